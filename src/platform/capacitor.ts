@@ -1,0 +1,107 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { PlatformServices } from './types';
+import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
+import { createClaritySessionRecording } from './clarity';
+
+const isNative = Capacitor.isNativePlatform();
+
+export function createCapacitorPlatform(): PlatformServices {
+  return {
+    isNative,
+    preferences: {
+      async get(key) {
+        return (await Preferences.get({ key })).value;
+      },
+      async set(key, value) {
+        await Preferences.set({ key, value });
+      },
+      async remove(key) {
+        await Preferences.remove({ key });
+      },
+      async keys() {
+        return (await Preferences.keys()).keys;
+      },
+    },
+    credentials: {
+      async get(key) {
+        const value = await SecureStorage.get(key, false, false);
+        return typeof value === 'string' ? value : null;
+      },
+      async set(key, value) {
+        await SecureStorage.set(key, value, false, false);
+      },
+      async remove(key) {
+        await SecureStorage.remove(key, false);
+      },
+    },
+    app: {
+      async exitApp() {
+        if (isNative) await App.exitApp();
+        else window.dispatchEvent(new CustomEvent('vandrelis:exit-app'));
+      },
+      async getVersion() {
+        if (isNative) return (await App.getInfo()).version;
+        return __APP_VERSION__;
+      },
+      onLifecycle(listener) {
+        if (isNative) {
+          const handle = App.addListener('appStateChange', ({ isActive }) =>
+            listener(isActive ? 'resumed' : 'paused'),
+          );
+          return () => {
+            void handle.then((h) => h.remove());
+          };
+        }
+        const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+        document.addEventListener('visibilitychange', onVisibility);
+        return () => document.removeEventListener('visibilitychange', onVisibility);
+      },
+    },
+    systemUi: {
+      async showOverlays() {
+        if (!isNative) return;
+        await StatusBar.setOverlaysWebView({ overlay: false });
+        await StatusBar.show();
+      },
+      async setStatusBar(color, lightIcons) {
+        if (!isNative) return;
+        await StatusBar.setBackgroundColor({ color });
+        // The "Dark" style is the one with light icons.
+        await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
+      },
+      async setPortrait() {
+        if (!isNative) return;
+        await ScreenOrientation.lock({ orientation: 'portrait' });
+      },
+    },
+    firebase: noopFirebase(isNative),
+    analytics: noopAnalytics(isNative),
+    errorReporting: noopErrorReporting(),
+    sessionRecording: createClaritySessionRecording(isNative),
+    launcher: {
+      async openExternal(url) {
+        try {
+          if (isNative) {
+            const { AppLauncher } = await import('@capacitor/app-launcher');
+            const { completed } = await AppLauncher.openUrl({ url });
+            return completed;
+          }
+          return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+        } catch {
+          return false;
+        }
+      },
+    },
+    logger: {
+      debug(...args) {
+        if (import.meta.env.DEV) console.debug(...args);
+      },
+    },
+    fetch: (input, init) => fetch(input, init),
+  };
+}

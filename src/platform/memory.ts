@@ -1,0 +1,105 @@
+import type { CredentialStore, KeyValueStore, LifecycleState, PlatformServices } from './types';
+import { setPlatform } from './platform';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+}
+
+export class MemoryCredentialStore implements CredentialStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface MemoryPlatform extends PlatformServices {
+  preferences: MemoryKeyValueStore;
+  credentials: MemoryCredentialStore;
+  exitCalls: number;
+  opened: string[];
+  logged: unknown[][];
+  emitLifecycle(state: LifecycleState): void;
+}
+
+/** In-memory twins of every platform service, installed as the platform. */
+export function installMemoryPlatform(overrides: Partial<PlatformServices> = {}): MemoryPlatform {
+  const lifecycle = new Set<(state: LifecycleState) => void>();
+  const memory: MemoryPlatform = {
+    isNative: false,
+    preferences: new MemoryKeyValueStore(),
+    credentials: new MemoryCredentialStore(),
+    exitCalls: 0,
+    opened: [],
+    logged: [],
+    emitLifecycle(state) {
+      for (const listener of [...lifecycle]) listener(state);
+    },
+    app: {
+      async exitApp() {
+        memory.exitCalls++;
+      },
+      async getVersion() {
+        return '1.0.0';
+      },
+      onLifecycle(listener) {
+        lifecycle.add(listener);
+        return () => lifecycle.delete(listener);
+      },
+    },
+    systemUi: {
+      async showOverlays() {},
+      async setStatusBar() {},
+      async setPortrait() {},
+    },
+    firebase: {
+      async initializeApp() {
+        throw new Error('No Firebase configuration');
+      },
+    },
+    analytics: {
+      async getInstance() {
+        throw new Error('Analytics unavailable');
+      },
+    },
+    errorReporting: {
+      async init() {},
+      captureException() {},
+    },
+    sessionRecording: {
+      async start() {},
+    },
+    launcher: {
+      async openExternal(url) {
+        memory.opened.push(url);
+        return true;
+      },
+    },
+    logger: {
+      debug(...args) {
+        memory.logged.push(args);
+      },
+    },
+    fetch: (input, init) => fetch(input, init),
+  };
+  Object.assign(memory, overrides);
+  setPlatform(memory);
+  return memory;
+}

@@ -1,0 +1,92 @@
+/** Key-value preference store: text values by key. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Encrypted credential store: texts by key. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+
+/** The host application: lifecycle, exit and the installed version. */
+export interface AppShell {
+  exitApp(): Promise<void>;
+  getVersion(): Promise<string>;
+  /** Returns a function that removes the listener. */
+  onLifecycle(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface SystemUi {
+  /** Shows the status and navigation bars over the app (manual mode with both overlays). */
+  showOverlays(): Promise<void>;
+  setStatusBar(color: string, lightIcons: boolean): Promise<void>;
+  setPortrait(): Promise<void>;
+}
+
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+export interface AnalyticsHandle {
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export interface Analytics {
+  getInstance(): Promise<AnalyticsHandle>;
+}
+
+export interface ErrorReportingOptions {
+  dsn: string;
+  environment: string;
+  sendDefaultPii: boolean;
+  tracesSampleRate: number;
+  profilesSampleRate: number;
+  anrTimeoutMs: number;
+}
+
+export interface ErrorReporting {
+  init(options: ErrorReportingOptions): Promise<void>;
+  captureException(error: unknown): void;
+}
+
+export interface SessionRecordingConfig {
+  projectId: string;
+  logLevel: 'none' | 'verbose';
+}
+
+export interface SessionRecording {
+  start(config: SessionRecordingConfig): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Opens the URL outside the app; resolves false when nothing could open it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+/** Debug output. Tests swap it to read what was logged. */
+export interface Logger {
+  debug(...args: unknown[]): void;
+}
+
+export interface PlatformServices {
+  preferences: KeyValueStore;
+  credentials: CredentialStore;
+  app: AppShell;
+  systemUi: SystemUi;
+  firebase: FirebaseCore;
+  analytics: Analytics;
+  errorReporting: ErrorReporting;
+  sessionRecording: SessionRecording;
+  launcher: UrlLauncher;
+  logger: Logger;
+  /** Fetch used by the REST client; tests may point it elsewhere. */
+  fetch: typeof fetch;
+  isNative: boolean;
+}

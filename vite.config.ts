@@ -1,0 +1,42 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The five configuration keys can be fixed at build time; an empty value lets the
+// ".env" asset or the code default decide at run time.
+const BUILD_KEYS = ['APP_ENV', 'API_BASE_URL', 'SENTRY_DSN', 'ENABLE_SENTRY', 'ENABLE_FCM', 'CLARITY_PROJECT_ID'] as const;
+
+function buildValues(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const key of BUILD_KEYS) values[key] = process.env[key] ?? '';
+  return values;
+}
+
+// @ionic/react references every component's definer at module level, and each
+// @ionic/core component module registers itself when evaluated. Declaring those
+// modules free of side effects lets the bundler drop the components we never use.
+function ionicTreeShaking(): Plugin {
+  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+  return {
+    name: 'ionic-tree-shaking',
+    enforce: 'pre',
+    transform(code, id) {
+      if (component.test(id)) return { code, map: null, moduleSideEffects: false };
+      return null;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), ionicTreeShaking()],
+  define: {
+    __BUILD_ENV__: JSON.stringify(buildValues()),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1024,
+  },
+});

@@ -1,0 +1,65 @@
+import { http } from 'msw';
+import { state } from '../state';
+import { API, authenticate, envelopeExtras, fail, jsonBody, ok, publicUser, text } from '../http';
+
+export const authHandlers = [
+  http.post(`${API}/auth/login`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const email = text(body.email);
+    const password = text(body.password);
+    if (!email || !password) {
+      return fail(422, 'Email dan password wajib diisi.', { email: ['Email wajib diisi.'] });
+    }
+    const user = state.findUserByEmail(email);
+    if (!user || user.password !== password) return fail(401, 'Email atau password salah.');
+    if (!user.is_active) return fail(403, 'Akun Anda tidak aktif.');
+    const tokens = state.issueTokens(user.id);
+    return ok({ user: publicUser(user), ...tokens }, 'Login berhasil', 200, envelopeExtras());
+  }),
+
+  http.post(`${API}/auth/refresh`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const refreshed = state.refreshAccess(text(body.refresh_token));
+    if (!refreshed) return fail(401, 'Refresh token tidak valid.');
+    return ok(refreshed, 'Token refreshed');
+  }),
+
+  http.post(`${API}/auth/logout`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const auth = authenticate(request);
+    const refresh = text(body.refresh_token);
+    if (refresh) state.revokeRefresh(refresh);
+    if (auth.user) {
+      const header = request.headers.get('authorization') ?? '';
+      state.accessTokens.delete(header.replace(/^Bearer\s+/i, ''));
+    } else if (!refresh) {
+      return auth.response;
+    }
+    return ok(null, 'Logout berhasil');
+  }),
+
+  http.get(`${API}/auth/profile`, ({ request }) => {
+    const auth = authenticate(request);
+    if (!auth.user) return auth.response;
+    return ok({ user: publicUser(auth.user) }, 'Profile retrieved');
+  }),
+
+  http.post(`${API}/fcm/token`, async ({ request }) => {
+    const auth = authenticate(request);
+    if (!auth.user) return auth.response;
+    const token = text((await jsonBody(request)).fcm_token);
+    if (!token) return fail(422, 'fcm_token wajib diisi.');
+    const tokens = state.fcmTokens.get(auth.user.id) ?? new Set<string>();
+    tokens.add(token);
+    state.fcmTokens.set(auth.user.id, tokens);
+    return ok(null, 'FCM token saved');
+  }),
+
+  http.post(`${API}/fcm/remove_token`, async ({ request }) => {
+    const auth = authenticate(request);
+    if (!auth.user) return auth.response;
+    const token = text((await jsonBody(request)).fcm_token);
+    state.fcmTokens.get(auth.user.id)?.delete(token);
+    return ok(null, 'FCM token removed');
+  }),
+];

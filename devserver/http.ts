@@ -1,0 +1,73 @@
+import { HttpResponse } from 'msw';
+import { state } from './state';
+import type { UserRecord } from './fixtures';
+
+/** Every path the server answers lives under this prefix, on any origin. */
+export const API = '*/api/v1';
+
+export function ok(data: unknown, message = 'Success', status = 200, extra: Record<string, unknown> = {}) {
+  return HttpResponse.json({ success: true, message, data, ...extra }, { status });
+}
+
+export function fail(status: number, message: string, errors?: Record<string, string[]>) {
+  return HttpResponse.json({ success: false, message, data: null, ...(errors ? { errors } : {}) }, { status });
+}
+
+export type AuthResult = { user: UserRecord; response?: undefined } | { user?: undefined; response: Response };
+
+/** The signed-in user of a request, or the 401 answer to send instead. */
+export function authenticate(request: Request): AuthResult {
+  const header = request.headers.get('authorization') ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!match) return { response: fail(401, 'Unauthenticated.') };
+  const user = state.userForAccessToken(match[1]);
+  if (!user) return { response: fail(401, 'Token has expired or is invalid.') };
+  return { user };
+}
+
+export function requireRole(user: UserRecord, ...roles: UserRecord['role'][]): Response | null {
+  return roles.includes(user.role) ? null : fail(403, 'Anda tidak memiliki akses.');
+}
+
+/** The JSON body of a request as an object; anything else reads as empty. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await request.json();
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** The user as the API shows it: never the password. */
+export function publicUser(user: UserRecord) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    role_label: roleLabel(user.role),
+    phone: user.phone,
+    birth_date: user.birth_date,
+    gender: user.gender,
+    address: user.address,
+    profile_photo_url: user.profile_photo_url,
+    is_active: user.is_active,
+  };
+}
+
+export function roleLabel(role: UserRecord['role']): string {
+  return role === 'admin' ? 'Administrator' : role === 'therapist' ? 'Terapis' : 'Pasien';
+}
+
+export function serverTime(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export const envelopeExtras = () => ({ app_name: 'Vandrelis API', app_env: 'development', server_time: serverTime() });

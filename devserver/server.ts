@@ -1,0 +1,50 @@
+import express from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import { handlers } from './handlers';
+import { state } from './state';
+import { DEMO_ACCOUNTS } from './fixtures';
+
+const HOST = '127.0.0.1';
+const PORT = Number(process.env.DEVSERVER_PORT ?? '8000');
+
+/** Origins the app is served from: the Vite dev and preview servers, and the Android WebView. */
+const ALLOWED_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+
+export function createApp() {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use((req, res, next) => {
+    const origin = req.headers.origin;
+    if (origin && ALLOWED_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    if (!req.path.includes('/__test__/')) state.requestLog.push({ method: req.method, path: req.originalUrl });
+    next();
+  });
+  app.use(createMiddleware(...handlers));
+  app.use((_req, res) => {
+    res.status(404).json({ success: false, message: 'Not found', data: null });
+  });
+  return app;
+}
+
+export function printDemoAccounts(log: (line: string) => void = console.log): void {
+  log('Demo accounts:');
+  for (const account of DEMO_ACCOUNTS) log(`  ${account.role.padEnd(9)} ${account.email}  ${account.password}  (${account.note})`);
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  createApp().listen(PORT, HOST, () => {
+    console.log(`Development server on http://${HOST}:${PORT}/api/v1`);
+    printDemoAccounts();
+  });
+}

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, type JSX } from 'react';
+import { IonApp } from '@ionic/react';
+import { RootNavigator } from './root_navigator';
+import { NavigationHelper, type AppRoute } from '../core/utils/navigation_helper';
+import { AppRouter } from '../core/routes/app_router';
+import { SplashScreen } from '../views/splash_screen';
+import { platform } from '../platform/platform';
+import type { AnalyticsHandle } from '../platform/types';
+import { FCMService } from '../core/services/fcm_service';
+import { DisposalHelper } from '../core/utils/disposal_helper';
+import { PerformanceMonitor } from '../core/services/performance_monitor';
+import { BackPriority, useBackHandler } from '../core/utils/back_button';
+import { resolveLocale, toLanguageTag } from '../core/utils/locale';
+
+/** Reports the screen view of every named route shown. */
+export interface NavigatorObserver {
+  didShow(route: AppRoute): void;
+}
+
+const homeRoute: AppRoute = { settings: { name: '/' }, build: () => <SplashScreen /> };
+const routeFor = (name: string, args?: unknown) => AppRouter.generateRoute({ name, arguments: args });
+
+interface VandrelisAppStatics {
+  analytics: AnalyticsHandle | null;
+  observer: NavigatorObserver | null;
+  initializeAnalytics(): Promise<void>;
+}
+
+export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.assign(
+  function VandrelisAppView() {
+    const locale = useMemo(() => resolveLocale(typeof navigator === 'undefined' ? null : navigator.language), []);
+
+    useEffect(() => {
+      document.documentElement.lang = toLanguageTag(locale);
+    }, [locale]);
+
+    useEffect(() => {
+      const remove = platform.app.onLifecycle((state) => {
+        if (state === 'resumed') FCMService.forceRefreshChatData();
+      });
+      return () => {
+        remove();
+        DisposalHelper.disposeAll();
+        PerformanceMonitor.stopMonitoring();
+      };
+    }, []);
+
+    // Nothing else took the back key: on the first page that leaves the app.
+    useBackHandler(BackPriority.exit, () => {
+      void platform.app.exitApp();
+    });
+
+    const onRouteShown = useCallback((route: AppRoute) => {
+      VandrelisApp.observer?.didShow(route);
+    }, []);
+
+    return (
+      <IonApp>
+        <RootNavigator
+          navigatorKey={NavigationHelper.navigatorKey}
+          home={homeRoute}
+          routeFor={routeFor}
+          onRouteShown={onRouteShown}
+        />
+      </IonApp>
+    );
+  },
+  {
+    analytics: null as AnalyticsHandle | null,
+    observer: null as NavigatorObserver | null,
+    async initializeAnalytics(this: VandrelisAppStatics): Promise<void> {
+      try {
+        const analytics = await platform.analytics.getInstance();
+        this.analytics = analytics;
+        this.observer = {
+          didShow(route) {
+            const name = route.settings?.name;
+            if (name) void analytics.logScreenView(name).catch(() => undefined);
+          },
+        };
+      } catch {
+        this.analytics = null;
+        this.observer = null;
+      }
+    },
+  },
+);

@@ -1,0 +1,91 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './app/theme.css';
+import { EnvHelper } from './core/utils/env_helper';
+import { setDefaultDateLocale } from './core/utils/locale';
+import { platform, debugLog } from './platform/platform';
+import type { SessionRecordingConfig } from './platform/types';
+import { FCMService } from './core/services/fcm_service';
+import { PerformanceMonitor } from './core/services/performance_monitor';
+import { createAppRegistry, ViewModelProviders } from './app/providers';
+import { VandrelisApp } from './app/vandrelis_app';
+import { ErrorBoundary } from './app/error_boundary';
+
+async function main(): Promise<void> {
+  // 1. Bind the UI toolkit.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  if (platform.isNative) {
+    // With a listener registered, the native shell hands the back key to the page.
+    const { App } = await import('@capacitor/app').then((m) => m);
+    void App.addListener('backButton', () => undefined);
+  }
+
+  // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app
+  // still starts on the build values and defaults rather than on a blank screen.
+  try {
+    await EnvHelper.load();
+  } catch (error) {
+    debugLog('⚠️ .env could not be read:', String(error));
+  }
+
+  // 3. Dates in Indonesian unless a screen names another locale.
+  setDefaultDateLocale('id_ID');
+
+  // 4. Session recording: no logging of its own.
+  const recording: SessionRecordingConfig = { projectId: EnvHelper.clarityProjectId, logLevel: 'none' };
+
+  // 5. Firebase core and push together, then analytics; any failure is silent.
+  try {
+    await Promise.all([platform.firebase.initializeApp(), EnvHelper.enableFcm ? FCMService.initialize() : undefined]);
+    await VandrelisApp.initializeAnalytics();
+  } catch {
+    // The app runs without push messaging and analytics.
+  }
+
+  // 6.
+  PerformanceMonitor.startMonitoring();
+
+  // 7. The app-wide view models, created lazily on first look-up.
+  const registry = createAppRegistry();
+
+  // 8. System bars.
+  try {
+    await platform.systemUi.showOverlays();
+    await platform.systemUi.setStatusBar('#F46605', true);
+  } catch {
+    // Cosmetic only.
+  }
+
+  // 9. Error reporting only when switched on and given a DSN; session recording always.
+  let app: ReactNode = (
+    <ViewModelProviders registry={registry}>
+      <VandrelisApp />
+    </ViewModelProviders>
+  );
+  if (EnvHelper.enableSentry && EnvHelper.sentryDsn !== '') {
+    try {
+      await platform.errorReporting.init({
+        dsn: EnvHelper.sentryDsn,
+        environment: EnvHelper.appEnv,
+        sendDefaultPii: true,
+        tracesSampleRate: 1.0,
+        profilesSampleRate: 1.0,
+        anrTimeoutMs: 10_000,
+      });
+      app = <ErrorBoundary onError={(error) => platform.errorReporting.captureException(error)}>{app}</ErrorBoundary>;
+    } catch (error) {
+      debugLog('⚠️ Error reporting could not start:', String(error));
+    }
+  }
+  void platform.sessionRecording.start(recording).catch(() => undefined);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(<StrictMode>{app}</StrictMode>);
+}
+
+void main();

@@ -18,11 +18,7 @@ import { ErrorBoundary } from './app/error_boundary';
 async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  if (platform.isNative) {
-    // With a listener registered, the native shell hands the back key to the page.
-    const { App } = await import('@capacitor/app').then((m) => m);
-    void App.addListener('backButton', () => undefined);
-  }
+  platform.app.takeOverBackKey();
 
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app
   // still starts on the build values and defaults rather than on a blank screen.

@@ -44,6 +44,10 @@ export function createCapacitorPlatform(): PlatformServices {
         if (isNative) await App.exitApp();
         else window.dispatchEvent(new CustomEvent('vandrelis:exit-app'));
       },
+      takeOverBackKey() {
+        // With a listener registered, Capacitor dispatches "backbutton" to the document.
+        if (isNative) void App.addListener('backButton', () => undefined);
+      },
       async getVersion() {
         if (isNative) return (await App.getInfo()).version;
         return __APP_VERSION__;

@@ -56,6 +56,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       async exitApp() {
         memory.exitCalls++;
       },
+      takeOverBackKey() {},
       async getVersion() {
         return '1.0.0';
       },

@@ -18,6 +18,8 @@ export type LifecycleState = 'resumed' | 'paused';
 /** The host application: lifecycle, exit and the installed version. */
 export interface AppShell {
   exitApp(): Promise<void>;
+  /** Makes the native shell hand the back key to the page instead of acting on it. */
+  takeOverBackKey(): void;
   getVersion(): Promise<string>;
   /** Returns a function that removes the listener. */
   onLifecycle(listener: (state: LifecycleState) => void): () => void;

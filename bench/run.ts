@@ -1,0 +1,14 @@
+/**
+ * Prints the project's measurements. Each measurement is its own module so it can
+ * also run alone.
+ */
+import { measureBundle } from './bundle_size';
+
+async function main(): Promise<void> {
+  await measureBundle();
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

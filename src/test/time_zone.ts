@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
  * Runs the tests of the enclosing file or block in `zone`. The machines run in UTC, where
  * local time and UTC coincide and a wrong reading of a zone-less date-time goes unseen.
  */
-export function useTimeZone(zone: string): void {
+export function runInTimeZone(zone: string): void {
   let previous: string | undefined;
   beforeAll(() => {
     previous = process.env.TZ;

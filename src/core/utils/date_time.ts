@@ -56,6 +56,12 @@ export function parseLocalDateTime(text: string): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
+/** A JSON value read as an ISO-8601 text; anything else, or a text that does not parse, gives `fallback()`. */
+export function readDateTime(value: unknown, fallback: () => Date): Date {
+  const parsed = typeof value === 'string' ? parseLocalDateTime(value) : null;
+  return parsed ?? fallback();
+}
+
 function pad(value: number, width: number): string {
   const text = String(Math.abs(value)).padStart(width, '0');
   return value < 0 ? `-${text}` : text;
@@ -70,11 +76,17 @@ export function formatLocalIso(date: Date): string {
   );
 }
 
-const INDONESIAN = 'id-ID';
-const monthShort = new Intl.DateTimeFormat(INDONESIAN, { month: 'short' });
-const monthLong = new Intl.DateTimeFormat(INDONESIAN, { month: 'long' });
-const weekdayShort = new Intl.DateTimeFormat(INDONESIAN, { weekday: 'short' });
-const weekdayLong = new Intl.DateTimeFormat(INDONESIAN, { weekday: 'long' });
+// Indonesian month and day names, taken once from Intl (CLDR) for fixed UTC dates, then
+// indexed by the local fields, so that they follow the time zone in force when formatting.
+function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): string[] {
+  const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
+  return Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
+}
+const monthShort = indonesianNames({ month: 'short' }, 12, (month) => Date.UTC(2000, month, 15));
+const monthLong = indonesianNames({ month: 'long' }, 12, (month) => Date.UTC(2000, month, 15));
+// 2 January 2000 was a Sunday, matching `Date.getDay()` 0.
+const weekdayShort = indonesianNames({ weekday: 'short' }, 7, (day) => Date.UTC(2000, 0, 2 + day));
+const weekdayLong = indonesianNames({ weekday: 'long' }, 7, (day) => Date.UTC(2000, 0, 2 + day));
 
 const PATTERN_TOKEN = /'[^']*'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|m|ss|s/g;
 
@@ -93,9 +105,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'yy':
         return pad(date.getFullYear() % 100, 2);
       case 'MMMM':
-        return monthLong.format(date);
+        return monthLong[date.getMonth()];
       case 'MMM':
-        return monthShort.format(date);
+        return monthShort[date.getMonth()];
       case 'MM':
         return pad(date.getMonth() + 1, 2);
       case 'M':
@@ -105,9 +117,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'd':
         return String(date.getDate());
       case 'EEEE':
-        return weekdayLong.format(date);
+        return weekdayLong[date.getDay()];
       case 'EEE':
-        return weekdayShort.format(date);
+        return weekdayShort[date.getDay()];
       case 'HH':
         return pad(date.getHours(), 2);
       case 'H':

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, type JSX } from 'react';
 import { IonApp } from '@ionic/react';
 import { RootNavigator } from './root_navigator';
+import { DialogHost } from '../widgets/dialog_host';
 import { NavigationHelper, type AppRoute } from '../core/utils/navigation_helper';
 import { AppRouter } from '../core/routes/app_router';
 import { SplashScreen } from '../views/splash_screen';
@@ -62,6 +63,7 @@ export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.as
           routeFor={routeFor}
           onRouteShown={onRouteShown}
         />
+        <DialogHost />
       </IonApp>
     );
   },

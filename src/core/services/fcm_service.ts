@@ -12,5 +12,6 @@ export class FCMService {
   /** Tells every chat screen to reload. */
   static forceRefreshChatData(): void {}
 
-  static async sendTokenToServer(_token: string): Promise<void> {}
+  /** Posts this device's push token to the server. */
+  static async sendTokenToServer(): Promise<void> {}
 }

@@ -14,7 +14,7 @@ export class PerformanceMonitor {
   static startMonitoring(): void {
     if (PerformanceMonitor._isMonitoring) return;
     PerformanceMonitor._isMonitoring = true;
-    PerformanceMonitor._startTime ??= new Date();
+    PerformanceMonitor._startTime = new Date();
   }
 
   static stopMonitoring(): void {

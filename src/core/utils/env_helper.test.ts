@@ -12,7 +12,7 @@ describe('getEnv', () => {
     { case: 'no value and no default', build: {}, file: {}, key: 'NOT_A_KEY', def: undefined, want: '' },
     { case: 'only the fixed keys have build values', build: { OTHER: 'b' }, file: { OTHER: 'f' }, key: 'OTHER', def: undefined, want: 'f' },
   ])('$case', ({ build, file, key, def, want }) => {
-    EnvHelper.setSources(build, file);
+    EnvHelper.setSources(build, file as Record<string, string> | null);
     expect(EnvHelper.getEnv(key, { defaultValue: def })).toBe(want);
   });
 });

@@ -1,0 +1,51 @@
+import { debugLog, platform } from '../../platform/platform';
+import { NavigationHelper } from '../utils/navigation_helper';
+import { SessionManager } from '../utils/session_manager';
+import { isJsonObject, readField } from '../utils/safe_parse';
+import { ApiService } from './api_service';
+import { FcmGate } from './fcm_gate';
+import { apiBaseUrlVersion, parseJsonText, readBodyText } from './http_support';
+
+/** Sign-out of this device. */
+export class AuthService {
+  /** True when the server confirmed the sign-out and the session was cleared. */
+  static async logoutSingleDevice(): Promise<boolean> {
+    await AuthService._removeFcmToken();
+    try {
+      const refreshToken = await SessionManager.getRefreshToken();
+      const auth = await SessionManager.getAuthToken();
+      if (refreshToken === null || auth === null) return false;
+
+      const response = await platform.fetch(`${apiBaseUrlVersion()}/auth/logout`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: auth },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      });
+      debugLog(`🚪 POST /auth/logout → ${response.status}`);
+      const body = parseJsonText(await readBodyText(response));
+      const success = isJsonObject(body) ? (readField(body, 'success') ?? false) : false;
+      if (typeof success !== 'boolean') return false;
+      if (!success) return false;
+      await SessionManager.clearSession();
+      return true;
+    } catch {
+      debugLog('⚠️ Logout request failed');
+      return false;
+    }
+  }
+
+  /** Ends the session here even when the server could not be told. */
+  static async forceLogout(): Promise<void> {
+    await SessionManager.clearSession();
+    NavigationHelper.pushAndRemoveUntil('/home');
+  }
+
+  private static async _removeFcmToken(): Promise<void> {
+    try {
+      const token = await FcmGate.token();
+      if (token) await ApiService.postWithAuth('/fcm/remove_token', { body: { fcm_token: token } });
+    } catch {
+      // The server drops stale push tokens itself; sign-out goes on.
+    }
+  }
+}

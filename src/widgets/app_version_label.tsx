@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { platform } from '../platform/platform';
+
+export interface AppVersionLabelProps {
+  /** Put before the version, e.g. "v" or "Versi ". */
+  prefix: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** The installed app's version after a prefix; empty until the platform has answered. */
+export function AppVersionLabel({ prefix, style, className }: AppVersionLabelProps) {
+  const [version, setVersion] = useState<string | null>(null);
+  // One question per showing, even when the effect runs twice in development.
+  const request = useRef<Promise<string | null> | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    request.current ??= platform.app.getVersion().catch(() => null);
+    void request.current.then((answer) => {
+      if (active && answer) setVersion(answer);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <span className={className} style={style}>
+      {version === null ? '' : `${prefix}${version}`}
+    </span>
+  );
+}

@@ -1,0 +1,81 @@
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
+import { failureText } from './failure_text';
+import { RequestTracker } from './request_tracker';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    PatientDetailViewModel: PatientDetailViewModel;
+  }
+}
+
+export type MedicalCondition = 'hasHypertension' | 'hasDiabetes' | 'hasHeartDisease' | 'hasAllergy' | 'hasSurgeryHistory';
+
+/**
+ * "Ya" or "Tidak" for a condition of the medical history, and "-" (unknown) when the
+ * patient has no medical history at all: nobody said the condition is absent.
+ */
+export function medicalConditionText(history: MedicalHistoryModel | null, condition: MedicalCondition): string {
+  if (history === null) return '-';
+  return history[condition] ? 'Ya' : 'Tidak';
+}
+
+/** A text of the medical history, "-" when it or the history is missing or blank. */
+export function medicalHistoryText(history: MedicalHistoryModel | null, field: 'currentMedications' | 'cuppingAllergies'): string {
+  const value = history?.[field] ?? null;
+  return value === null || value.trim() === '' ? '-' : value;
+}
+
+/** One patient's full record for the patient detail. */
+export class PatientDetailViewModel extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  patient: PatientModel | null = null;
+
+  /** The patient last asked for; answers of any earlier request are dropped. */
+  private requestedId: number | null = null;
+  private readonly requests = new RequestTracker<'detail'>();
+
+  /** The id of the patient the last `fetchDetail` asked for, or null after a reset. */
+  get patientId(): number | null {
+    return this.requestedId;
+  }
+
+  async fetchDetail(id: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    const ticket = this.requests.begin('detail');
+    this.requestedId = id;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let patient: PatientModel | null = null;
+    let failure: string | null = null;
+    try {
+      const body = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh });
+      const data = body === null ? undefined : readField(body, 'data');
+      const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
+      if (!isJsonObject(record)) throw new Error('Data pasien tidak tersedia.');
+      patient = PatientModel.fromJson(record);
+    } catch (error) {
+      failure = failureText(error);
+    }
+    // A later request (another patient opened meanwhile, or a reset) owns the slots now:
+    // this answer must not show one patient's record under another's header.
+    if (!this.requests.isCurrent('detail', ticket)) return false;
+    if (patient !== null) this.patient = patient;
+    else this.error = failure;
+    this.isLoading = false;
+    this.notifyListeners();
+    return patient !== null;
+  }
+
+  reset(): void {
+    this.requests.invalidateAll();
+    this.requestedId = null;
+    this.isLoading = false;
+    this.error = null;
+    this.patient = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
+import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
+import { UserModel } from '../models/user_model';
+import { failureText } from './failure_text';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    ProfileViewModel: ProfileViewModel;
+  }
+}
+
+/** The signed-in user's profile, for the account tab and the administrator's dashboard. */
+export class ProfileViewModel extends ChangeNotifier {
+  user: UserModel | null = null;
+  isLoading = false;
+  error: string | null = null;
+
+  private _inFlight: Promise<void> | null = null;
+  /** Bumped by `reset`, so a load that began for the previous user writes nothing. */
+  private _generation = 0;
+
+  /** At most one load runs: a call during a load, forced or not, shares that load. */
+  fetchProfile({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    if (this._inFlight) return this._inFlight;
+    const load = this._fetchProfile(forceRefresh).finally(() => {
+      if (this._inFlight === load) this._inFlight = null;
+    });
+    this._inFlight = load;
+    return load;
+  }
+
+  private async _fetchProfile(forceRefresh: boolean): Promise<void> {
+    const generation = this._generation;
+    // Set without a redraw: a refresh keeps the shown profile on screen until the answer is in.
+    this.isLoading = true;
+    this.error = null;
+    try {
+      const body = await ApiService.getWithAuth('/auth/profile', { forceRefresh });
+      const json = readField(asJsonObject(readField(asJsonObject(body), 'data')), 'user');
+      // Without a user object there is no profile to show: an empty one would pass for a nameless account.
+      if (!isJsonObject(json)) throw new FormatException('Profile answer without a user');
+      const user = UserModel.fromJson(json);
+      if (generation !== this._generation) return;
+      this.user = user;
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.error = failureText(error);
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  reset(): void {
+    this._generation++;
+    this._inFlight = null;
+    this.isLoading = false;
+    this.error = null;
+    this.user = null;
+    this.notifyListeners();
+  }
+}

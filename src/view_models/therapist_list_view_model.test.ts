@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { TherapistListViewModel } from './therapist_list_view_model';
+import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+
+const { server, sent } = startApiServer();
+
+const therapists = (ids: number[], pagination?: unknown) =>
+  json({ success: true, data: { therapists: ids.map((id) => ({ id, name: `Terapis ${id}` })), ...(pagination === undefined ? {} : { pagination }) } });
+
+describe('fetchTherapists', () => {
+  it.each([
+    ['', '/users/therapists?page=1&per_page=20'],
+    ['a&b =#', '/users/therapists?page=1&per_page=20&search=a%26b%20%3D%23'],
+  ])('search "%s" asks %s', async (query, path) => {
+    await signInAs('admin');
+    server.use(http.get(`${BASE}/users/therapists`, () => therapists([1])));
+    const vm = new TherapistListViewModel();
+    vm.search(query);
+    await waitLoaded(vm);
+    expect(sent.map((r) => r.path)).toEqual([path]);
+    if (query) expect(sent[0].url.searchParams.get('search')).toBe(query);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['missing "therapists"', () => json({ success: true, data: {} }), 'Exception: Data terapis tidak tersedia.\nGagal memuat data terapis.'],
+    ['a server message', () => json({ success: false, message: 'Server sibuk' }, 500), 'Server sibuk\nGagal memuat data terapis.'],
+    ['no network', () => HttpResponse.error(), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.\nGagal memuat data terapis.'],
+  ])('%s: the error text has no stack trace', async (_name, respond, error) => {
+    await signInAs('admin');
+    server.use(http.get(`${BASE}/users/therapists`, respond));
+    const vm = new TherapistListViewModel();
+    expect(await vm.fetchTherapists({ forceRefresh: true })).toBe(false);
+    expect(vm.error).toBe(error);
+    expect(vm.error).not.toMatch(/\n\s+at /);
+    expect(vm.therapists).toEqual([]);
+  });
+
+  it('an answer without "pagination" keeps the earlier one; a failed load-more restores the page', async () => {
+    await signInAs('admin');
+    let respond: () => Response = () => therapists([1, 2], { last_page: 2, total: 30 });
+    server.use(http.get(`${BASE}/users/therapists`, () => respond()));
+    const vm = new TherapistListViewModel();
+    await vm.fetchTherapists({ forceRefresh: true });
+    respond = () => json({ success: false, message: 'Gagal' }, 500);
+    expect(await vm.loadMoreTherapists()).toBe(false);
+    expect(vm.currentPage).toBe(1);
+    respond = () => therapists([3]);
+    expect(await vm.loadMoreTherapists()).toBe(true);
+    expect(vm.therapists.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(vm.paginationInfo?.lastPage).toBe(2);
+    expect(vm.totalTherapists).toBe(30);
+    expect(await vm.loadMoreTherapists()).toBe(false);
+  });
+
+  it('after a forced load without "pagination" no further page is asked for', async () => {
+    await signInAs('admin');
+    server.use(http.get(`${BASE}/users/therapists`, () => therapists([1])));
+    const vm = new TherapistListViewModel();
+    await vm.fetchTherapists({ forceRefresh: true });
+    expect(vm.paginationInfo).toBeNull();
+    expect(vm.showsFooter).toBe(true);
+    expect(await vm.loadMoreTherapists()).toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, (vm: TherapistListViewModel) => void, string]>([
+    ['clearTherapists', (vm) => vm.clearTherapists(), ''],
+    ['clearSearch', (vm) => vm.clearSearch(), ''],
+    ['clearTherapistList', (vm) => vm.clearTherapistList(), 'budi'],
+  ])('%s empties the list', (_name, clear, query) => {
+    const vm = new TherapistListViewModel();
+    vm.searchQuery = 'budi';
+    vm.currentPage = 3;
+    vm.error = 'x';
+    clear(vm);
+    expect([vm.therapists.length, vm.currentPage, vm.paginationInfo, vm.error, vm.searchQuery]).toEqual([0, 1, null, null, query]);
+  });
+});
+
+async function waitLoaded(vm: TherapistListViewModel) {
+  await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+}
+
+describe('body of a list answer', () => {
+  it.each<[string, JsonBodyType]>([
+    ['"therapists" as a text', { success: true, data: { therapists: 'x' } }],
+    ['a number among the therapists', { success: true, data: { therapists: [1] } }],
+  ])('%s is malformed', async (_name, body) => {
+    await signInAs('admin');
+    server.use(http.get(`${BASE}/users/therapists`, () => json(body)));
+    const vm = new TherapistListViewModel();
+    expect(await vm.fetchTherapists({ forceRefresh: true })).toBe(false);
+    expect(vm.error).toBe('Data yang diterima tidak valid. Silakan coba lagi.\nGagal memuat data terapis.');
+  });
+});

@@ -1,0 +1,165 @@
+import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { SessionManager } from '../core/utils/session_manager';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
+import { failureTextForm } from './failure_text';
+import { RequestTracker } from './request_tracker';
+import { readDataObject } from './therapy_session_view_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    TherapySessionNoteViewModel: TherapySessionNoteViewModel;
+  }
+}
+
+interface NotePage {
+  notes: TherapySessionNoteModel[];
+  lastPage: number;
+}
+
+/** Notes under "data"."notes", else "data"."data"; "last_page" must be a JSON integer when sent. */
+function readNotePage(body: JsonObject | null): NotePage {
+  const data = readDataObject(body);
+  const notes = readField(data, 'notes');
+  const items = notes !== undefined && notes !== null ? notes : readField(data, 'data');
+  let list: TherapySessionNoteModel[] = [];
+  if (items !== undefined && items !== null) {
+    if (!Array.isArray(items)) throw new FormatException('The notes are not a list');
+    list = items.map((item: unknown) => {
+      if (!isJsonObject(item)) throw new FormatException('A note is not an object');
+      return TherapySessionNoteModel.fromJson(item);
+    });
+  }
+  const pagination = readField(data, 'pagination');
+  let lastPage = 1;
+  if (isJsonObject(pagination)) {
+    const value = readField(pagination, 'last_page');
+    if (value !== undefined && value !== null) {
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new FormatException('"last_page" is not an integer');
+      lastPage = value;
+    }
+  }
+  return { notes: list, lastPage };
+}
+
+/** Therapists' notes of one patient, paged, and note creation. */
+export class TherapySessionNoteViewModel extends ChangeNotifier {
+  isLoading = false;
+  isLoadingMore = false;
+  error: string | null = null;
+  notes: TherapySessionNoteModel[] = [];
+  page = 1;
+  perPage = 10;
+  lastPageNumber = 1;
+  hasMore = true;
+  loaded = false;
+  note: TherapySessionNoteModel | null = null;
+
+  private readonly requests = new RequestTracker<'notes'>();
+
+  /**
+   * Loads `page` of the notes. Refused (false, nothing sent) while a load runs, so one
+   * page is never fetched twice at once.
+   */
+  async fetchNotes(
+    patientId: number,
+    { forceRefresh = false, reset = false }: { forceRefresh?: boolean; reset?: boolean } = {},
+  ): Promise<boolean> {
+    if (this.isLoading || this.isLoadingMore) return false;
+    if (reset) {
+      this.notes = [];
+      this.page = 1;
+      this.lastPageNumber = 1;
+      this.hasMore = true;
+      this.loaded = false;
+      this.error = null;
+      this.isLoading = true;
+    } else {
+      this.isLoadingMore = true;
+    }
+    const ticket = this.requests.begin('notes');
+    const page = this.page;
+    this.notifyListeners();
+    let succeeded = false;
+    let failure: string | null = null;
+    let result: NotePage | null = null;
+    try {
+      const role = await SessionManager.getUserRole();
+      let path = `/therapy-session-notes/user?page=${page}&per_page=${this.perPage}&sort_by=updated_at&sort_direction=desc`;
+      // Other roles are answered with their own notes; the patient id is not theirs to choose.
+      if (role === 'therapist') path += `&filters=therapySession.patient_id:${patientId}`;
+      result = readNotePage(await ApiService.getWithAuth(path, { forceRefresh }));
+    } catch (error) {
+      failure = failureTextForm(error);
+    }
+    // A reset since this load began owns the slots now; this answer belongs to the earlier request.
+    if (!this.requests.isCurrent('notes', ticket)) {
+      this.notifyListeners();
+      return false;
+    }
+    if (result !== null) {
+      this.lastPageNumber = result.lastPage;
+      this.hasMore = page < result.lastPage;
+      this.notes = page === 1 ? result.notes : [...this.notes, ...result.notes];
+      this.loaded = true;
+      this.error = null;
+      succeeded = true;
+    } else {
+      this.error = failure;
+    }
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  /** The next page, only after a successful load and while more remain; a failure puts `page` back. */
+  async loadMoreNotes(patientId: number): Promise<boolean> {
+    if (!this.hasMore || !this.loaded || this.isLoading || this.isLoadingMore) return false;
+    const previous = this.page;
+    this.page = previous + 1;
+    const succeeded = await this.fetchNotes(patientId);
+    // Only when nothing reset the paging meanwhile.
+    if (!succeeded && this.page === previous + 1) this.page = previous;
+    return succeeded;
+  }
+
+  /** Posts a reminder note on the session. The note list is left as it is; callers reload it. */
+  async createNote(note: string, sessionId: number): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth('/therapy-session-notes/user', {
+        body: { therapy_session_id: sessionId, note, type: 'reminder' },
+      });
+      // Saved once the server answered 2xx, also when the answer carries no note object.
+      const data = readField(answer, 'data');
+      this.note = isJsonObject(data) ? TherapySessionNoteModel.fromJson(data) : null;
+      succeeded = true;
+    } catch (error) {
+      this.error = failureTextForm(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  reset(): void {
+    this.requests.invalidateAll();
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.error = null;
+    this.notes = [];
+    this.page = 1;
+    this.perPage = 10;
+    this.lastPageNumber = 1;
+    this.hasMore = true;
+    this.loaded = false;
+    this.note = null;
+    this.notifyListeners();
+  }
+}

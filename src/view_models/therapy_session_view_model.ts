@@ -1,0 +1,366 @@
+import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { formatLocalIso } from '../core/utils/date_time';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { TherapySessionModel } from '../models/therapy_session_model';
+import { failureText } from './failure_text';
+import { RequestTracker } from './request_tracker';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    TherapySessionViewModel: TherapySessionViewModel;
+  }
+}
+
+/** The session status values on the wire. */
+export const SessionStatus = {
+  scheduled: 'scheduled',
+  inProgress: 'in_progress',
+  completed: 'completed',
+  cancelled: 'cancelled',
+} as const;
+
+export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStatus];
+
+const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
+
+/** The "data" object of an answer; anything else is a malformed answer. */
+export function readDataObject(body: JsonObject | null): JsonObject {
+  const data = body === null ? undefined : readField(body, 'data');
+  if (!isJsonObject(data)) throw new FormatException('The answer has no "data" object');
+  return data;
+}
+
+/** "data"."sessions": missing or null is an empty list; anything but a list of objects is malformed. */
+export function readSessionList(body: JsonObject | null): TherapySessionModel[] {
+  const sessions = readField(readDataObject(body), 'sessions');
+  if (sessions === undefined || sessions === null) return [];
+  if (!Array.isArray(sessions)) throw new FormatException('"sessions" is not a list');
+  return sessions.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new FormatException('A session is not an object');
+    return TherapySessionModel.fromJson(item);
+  });
+}
+
+/** The wire form of a session date-time: local time with milliseconds, no zone. */
+function sessionDateTimeText(dateTime: Date): string {
+  const text = formatLocalIso(dateTime);
+  if (text === '') throw new Error('Tanggal dan waktu sesi tidak valid.');
+  return text;
+}
+
+type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring';
+
+/**
+ * Every REST call on therapy sessions: lists, one session's detail, and the session's
+ * life cycle. Each operation returns whether it succeeded, notifies when it starts and
+ * when it ends, and never throws; failures land in the operation's own error slot.
+ */
+export class TherapySessionViewModel extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  createdSession: TherapySessionModel | null = null;
+  sessions: TherapySessionModel[] = [];
+  isLoadingLatest = false;
+  latestSessions: TherapySessionModel[] = [];
+  startedSession: TherapySessionModel | null = null;
+  startError: string | null = null;
+  cancelError: string | null = null;
+  isLoadingDetail = false;
+  detailError: string | null = null;
+  sessionDetail: TherapySessionModel | null = null;
+  isLoadingUpcoming = false;
+  upcomingError: string | null = null;
+  upcomingSessions: TherapySessionModel[] = [];
+  rescheduledSession: TherapySessionModel | null = null;
+  rescheduleError: string | null = null;
+  isCompleting = false;
+  completeError: string | null = null;
+  isLoadingPostMonitoring = false;
+  postMonitoringError: string | null = null;
+  upcomingPostMonitorings: TherapySessionModel[] = [];
+  upcomingPostMonitoring: TherapySessionModel | null = null;
+
+  private readonly requests = new RequestTracker<Slot>();
+
+  /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
+  fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    return this.loadSessionList('/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc', forceRefresh);
+  }
+
+  /** Page 1 of one patient's sessions, latest status change first, into `sessions`. */
+  fetchSessionsByPatientId(
+    patientId: number,
+    { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
+  ): Promise<boolean> {
+    return this.loadSessionList(
+      `/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`,
+      forceRefresh,
+    );
+  }
+
+  /** The one session of the patient (optionally of one status) with the latest status change, into `latestSessions`. */
+  async fetchSessionsByPatientIdSingle(
+    patientId: number,
+    { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
+  ): Promise<boolean> {
+    const ticket = this.requests.begin('latest');
+    this.isLoadingLatest = true;
+    this.notifyListeners();
+    const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
+    let succeeded = false;
+    try {
+      const body = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh });
+      const sessions = readSessionList(body);
+      if (this.requests.isCurrent('latest', ticket)) {
+        this.latestSessions = sessions;
+        succeeded = true;
+      }
+    } catch {
+      // This load keeps no failure text: the header simply shows no latest session.
+    }
+    if (this.requests.isCurrent('latest', ticket)) this.isLoadingLatest = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    const ticket = this.requests.begin('detail');
+    this.isLoadingDetail = true;
+    this.detailError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    let failure: string | null = null;
+    try {
+      const session = TherapySessionModel.fromJson(readDataObject(await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, { forceRefresh })));
+      if (this.requests.isCurrent('detail', ticket)) {
+        this.sessionDetail = session;
+        succeeded = true;
+      }
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (this.requests.isCurrent('detail', ticket)) {
+      if (failure !== null) this.detailError = failure;
+      this.isLoadingDetail = false;
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async fetchUpcomingSessions(): Promise<boolean> {
+    const ticket = this.requests.begin('upcoming');
+    this.isLoadingUpcoming = true;
+    this.upcomingError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const sessions = readSessionList(await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true }));
+      if (this.requests.isCurrent('upcoming', ticket)) {
+        this.upcomingSessions = sessions;
+        succeeded = true;
+      }
+    } catch {
+      if (this.requests.isCurrent('upcoming', ticket)) this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
+    }
+    if (this.requests.isCurrent('upcoming', ticket)) this.isLoadingUpcoming = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async fetchUpcomingPostMonitorings(): Promise<boolean> {
+    return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
+      const sessions = readSessionList(
+        await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true }),
+      );
+      return () => {
+        this.upcomingPostMonitorings = sessions;
+      };
+    });
+  }
+
+  async fetchUpcomingPostMonitoring(): Promise<boolean> {
+    return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
+      const data = readDataObject(await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', { forceRefresh: true }));
+      const session = TherapySessionModel.fromJson(data);
+      return () => {
+        this.upcomingPostMonitoring = session;
+      };
+    });
+  }
+
+  /** Schedules a new session; the body always carries the status "scheduled". */
+  async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth('/therapy-sessions', {
+        body: {
+          patient_id: patientId,
+          session_datetime: sessionDateTimeText(sessionDateTime),
+          notes: [...notes],
+          status: SessionStatus.scheduled,
+        },
+      });
+      this.createdSession = TherapySessionModel.fromJson(readDataObject(answer));
+      succeeded = true;
+    } catch (error) {
+      this.error = failureText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async startTherapySession(sessionId: number): Promise<boolean> {
+    this.startError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
+      this.startedSession = sessionOf(answer);
+      succeeded = true;
+    } catch (error) {
+      this.startError = failureText(error);
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async completeTherapySession(sessionId: number): Promise<boolean> {
+    this.isCompleting = true;
+    this.completeError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
+      succeeded = true;
+    } catch (error) {
+      this.completeError = failureText(error);
+    }
+    this.isCompleting = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  /** Cancels the session and removes it from `sessions` and `latestSessions`. */
+  async cancelTherapySession(reason: string, sessionId: number): Promise<boolean> {
+    this.cancelError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: { cancellation_reason: reason } });
+      this.sessions = this.sessions.filter((session) => session.id !== sessionId);
+      this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
+      succeeded = true;
+    } catch (error) {
+      this.cancelError = failureText(error);
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  async rescheduleTherapySession(reason: string, dateTime: Date, sessionId: number): Promise<boolean> {
+    this.rescheduleError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/reschedule`, {
+        body: { session_datetime: sessionDateTimeText(dateTime), reschedule_reason: reason },
+      });
+      this.rescheduledSession = sessionOf(answer);
+      succeeded = true;
+    } catch (error) {
+      this.rescheduleError = failureText(error);
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  /** Every slot back to its initial value; answers of loads still under way are dropped. */
+  reset(): void {
+    this.requests.invalidateAll();
+    this.isLoading = false;
+    this.error = null;
+    this.createdSession = null;
+    this.sessions = [];
+    this.isLoadingLatest = false;
+    this.latestSessions = [];
+    this.startedSession = null;
+    this.startError = null;
+    this.cancelError = null;
+    this.isLoadingDetail = false;
+    this.detailError = null;
+    this.sessionDetail = null;
+    this.isLoadingUpcoming = false;
+    this.upcomingError = null;
+    this.upcomingSessions = [];
+    this.rescheduledSession = null;
+    this.rescheduleError = null;
+    this.isCompleting = false;
+    this.completeError = null;
+    this.isLoadingPostMonitoring = false;
+    this.postMonitoringError = null;
+    this.upcomingPostMonitorings = [];
+    this.upcomingPostMonitoring = null;
+    this.notifyListeners();
+  }
+
+  /** Operations 1 and 2 share `sessions`, `isLoading` and `error`; only the latest of them may write. */
+  private async loadSessionList(path: string, forceRefresh: boolean): Promise<boolean> {
+    const ticket = this.requests.begin('sessions');
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let succeeded = false;
+    let failure: string | null = null;
+    try {
+      const sessions = readSessionList(await ApiService.getWithAuth(path, { forceRefresh }));
+      if (this.requests.isCurrent('sessions', ticket)) {
+        this.sessions = sessions;
+        succeeded = true;
+      }
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (this.requests.isCurrent('sessions', ticket)) {
+      if (failure !== null) this.error = failure;
+      this.isLoading = false;
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  /** The two post-monitoring loads share their flag and error text. */
+  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<boolean> {
+    const ticket = this.requests.begin(slot);
+    this.isLoadingPostMonitoring = true;
+    this.postMonitoringError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const apply = await load();
+      if (this.requests.isCurrent(slot, ticket)) {
+        apply();
+        succeeded = true;
+      }
+    } catch {
+      if (this.requests.isCurrent(slot, ticket)) this.postMonitoringError = failureMessage;
+    }
+    if (this.requests.isCurrent(slot, ticket)) this.isLoadingPostMonitoring = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+}
+
+/**
+ * The session an action answered with. The action has happened at the server once it
+ * answered 2xx, so an answer without a session object is still a success, with no session.
+ */
+function sessionOf(answer: JsonObject): TherapySessionModel | null {
+  const data = readField(answer, 'data');
+  return isJsonObject(data) ? TherapySessionModel.fromJson(data) : null;
+}

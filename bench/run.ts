@@ -3,9 +3,11 @@
  * also run alone.
  */
 import { measureBundle } from './bundle_size';
+import { measureLighthouse } from './lighthouse';
 
 async function main(): Promise<void> {
   await measureBundle();
+  await measureLighthouse();
 }
 
 void main().catch((error: unknown) => {

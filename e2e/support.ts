@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8000/api/v1';
+// A run against a development server on another port names it in E2E_API.
+export const API = process.env.E2E_API ?? 'http://127.0.0.1:8000/api/v1';
 
 /** Back to the seeded demo data, so every journey starts from the same world. */
 export async function resetServer(page: Page, config: Record<string, unknown> = {}): Promise<void> {
@@ -25,4 +26,24 @@ export function watchConsole(page: Page): string[] {
 /** The Android back key, as the native shell delivers it to the page. */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const DEMO_PASSWORD = 'Password123';
+
+/** From the welcome page through sign-in, until the role shell's bottom bar shows. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
+/** The requests the development server has logged since its last reset, oldest first. */
+export async function loggedRequests(page: Page): Promise<{ method: string; path: string }[]> {
+  const answer = await page.request.get(`${API}/__test__/requests`);
+  expect(answer.ok()).toBeTruthy();
+  const body = (await answer.json()) as { data: { requests: { method: string; path: string }[] } };
+  return body.data.requests;
 }

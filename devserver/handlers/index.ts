@@ -1,6 +1,11 @@
 import { authHandlers } from './auth';
 import { appVersionHandlers } from './app_version';
 import { testSupportHandlers } from './test_support';
+import { registerHandlers } from './register';
+import { userHandlers } from './users';
+import { therapySessionHandlers, therapySessionNoteHandlers } from './therapy_sessions';
+import { passwordResetHandlers } from './password_reset';
+import { profileHandlers } from './profile';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...authHandlers, ...appVersionHandlers];
+export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers];

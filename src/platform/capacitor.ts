@@ -7,6 +7,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { PlatformServices } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
+import { createImagePicker } from './image_picker';
 
 const isNative = Capacitor.isNativePlatform();
 
@@ -101,6 +102,7 @@ export function createCapacitorPlatform(): PlatformServices {
         }
       },
     },
+    imagePicker: createImagePicker(isNative),
     logger: {
       debug(...args) {
         if (import.meta.env.DEV) console.debug(...args);

@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore, LifecycleState, PlatformServices } from './types';
+import type { CredentialStore, KeyValueStore, LifecycleState, PickedImage, PlatformServices } from './types';
 import { setPlatform } from './platform';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -36,6 +36,8 @@ export interface MemoryPlatform extends PlatformServices {
   exitCalls: number;
   opened: string[];
   logged: unknown[][];
+  /** What the gallery hands out next, in order: a picture, null for a cancel, or an Error to fail with. */
+  galleryPicks: (PickedImage | null | Error)[];
   emitLifecycle(state: LifecycleState): void;
 }
 
@@ -49,6 +51,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     exitCalls: 0,
     opened: [],
     logged: [],
+    galleryPicks: [],
     emitLifecycle(state) {
       for (const listener of [...lifecycle]) listener(state);
     },
@@ -91,6 +94,13 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       async openExternal(url) {
         memory.opened.push(url);
         return true;
+      },
+    },
+    imagePicker: {
+      async pickFromGallery() {
+        const next = memory.galleryPicks.shift() ?? null;
+        if (next instanceof Error) throw next;
+        return next;
       },
     },
     logger: {

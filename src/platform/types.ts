@@ -72,6 +72,18 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
+/** A picture chosen by the user: its file name and bytes. */
+export interface PickedImage {
+  name: string;
+  blob: Blob;
+}
+
+/** The device's photo gallery. */
+export interface ImagePicker {
+  /** Null when the user cancels; fails when the picture cannot be read. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
 /** Debug output. Tests swap it to read what was logged. */
 export interface Logger {
   debug(...args: unknown[]): void;
@@ -87,6 +99,7 @@ export interface PlatformServices {
   errorReporting: ErrorReporting;
   sessionRecording: SessionRecording;
   launcher: UrlLauncher;
+  imagePicker: ImagePicker;
   logger: Logger;
   /** Fetch used by the REST client; tests may point it elsewhere. */
   fetch: typeof fetch;

@@ -1,0 +1,60 @@
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { ApiService } from '../core/services/api_service';
+import { failureText } from './failure_text';
+import { RegisterResponseModel } from '../models/auth_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    RegisterViewModel: RegisterViewModel;
+  }
+}
+
+/** Self-registration of a patient or a therapist. */
+export class RegisterViewModel extends ChangeNotifier {
+  isLoading = false;
+  errorMessage: string | null = null;
+  registerResponse: RegisterResponseModel | null = null;
+
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    role: string,
+    phone: string,
+    birthDate: string,
+    gender: string,
+    address: string,
+  ): Promise<boolean> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const body = await ApiService.post('/auth/register', {
+        name,
+        email,
+        password,
+        password_confirmation: passwordConfirmation,
+        role,
+        phone,
+        birth_date: birthDate,
+        gender,
+        address,
+      });
+      const response = RegisterResponseModel.fromJson(body);
+      this.registerResponse = response;
+      // An account exists only when the server says so and hands it back.
+      if (response.success && response.data !== null) {
+        this.isLoading = false;
+        this.notifyListeners();
+        return true;
+      }
+      this.errorMessage = response.message;
+    } catch (error) {
+      this.errorMessage = failureText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return false;
+  }
+}

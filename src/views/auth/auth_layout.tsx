@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../core/utils/responsive_utils';
+import './auth_page.css';
+
+/** The brand orange deepened to 4.8:1 on white; see auth_page.css. */
+export const AUTH_ACCENT = '#C24E00';
+
+export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** The logo, the product name and the page's one-line subtitle, at the top of the card. */
+export function AuthHeader({ subtitle }: { subtitle: string }) {
+  return (
+    <header className="auth-card__header">
+      <div className="auth-card__logo">
+        <img src={logoUrl} alt="" width={64} height={64} />
+      </div>
+      <h1 className="auth-card__title">Vandrelis</h1>
+      <p className="auth-card__subtitle">{subtitle}</p>
+    </header>
+  );
+}
+
+/**
+ * The sign-in and registration pages' frame: a white card centred on the grey page,
+ * behind which two faint orange circles sit.
+ */
+export function AuthLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
+  const width = useScreenWidth();
+  const margin = ResponsiveUtils.getResponsiveMargin(width);
+  const padding = ResponsiveUtils.getResponsivePadding(width, {
+    mobile: EdgeInsets.all(24),
+    tablet: EdgeInsets.all(32),
+    desktop: EdgeInsets.all(40),
+  });
+  const cardWidth = width > 0 ? ResponsiveUtils.getFormContainerWidth(width) : undefined;
+  return (
+    <IonPage>
+      <IonContent className="auth-page">
+        <div className="auth-page__circle auth-page__circle--top" aria-hidden="true" />
+        <div className="auth-page__circle auth-page__circle--bottom" aria-hidden="true" />
+        <main className="auth-page__center">
+          <div
+            className="auth-card"
+            style={{
+              margin: EdgeInsets.toCss(margin),
+              padding: EdgeInsets.toCss(padding),
+              width: cardWidth,
+            }}
+          >
+            <AuthHeader subtitle={subtitle} />
+            {children}
+          </div>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

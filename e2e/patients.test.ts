@@ -8,10 +8,19 @@ const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Answers the top dialog with its button, after checking what it says. */
 async function answerDialog(page: Page, text: string, button: string): Promise<void> {
-  const dialog = alertDialog(page);
+  const dialog = alertDialog(page).filter({ hasText: text });
   await expect(dialog).toHaveAccessibleDescription(text);
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** Finds a patient of the list by searching for the name, then opens the detail. */
+async function openPatient(page: Page, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Cari Pasien' }).fill(name);
+  const row = page.locator('.patient-row', { hasText: name });
+  await expect(page.locator('.patient-row')).toHaveCount(1);
+  await row.click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
 /** Scrolls the visible list to its end, where the next page is asked for. */
@@ -25,6 +34,8 @@ async function pickDay(page: Page, title: string, day: { day: number; month: num
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
   await sheet.locator(`button[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`).click();
   await sheet.getByRole('button', { name: 'Pilih' }).click();
+  // Until the sheet has gone it holds the focus, and typing elsewhere would be lost.
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
 }
 
 async function apiToken(page: Page, email: string): Promise<string> {
@@ -208,14 +219,13 @@ test.describe('patients and therapists', () => {
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
     await tabButton(page, 'Pasien').click();
-    await page.locator('.patient-row', { hasText: 'Andi Pratama' }).click();
-    await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
+    await openPatient(page, 'Andi Pratama');
     await expect(page.getByText('Sesi Terbaru :')).toBeVisible();
     await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
 
     const card = page.locator('.session-card[data-session-id="5"]');
     await expect(card.locator('.session-card__status')).toHaveText('Terjadwal');
-    await expect(card.getByRole('button')).toHaveText(['Detail Sesi', 'Mulai Pengkajian', 'Jadwal Ulang', 'Batalkan']);
+    await expect(card.locator('ion-button')).toHaveText(['Detail Sesi', 'Mulai Pengkajian', 'Jadwal Ulang', 'Batalkan']);
     await card.getByRole('button', { name: 'Jadwal Ulang' }).click();
 
     const sheet = page.locator('ion-modal.session-sheet');
@@ -232,6 +242,7 @@ test.describe('patients and therapists', () => {
     const timeSheet = page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Baru' }) });
     await expect(timeSheet.getByRole('heading', { name: 'Waktu Baru' })).toBeVisible();
     await timeSheet.getByRole('button', { name: 'Pilih' }).click();
+    await expect(page.getByRole('heading', { name: 'Waktu Baru' })).toHaveCount(0);
     const month = String(today.month).padStart(2, '0');
     await expect(sheet.getByRole('textbox', { name: 'Tanggal & Waktu Baru' })).toHaveValue(new RegExp(`^${today.year}-${month}-28 \\d{2}:\\d{2}$`));
     await sheet.getByRole('textbox', { name: 'Alasan Penjadwalan Ulang' }).fill('Pasien minta diundur');
@@ -253,7 +264,7 @@ test.describe('patients and therapists', () => {
     await answerDialog(page, 'Berhasil membatalkan sesi', 'Okay');
 
     await expect(card.locator('.session-card__status')).toHaveText('Dibatalkan');
-    await expect(card.getByRole('button')).toHaveText(['Detail Sesi']);
+    await expect(card.locator('ion-button')).toHaveText(['Detail Sesi']);
     expect(errors).toEqual([]);
   });
 
@@ -270,8 +281,7 @@ test.describe('patients and therapists', () => {
 
     await signIn(page, 'terapis1@vandrelis.id');
     await tabButton(page, 'Pasien').click();
-    await page.locator('.patient-row', { hasText: 'Andi Pratama' }).click();
-    await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
+    await openPatient(page, 'Andi Pratama');
     await page.getByRole('tab', { name: 'Catatan Terapis' }).click();
 
     const notes = page.locator('.note-card');

@@ -42,6 +42,8 @@ test.describe('the sign-in road', () => {
     await expect(sheet.getByRole('heading', { name: 'Tanggal Lahir' })).toBeVisible();
     await sheet.locator('button[data-day="17"][data-month="1"][data-year="2000"]').click();
     await sheet.getByRole('button', { name: 'Pilih' }).click();
+    // Until the sheet has gone it keeps the keyboard focus to itself.
+    await expect(sheet).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue('2000-01-17');
 
     await page.getByLabel('Alamat Lengkap').fill('Jl. Cempaka 1, Bandung');

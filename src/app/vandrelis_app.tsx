@@ -27,6 +27,8 @@ interface VandrelisAppStatics {
   initializeAnalytics(): Promise<void>;
 }
 
+let mountedRoots = 0;
+
 export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.assign(
   function VandrelisAppView() {
     const locale = useMemo(() => resolveLocale(typeof navigator === 'undefined' ? null : navigator.language), []);
@@ -36,13 +38,20 @@ export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.as
     }, [locale]);
 
     useEffect(() => {
+      mountedRoots++;
       const remove = platform.app.onLifecycle((state) => {
         if (state === 'resumed') FCMService.forceRefreshChatData();
       });
       return () => {
         remove();
-        DisposalHelper.disposeAll();
-        PerformanceMonitor.stopMonitoring();
+        mountedRoots--;
+        // React's development checks unmount and remount once at start; only a
+        // root view that stays gone ends the app's static state.
+        queueMicrotask(() => {
+          if (mountedRoots > 0) return;
+          DisposalHelper.disposeAll();
+          PerformanceMonitor.stopMonitoring();
+        });
       };
     }, []);
 

@@ -137,6 +137,17 @@ describe('the main page', () => {
     await pressBack();
     expect(PengaturanPage.currentToken.value).toBe('');
   });
+
+  it('leaving the tab on the new-password page drops the token and that page', async () => {
+    const { unmount } = await openTab();
+    act(() => {
+      PengaturanPage.setCurrentToken('secret');
+      PengaturanPage.setCurrentIndex(4);
+    });
+    unmount();
+    expect(PengaturanPage.currentToken.value).toBe('');
+    expect(PengaturanPage.currentIndexNotifier.value).toBe(0);
+  });
 });
 
 describe('sign-out', () => {

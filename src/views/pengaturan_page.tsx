@@ -20,7 +20,7 @@ import { ChangePasswordPage } from './auth/change_password_page';
 import { ResetPasswordPage } from './auth/reset_password_page';
 import { VerifikasiOTPPage } from './auth/verifikasi_otp_page';
 import { EditProfilePage } from './edit_profile_page';
-import { InsideAccountTab, PengaturanPageStatics } from './pengaturan_statics';
+import { InsideAccountTab, PengaturanPageStatics, RESET_PASSWORD_CHILD } from './pengaturan_statics';
 import './pengaturan_page.css';
 
 const { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken } = PengaturanPageStatics;
@@ -210,6 +210,10 @@ function PengaturanPageView() {
     }
     return () => {
       shown.current = false;
+      // Leaving the tab abandons a password change: its reset token goes, and with it the
+      // new-password page, which cannot work without one.
+      setCurrentToken('');
+      if (currentIndexNotifier.value === RESET_PASSWORD_CHILD) setCurrentIndex(0);
     };
   }, [profileVm]);
 

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { RootNavigator } from '../../app/root_navigator';
+import { createAppRegistry, ViewModelProviders } from '../../app/providers';
 import { NavigationHelper } from '../utils/navigation_helper';
 import { AppRouter, RouteNames } from './app_router';
 
 function renderNavigator() {
   return render(
-    <RootNavigator
-      navigatorKey={NavigationHelper.navigatorKey}
-      home={{ settings: { name: '/' }, build: () => <p>home page</p> }}
-      routeFor={(name, args) => AppRouter.generateRoute({ name, arguments: args })}
-    />,
+    <ViewModelProviders registry={createAppRegistry()}>
+      <RootNavigator
+        navigatorKey={NavigationHelper.navigatorKey}
+        home={{ settings: { name: '/' }, build: () => <p>home page</p> }}
+        routeFor={(name, args) => AppRouter.generateRoute({ name, arguments: args })}
+      />
+    </ViewModelProviders>,
   );
 }
 
@@ -26,11 +29,11 @@ describe('AppRouter.generateRoute', () => {
   it.each(Object.values(RouteNames))('builds a page for %s', async (name) => {
     const route = AppRouter.generateRoute({ name });
     expect(route.settings).toEqual({ name });
-    renderNavigator();
+    const { container } = renderNavigator();
     await act(async () => {
       void NavigationHelper.pushNamed(name);
     });
-    expect(await screen.findByTestId('placeholder-page', {}, { timeout: 3000 })).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('.route-page:not([hidden]) .ion-page')).not.toBeNull(), { timeout: 3000 });
     expect(screen.queryByText(/Halaman tidak ditemukan/)).toBeNull();
   });
 

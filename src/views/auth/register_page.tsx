@@ -26,7 +26,7 @@ const resetLockIcon = [
   '</svg>',
 ].join('');
 
-export function validatePhoneNumber(value: string): string | null {
+function validatePhoneNumber(value: string): string | null {
   if (value === '') return 'Nomor HP wajib diisi';
   if (!DIGITS_ONLY.test(value)) return 'Hanya angka diperbolehkan';
   return null;

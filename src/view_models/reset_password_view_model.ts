@@ -1,7 +1,6 @@
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
-import { failureText } from './failure_text';
+import { MessageRequestViewModel } from './message_request_view_model';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -10,40 +9,18 @@ declare module '../app/view_model_registry' {
 }
 
 /** Sets the new password with the reset token that the code check gave. */
-export class ResetPasswordViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
-  message: string | null = null;
+export class ResetPasswordViewModel extends MessageRequestViewModel {
 
   /** Every text is sent exactly as given: a password is never cleaned. */
-  async resetPassword(email: string, token: string, password: string, passwordConfirmation: string): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.message = null;
-    this.notifyListeners();
-    try {
+  resetPassword(email: string, token: string, password: string, passwordConfirmation: string): Promise<boolean> {
+    return this.runRequest(async () => {
       const body = await ApiService.post('/auth/reset-password', {
         email,
         token,
         password,
         password_confirmation: passwordConfirmation,
       });
-      this.message = answerMessage(body, 'Kata sandi berhasil diatur ulang.');
-      this.isLoading = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      this.errorMessage = failureText(error);
-      this.isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
-  }
-
-  reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
-    this.message = null;
-    this.notifyListeners();
+      return answerMessage(body, 'Kata sandi berhasil diatur ulang.');
+    });
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { VerifyOtpResponseModel } from '../models/auth_model';
 import { answerMessage } from './answer_message';
-import { failureText } from './failure_text';
+import { MessageRequestViewModel } from './message_request_view_model';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -11,31 +10,16 @@ declare module '../app/view_model_registry' {
 }
 
 /** Checks a one-time code; a valid one is answered with the reset token. */
-export class VerifyOtpViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
-  message: string | null = null;
+export class VerifyOtpViewModel extends MessageRequestViewModel {
   /** The last successful answer. It holds the reset token, so it is dropped once the token is handed on. */
   verifyResponse: VerifyOtpResponseModel | null = null;
 
-  async verifyOtp(email: string, otp: string): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.message = null;
-    this.notifyListeners();
-    try {
+  verifyOtp(email: string, otp: string): Promise<boolean> {
+    return this.runRequest(async () => {
       const body = await ApiService.post('/auth/validate-otp', { email, otp });
       this.verifyResponse = VerifyOtpResponseModel.fromJson(body);
-      this.message = answerMessage(body, 'OTP valid. Silakan lanjutkan reset password.');
-      this.isLoading = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      this.errorMessage = failureText(error);
-      this.isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+      return answerMessage(body, 'OTP valid. Silakan lanjutkan reset password.');
+    });
   }
 
   /** Forgets the reset token: the page that needs it has been given it. */
@@ -43,11 +27,8 @@ export class VerifyOtpViewModel extends ChangeNotifier {
     this.verifyResponse = null;
   }
 
-  reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
-    this.message = null;
+  override reset(): void {
     this.verifyResponse = null;
-    this.notifyListeners();
+    super.reset();
   }
 }

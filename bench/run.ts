@@ -3,10 +3,12 @@
  * also run alone.
  */
 import { measureBundle } from './bundle_size';
+import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
 
 async function main(): Promise<void> {
   await measureBundle();
+  await measurePatientList();
   await measureLighthouse();
 }
 

@@ -26,12 +26,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHost(Host: typeof DaftarPasienPage | typeof DaftarTerapisPage) {
-  return render(
+/** Renders a tab host and waits until Ionic has set up its (closed) sheets, which take the back key while they look open. */
+async function renderHost(Host: typeof DaftarPasienPage | typeof DaftarTerapisPage) {
+  const view = render(
     <ViewModelProviders registry={registry}>
       <Host />
     </ViewModelProviders>,
   );
+  await settleOverlays();
+  return view;
+}
+
+async function settleOverlays() {
+  await waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
 }
 
 const patientListRequests = () => sent.filter((request) => request.method === 'GET' && request.url.pathname.endsWith('/users/patients'));
@@ -51,10 +58,11 @@ describe('DaftarPasienPage', () => {
     [7, 0],
   ])('the back key at child %i selects child %i and goes no further', async (child, expected) => {
     await signInDemo('terapis1@vandrelis.id');
-    renderHost(DaftarPasienPage);
+    await renderHost(DaftarPasienPage);
     const shell = vi.fn(() => true);
     const removeShell = addBackHandler(BackPriority.shell, shell);
     act(() => DaftarPasienPage.setCurrentIndex(child));
+    await settleOverlays();
     await pressBack();
     expect(DaftarPasienPage.currentIndexNotifier.value).toBe(expected);
     expect(shell).not.toHaveBeenCalled();
@@ -63,7 +71,7 @@ describe('DaftarPasienPage', () => {
 
   it('at the list the back key goes on to the shell', async () => {
     await signInDemo('terapis1@vandrelis.id');
-    renderHost(DaftarPasienPage);
+    await renderHost(DaftarPasienPage);
     const shell = vi.fn(() => true);
     const removeShell = addBackHandler(BackPriority.shell, shell);
     await pressBack();
@@ -74,7 +82,7 @@ describe('DaftarPasienPage', () => {
 
   it('typing a search sends one request, with the whole text, once the typing stops', async () => {
     await signInDemo('admin@vandrelis.id');
-    renderHost(DaftarPasienPage);
+    await renderHost(DaftarPasienPage);
     await screen.findByText('Hadi Susanto');
     const before = patientListRequests().length;
 
@@ -89,7 +97,7 @@ describe('DaftarPasienPage', () => {
 
   it('coming back to the list reads it from the server again, past the cache', async () => {
     await signInDemo('admin@vandrelis.id');
-    renderHost(DaftarPasienPage);
+    await renderHost(DaftarPasienPage);
     await screen.findByText('Hadi Susanto');
     const before = patientListRequests().length;
     act(() => DaftarPasienPage.setCurrentIndex(1));
@@ -101,11 +109,12 @@ describe('DaftarPasienPage', () => {
 describe('DaftarTerapisPage', () => {
   it('the back key at the form shows the list; at the list it goes on to the shell', async () => {
     await signInDemo('admin@vandrelis.id');
-    renderHost(DaftarTerapisPage);
+    await renderHost(DaftarTerapisPage);
     await screen.findByText('Budi Santoso');
     const shell = vi.fn(() => true);
     const removeShell = addBackHandler(BackPriority.shell, shell);
     act(() => DaftarTerapisPage.setCurrentIndex(1));
+    await settleOverlays();
     await pressBack();
     expect(DaftarTerapisPage.currentIndexNotifier.value).toBe(0);
     expect(shell).not.toHaveBeenCalled();

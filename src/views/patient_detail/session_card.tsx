@@ -5,7 +5,7 @@ import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_tim
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { SessionStatus } from '../../view_models/therapy_session_view_model';
 import { MyButtonIcon, MyButtonMini, MyButtonOutlineMini } from '../../widgets/my_button';
-import { StatusColors, withOpacity } from '../shared/colors';
+import { StatusColors, withOpacity, type StatusColor } from '../shared/colors';
 
 /** The card's date and time texts; both empty when the date-time cannot be read. */
 export function sessionCardTimes(sessionDatetime: string): { dateText: string; timeText: string } {
@@ -14,7 +14,7 @@ export function sessionCardTimes(sessionDatetime: string): { dateText: string; t
   return { dateText: formatDatePattern(date, 'EEEE, d MMMM yyyy'), timeText: formatDatePattern(date, 'HH:mm:ss') };
 }
 
-export function statusColor(status: string): string {
+export function statusColor(status: string): StatusColor {
   switch (status.toLowerCase()) {
     case SessionStatus.scheduled:
       return StatusColors.blue;
@@ -62,7 +62,7 @@ export const SessionCard = memo(function SessionCard({ session, onAction }: Sess
           <p className="session-card__date">{dateText}</p>
           <p className="session-card__time">{`Pukul ${timeText}`}</p>
         </div>
-        <span className="session-card__status" style={{ color, background: withOpacity(color, 0.1) }}>
+        <span className="session-card__status" style={{ color: color.text, background: withOpacity(color.base, 0.1) }}>
           {session.statusLabel}
         </span>
       </div>

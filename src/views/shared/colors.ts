@@ -11,10 +11,15 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** The colours these pages use beyond the brand palette. */
+/**
+ * The session status colours: each chip is drawn in a deep shade of its colour on a pale
+ * tint (10 %) of the bright one, so its small text stays readable.
+ */
 export const StatusColors = {
-  blue: '#1E88E5',
-  green: '#43A047',
-  red: '#F44336',
-  grey: '#757575',
+  blue: { base: '#1E88E5', text: '#1565C0' },
+  green: { base: '#43A047', text: '#2E7D32' },
+  red: { base: '#F44336', text: '#C62828' },
+  grey: { base: '#757575', text: '#616161' },
 } as const;
+
+export type StatusColor = (typeof StatusColors)[keyof typeof StatusColors];

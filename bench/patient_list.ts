@@ -1,0 +1,234 @@
+/**
+ * The patient list in the production build, driven in Chromium at phone size against an
+ * in-process development server holding 200 patients:
+ * - the time from the tap on "Pasien" to the first painted row, on the first and on a
+ *   later opening;
+ * - the requests made by opening the tab, leaving it and opening it again within the
+ *   response cache's lifetime;
+ * - the frames while scrolling through all 200 rows.
+ * The CPU runs four times slower than this machine's, roughly a mid-range phone.
+ */
+import { execSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { createApp } from '../devserver/server';
+import { state } from '../devserver/state';
+import type { UserRecord } from '../devserver/fixtures';
+import { findChromium } from '../scripts/find_chromium';
+
+const OUT = resolve('bench/out/patient_list_dist');
+const PATIENTS = 200;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 3);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function listen(server: Server): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port));
+  });
+}
+
+/** The built app, with every unknown path answered by index.html. */
+function staticServer(root: string): Server {
+  return createServer((request, response) => {
+    void (async () => {
+      const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');
+      let file = join(root, path);
+      let body: Buffer;
+      try {
+        body = await readFile(file);
+      } catch {
+        file = join(root, 'index.html');
+        body = await readFile(file);
+      }
+      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    })().catch(() => {
+      response.writeHead(500);
+      response.end();
+    });
+  });
+}
+
+/** Fills the server up to 200 patients, after the seeded ones. */
+function seedPatients(): void {
+  state.reset();
+  const existing = state.users.filter((user) => user.role === 'patient').length;
+  for (let n = 0; n < PATIENTS - existing; n++) {
+    const id = 1000 + n;
+    const patient: UserRecord = {
+      id,
+      name: `Pasien Uji ${String(n + 1).padStart(3, '0')}`,
+      email: `pasien.uji${n + 1}@contoh.id`,
+      password: 'Password123',
+      role: 'patient',
+      phone: `0813${String(20000000 + n)}`,
+      birth_date: '1990-01-01',
+      gender: n % 2 === 0 ? 'male' : 'female',
+      address: `Jl. Pengujian ${n + 1}, Bandung`,
+      profile_photo_url: null,
+      is_active: true,
+      therapist_id: null,
+      created_at: '2026-01-05T08:00:00',
+    };
+    state.users.push(patient);
+  }
+}
+
+async function signInAsAdmin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await page.getByLabel('Email').fill('admin@vandrelis.id');
+  await page.getByLabel('Password', { exact: true }).fill('Password123');
+  await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+}
+
+// The code run in the page is given as text: the TypeScript runner would otherwise wrap
+// its functions in a helper that exists only on this side.
+
+/** Milliseconds from the tap on a tab to the frame after the first patient row appeared. */
+function timeToFirstRow(page: Page, tab: string): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    const button = [...document.querySelectorAll('.navigasi-bar__item')].find((item) => item.textContent.trim() === ${JSON.stringify(tab)});
+    const start = performance.now();
+    button.click();
+    const check = () => {
+      if (document.querySelector('.patient-row')) requestAnimationFrame(() => done(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+interface FrameStats {
+  frames: number;
+  p50: number;
+  p95: number;
+  worst: number;
+  /** Frames that took longer than two frame periods at 60 Hz. */
+  janky: number;
+}
+
+/** Scrolls the list from top to bottom at a steady pace, recording every frame's interval. */
+function scrollFrames(page: Page): Promise<FrameStats> {
+  return page.evaluate(`(async () => {
+    const host = document.querySelector('.patient-list-page ion-content');
+    const scroller = await host.getScrollElement();
+    scroller.scrollTop = 0;
+    const intervals = [];
+    await new Promise((done) => {
+      let last = performance.now();
+      const step = (now) => {
+        intervals.push(now - last);
+        last = now;
+        scroller.scrollTop += 60;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    intervals.shift();
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+    return { frames: intervals.length, p50: at(0.5), p95: at(0.95), worst: sorted[sorted.length - 1], janky: intervals.filter((ms) => ms > 33.4).length };
+  })()`) as Promise<FrameStats>;
+}
+
+/** Scrolls to the end until every page of the list has come. */
+async function loadAllRows(page: Page): Promise<number> {
+  const rows = page.locator('.patient-row');
+  for (let attempt = 0; attempt < 60; attempt++) {
+    const count = await rows.count();
+    if (count >= PATIENTS) return count;
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(`document.querySelectorAll('.patient-row').length > ${count}`, undefined, { timeout: 10_000 }).catch(() => undefined);
+  }
+  return rows.count();
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function measurePatientList(): Promise<void> {
+  const api = createApp().listen(0, '127.0.0.1');
+  await new Promise((done) => api.once('listening', done));
+  const apiPort = (api.address() as AddressInfo).port;
+  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+  });
+  const app = staticServer(OUT);
+  const appUrl = `http://127.0.0.1:${await listen(app)}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const firstOpen: number[] = [];
+    const reopen: number[] = [];
+    let requests: { method: string; path: string }[] = [];
+    let scroll: FrameStats | null = null;
+    let loaded = 0;
+    for (let run = 0; run < RUNS; run++) {
+      seedPatients();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const page = await context.newPage();
+      await signInAsAdmin(page, appUrl);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+      state.requestLog = [];
+      firstOpen.push(await timeToFirstRow(page, 'Pasien'));
+      await page.locator('.patient-row').nth(9).waitFor();
+      await page.locator('.navigasi-bar__item', { hasText: 'Home' }).click();
+      await page.locator('.patient-row').first().waitFor({ state: 'detached' });
+      reopen.push(await timeToFirstRow(page, 'Pasien'));
+      await page.locator('.patient-row').nth(9).waitFor();
+      await page.waitForTimeout(300);
+      requests = state.requestLog.filter((entry) => entry.method !== 'OPTIONS');
+
+      if (run === RUNS - 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        loaded = await loadAllRows(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        scroll = await scrollFrames(page);
+      }
+      await context.close();
+    }
+
+    console.log(`Patient list (${PATIENTS} patients, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
+    console.log(`  first render after the tap, first opening: ${ms(median(firstOpen))} (runs: ${firstOpen.map(ms).join(', ')})`);
+    console.log(`  first render after the tap, opened again:  ${ms(median(reopen))} (runs: ${reopen.map(ms).join(', ')})`);
+    console.log(`  requests for open, leave, open again: ${requests.length}`);
+    for (const entry of requests) console.log(`    ${entry.method} ${entry.path}`);
+    if (scroll) {
+      console.log(`  scrolling through ${loaded} rows: ${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)}, worst ${ms(scroll.worst)}, ${scroll.janky} over 33 ms`);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+  }
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  void measurePatientList().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

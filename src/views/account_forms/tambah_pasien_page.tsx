@@ -1,25 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { call, medkit, person } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
-import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { TextEditingController, useTextEditingController } from '../../core/utils/text_editing_controller';
 import { buildPatientPayload, type PatientPayloadInput } from '../../models/patient_model';
-import { AppCard } from '../../widgets/app_card';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
-import { FormScope, useForm } from '../../widgets/form_scope';
-import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
-import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { PatientTabChild, PatientTabParams } from '../patient_list/patient_tab_params';
-import { BirthDateField, SectionHeader } from './form_parts';
-import '../shared/management.css';
-import './account_forms.css';
-
-const doNothing = () => undefined;
+import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
 
 type ConditionFlag =
   | 'hasHypertension'
@@ -102,8 +91,7 @@ export interface TambahPasienPageProps {
  * medical history. Its entries stay while the tab stays open, also after a save.
  */
 export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
-  const viewModel = useViewModel('AddPatientViewModel');
-  const form = useForm();
+  const account = useAccountSave('Berhasil menyimpan pasien', onSuccess);
   const [gender, setGender] = useState<Gender>(Gender.female);
   const [religion, setReligion] = useState<Religion>(Religion.islam);
   const [maritalStatus, setMaritalStatus] = useState<MaritalStatus>(MaritalStatus.single);
@@ -122,14 +110,6 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
   const medications = useTextEditingController();
   const cuppingAllergies = useTextEditingController();
   const details = useDetailControllers();
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const validateConfirmation = (value: string) => {
     if (value === '') return 'Konfirmasi Password wajib diisi';
@@ -179,90 +159,72 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
     cuppingAllergies: cuppingAllergies.text,
   });
 
-  const save = async () => {
-    // Both account forms share the view model: no second save while one runs.
-    if (viewModel.isLoading) return;
-    if (!form.validate()) return;
-    const saved = await viewModel.addPatient(buildPatientPayload(payloadInput()));
-    if (!shown.current) return;
-    if (saved) {
-      void AlertHelper.success('Berhasil menyimpan pasien');
-      onSuccess();
-    } else {
-      void AlertHelper.error(viewModel.errorText ?? 'Gagal menyimpan');
-    }
-  };
-
   return (
-    <div className="mgmt-page account-form-page">
-      <MyCustomAppBar title="Tambah Pasien" leading={<AppBarBackButton onPressed={() => PatientTabParams.setCurrentIndex(PatientTabChild.list)} />} />
-      <IonContent className="account-form">
-        <AppCard className="account-form__card">
-          <FormScope form={form}>
-            <SectionHeader icon={person} title="Data Diri Pasien" />
-            <MyInput label="Nama Lengkap" hint="Nama Lengkap" controller={name} validator={FormValidators.validateName} autoComplete="off" />
-            <MyInput label="Email" hint="Email" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
-            <MyInput label="Password" hint="Password" controller={password} obscureText validator={FormValidators.validatePassword} autoComplete="new-password" />
-            <MyInput
-              label="Konfirmasi Password"
-              hint="Konfirmasi Password"
-              controller={confirmation}
-              obscureText
-              validator={validateConfirmation}
-              autoComplete="new-password"
-            />
-            <BirthDateField controller={birthDate} hint="yyyy-mm-dd" validator={FormValidators.validateBirthDate} />
-            <MyDropdownGender value={gender} onChanged={setGender} />
-            <MyInput label="Alamat Lengkap" hint="Alamat Lengkap" controller={address} maxLines={4} validator={FormValidators.validateAddress} />
-            <MyInput label="Nomor Telepon/HP" hint="Nomor Telepon/HP" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
-            <MyInput label="Pekerjaan" hint="Pekerjaan" controller={occupation} validator={validateOccupation} />
-            <MyDropdownReligion value={religion} onChanged={setReligion} />
-            <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
+    <AccountFormFrame
+      title="Tambah Pasien"
+      onBack={() => PatientTabParams.setCurrentIndex(PatientTabChild.list)}
+      account={account}
+      saveText="Simpan Data Pasien"
+      onSave={() => account.save(() => buildPatientPayload(payloadInput()))}
+    >
+      <SectionHeader icon={person} title="Data Diri Pasien" />
+      <MyInput label="Nama Lengkap" hint="Nama Lengkap" controller={name} validator={FormValidators.validateName} autoComplete="off" />
+      <MyInput label="Email" hint="Email" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
+      <MyInput label="Password" hint="Password" controller={password} obscureText validator={FormValidators.validatePassword} autoComplete="new-password" />
+      <MyInput
+        label="Konfirmasi Password"
+        hint="Konfirmasi Password"
+        controller={confirmation}
+        obscureText
+        validator={validateConfirmation}
+        autoComplete="new-password"
+      />
+      <BirthDateField controller={birthDate} hint="yyyy-mm-dd" validator={FormValidators.validateBirthDate} />
+      <MyDropdownGender value={gender} onChanged={setGender} />
+      <MyInput label="Alamat Lengkap" hint="Alamat Lengkap" controller={address} maxLines={4} validator={FormValidators.validateAddress} />
+      <MyInput label="Nomor Telepon/HP" hint="Nomor Telepon/HP" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
+      <MyInput label="Pekerjaan" hint="Pekerjaan" controller={occupation} validator={validateOccupation} />
+      <MyDropdownReligion value={religion} onChanged={setReligion} />
+      <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
 
-            <SectionHeader icon={call} title="Kontak Darurat" />
-            <MyInput label="Nama Kontak Darurat" hint="Nama Kontak Darurat" controller={contactName} validator={FormValidators.validateName} />
-            <MyInput label="Hubungan" hint="Hubungan" controller={relationship} validator={validateRelationship} />
-            <MyInput
-              label="Nomor Telepon Kontak Darurat"
-              hint="Nomor Telepon Kontak Darurat"
-              controller={contactPhone}
-              keyboardType="number"
-              validator={FormValidators.validatePhone}
-            />
+      <SectionHeader icon={call} title="Kontak Darurat" />
+      <MyInput label="Nama Kontak Darurat" hint="Nama Kontak Darurat" controller={contactName} validator={FormValidators.validateName} />
+      <MyInput label="Hubungan" hint="Hubungan" controller={relationship} validator={validateRelationship} />
+      <MyInput
+        label="Nomor Telepon Kontak Darurat"
+        hint="Nomor Telepon Kontak Darurat"
+        controller={contactPhone}
+        keyboardType="number"
+        validator={FormValidators.validatePhone}
+      />
 
-            <SectionHeader icon={medkit} title="Riwayat Kesehatan" />
-            <div className="account-form__conditions" role="group" aria-label="Riwayat penyakit">
-              {CONDITION_BOXES.map((box) => (
-                <div key={box.flag}>
-                  <MyCheckboxTile title={box.title} value={flags[box.flag]} onChanged={(ticked) => setFlags((current) => ({ ...current, [box.flag]: ticked }))} />
-                  {box.detail && flags[box.flag] ? (
-                    <div className="account-form__detail">
-                      <MyInput label="" hint={box.detail.hint} controller={details[box.detail.key]} />
-                    </div>
-                  ) : null}
-                </div>
-              ))}
-            </div>
-            <MyInput
-              label="Riwayat Pengobatan Rutin Saat Ini"
-              hint="Misal: Pengencer darah, insulin, obat anti-hipertensi. Berikan detail nama obat dan dosis"
-              controller={medications}
-              maxLines={4}
-              validator={validateMedications}
-            />
-            <MyInput
-              label="Alergi terhadap Bekam"
-              hint="Misal: minyak, lotion, jarum"
-              controller={cuppingAllergies}
-              maxLines={4}
-              validator={validateCuppingAllergies}
-            />
-            <div className="account-form__save">
-              {viewModel.isLoading ? <MyButtonLoading onPressed={doNothing} /> : <MyButton text="Simpan Data Pasien" onPressed={save} />}
-            </div>
-          </FormScope>
-        </AppCard>
-      </IonContent>
-    </div>
+      <SectionHeader icon={medkit} title="Riwayat Kesehatan" />
+      <div className="account-form__conditions" role="group" aria-label="Riwayat penyakit">
+        {CONDITION_BOXES.map((box) => (
+          <div key={box.flag}>
+            <MyCheckboxTile title={box.title} value={flags[box.flag]} onChanged={(ticked) => setFlags((current) => ({ ...current, [box.flag]: ticked }))} />
+            {box.detail && flags[box.flag] ? (
+              <div className="account-form__detail">
+                <MyInput label="" hint={box.detail.hint} controller={details[box.detail.key]} />
+              </div>
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <MyInput
+        label="Riwayat Pengobatan Rutin Saat Ini"
+        hint="Misal: Pengencer darah, insulin, obat anti-hipertensi. Berikan detail nama obat dan dosis"
+        controller={medications}
+        maxLines={4}
+        validator={validateMedications}
+      />
+      <MyInput
+        label="Alergi terhadap Bekam"
+        hint="Misal: minyak, lotion, jarum"
+        controller={cuppingAllergies}
+        maxLines={4}
+        validator={validateCuppingAllergies}
+      />
+    </AccountFormFrame>
   );
 }

@@ -1,24 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { calendarOutline, lockClosed, person } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
-import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { useTextEditingController } from '../../core/utils/text_editing_controller';
 import { buildTherapistPayload } from '../../models/therapist_model';
-import { AppCard } from '../../widgets/app_card';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
-import { FormScope, useForm } from '../../widgets/form_scope';
-import { MyButton, MyButtonLoading } from '../../widgets/my_button';
-import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../tab_indexes';
-import { BirthDateField, SectionHeader } from './form_parts';
-import '../shared/management.css';
-import './account_forms.css';
-
-const doNothing = () => undefined;
+import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
 
 export interface TambahTerapisPageProps {
   /** Run after a successful save; the host reloads its list and shows it. */
@@ -27,8 +16,7 @@ export interface TambahTerapisPageProps {
 
 /** Child 1 of the therapist tab: a new therapist account. */
 export function TambahTerapisPage({ onSuccess }: TambahTerapisPageProps) {
-  const viewModel = useViewModel('AddPatientViewModel');
-  const form = useForm();
+  const account = useAccountSave('Berhasil menyimpan terapis', onSuccess);
   const [gender, setGender] = useState<Gender>(Gender.female);
   const [religion, setReligion] = useState<Religion>(Religion.islam);
   const [maritalStatus, setMaritalStatus] = useState<MaritalStatus>(MaritalStatus.single);
@@ -40,93 +28,72 @@ export function TambahTerapisPage({ onSuccess }: TambahTerapisPageProps) {
   const phone = useTextEditingController();
   const address = useTextEditingController();
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const validateConfirmation = (value: string) => {
     if (value === '') return 'Konfirmasi Password wajib diisi';
     if (value !== password.text) return 'Konfirmasi Password tidak cocok';
     return null;
   };
 
-  const save = async () => {
-    if (viewModel.isLoading) return;
-    if (!form.validate()) return;
-    const body = buildTherapistPayload({
-      name: name.text,
-      email: email.text,
-      password: password.text,
-      passwordConfirmation: confirmation.text,
-      phone: phone.text,
-      birthDate: birthDate.text,
-      gender,
-      address: address.text,
-      religion,
-      maritalStatus,
-    });
-    const saved = await viewModel.addPatient(body);
-    if (!shown.current) return;
-    if (saved) {
-      void AlertHelper.success('Berhasil menyimpan terapis');
-      onSuccess();
-    } else {
-      void AlertHelper.error(viewModel.errorText ?? 'Gagal menyimpan');
-    }
-  };
+  const save = () =>
+    account.save(() =>
+      buildTherapistPayload({
+        name: name.text,
+        email: email.text,
+        password: password.text,
+        passwordConfirmation: confirmation.text,
+        phone: phone.text,
+        birthDate: birthDate.text,
+        gender,
+        address: address.text,
+        religion,
+        maritalStatus,
+      }),
+    );
 
   return (
-    <div className="mgmt-page account-form-page">
-      <MyCustomAppBar title="Tambah Terapis" leading={<AppBarBackButton onPressed={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(0)} />} />
-      <IonContent className="account-form">
-        <AppCard className="account-form__card">
-          <FormScope form={form}>
-            <SectionHeader icon={lockClosed} title="Informasi Akun" />
-            <MyInput label="Email" hint="Email terapis" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
-            <MyInput
-              label="Password"
-              hint="Masukkan password"
-              controller={password}
-              obscureText
-              passwordToggle
-              validator={FormValidators.validatePassword}
-              autoComplete="new-password"
-            />
-            <MyInput
-              label="Konfirmasi Password"
-              hint="Ulangi password"
-              controller={confirmation}
-              obscureText
-              passwordToggle
-              validator={validateConfirmation}
-              autoComplete="new-password"
-            />
+    <AccountFormFrame
+      title="Tambah Terapis"
+      onBack={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(0)}
+      account={account}
+      saveText="Simpan Data Terapis"
+      onSave={save}
+    >
+      <SectionHeader icon={lockClosed} title="Informasi Akun" />
+      <MyInput label="Email" hint="Email terapis" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
+      <MyInput
+        label="Password"
+        hint="Masukkan password"
+        controller={password}
+        obscureText
+        passwordToggle
+        validator={FormValidators.validatePassword}
+        autoComplete="new-password"
+      />
+      <MyInput
+        label="Konfirmasi Password"
+        hint="Ulangi password"
+        controller={confirmation}
+        obscureText
+        passwordToggle
+        validator={validateConfirmation}
+        autoComplete="new-password"
+      />
 
-            <SectionHeader icon={person} title="Data Pribadi" />
-            <MyInput label="Nama Lengkap" hint="Nama Lengkap sesuai KTP" controller={name} validator={FormValidators.validateName} autoComplete="off" />
-            <BirthDateField controller={birthDate} hint="Pilih tanggal lahir" validator={FormValidators.validateBirthDate} prefixIcon={calendarOutline} />
-            <MyDropdownGender value={gender} onChanged={setGender} />
-            <MyInput label="Nomor Telepon/HP" hint="Contoh: 08123456789" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
-            <MyDropdownReligion value={religion} onChanged={setReligion} />
-            <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
-            <MyInput
-              label="Alamat Lengkap"
-              hint="Masukkan alamat domisili saat ini"
-              controller={address}
-              maxLines={3}
-              textInputAction="done"
-              validator={FormValidators.validateAddress}
-            />
-            <div className="account-form__save">
-              {viewModel.isLoading ? <MyButtonLoading onPressed={doNothing} /> : <MyButton text="Simpan Data Terapis" onPressed={save} />}
-            </div>
-          </FormScope>
-        </AppCard>
-      </IonContent>
-    </div>
+      <SectionHeader icon={person} title="Data Pribadi" />
+      <MyInput label="Nama Lengkap" hint="Nama Lengkap sesuai KTP" controller={name} validator={FormValidators.validateName} autoComplete="off" />
+      <BirthDateField controller={birthDate} hint="Pilih tanggal lahir" validator={FormValidators.validateBirthDate} prefixIcon={calendarOutline} />
+      <MyDropdownGender value={gender} onChanged={setGender} />
+      <MyInput label="Nomor Telepon/HP" hint="Contoh: 08123456789" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
+      <MyDropdownReligion value={religion} onChanged={setReligion} />
+      <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
+      <MyInput
+        label="Alamat Lengkap"
+        hint="Masukkan alamat domisili saat ini"
+        controller={address}
+        maxLines={3}
+        textInputAction="done"
+        validator={FormValidators.validateAddress}
+      />
+    </AccountFormFrame>
   );
 }

@@ -22,10 +22,10 @@ export function AuthHeader({ subtitle }: { subtitle: string }) {
 }
 
 /**
- * The sign-in and registration pages' frame: a white card centred on the grey page,
- * behind which two faint orange circles sit.
+ * The signed-out pages' frame: a white card centred on the grey page, behind which two
+ * faint orange circles sit. The card holds `children` only; see `AuthLayout` for the usual header.
  */
-export function AuthLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
+export function AuthFrame({ children }: { children: ReactNode }) {
   const width = useScreenWidth();
   const margin = ResponsiveUtils.getResponsiveMargin(width);
   const padding = ResponsiveUtils.getResponsivePadding(width, {
@@ -48,11 +48,20 @@ export function AuthLayout({ subtitle, children }: { subtitle: string; children:
               width: cardWidth,
             }}
           >
-            <AuthHeader subtitle={subtitle} />
             {children}
           </div>
         </main>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The sign-in and registration pages' frame, topped by the logo header. */
+export function AuthLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
+  return (
+    <AuthFrame>
+      <AuthHeader subtitle={subtitle} />
+      {children}
+    </AuthFrame>
   );
 }

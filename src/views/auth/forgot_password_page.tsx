@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../core/utils/responsive_utils';
 import { useTextEditingController } from '../../core/utils/text_editing_controller';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { logoUrl } from './auth_layout';
+import { useShown } from '../shared/use_shown';
+import { AuthFrame, logoUrl } from './auth_layout';
 import { VerifikasiOTPPage } from './verifikasi_otp_page';
 import './auth_page.css';
 import './password_pages.css';
@@ -23,15 +21,7 @@ export function ForgotPasswordPage() {
   const viewModel = useViewModel('ForgotPasswordViewModel');
   const emailController = useTextEditingController();
   const form = useForm();
-  const mounted = useRef(false);
-  const width = useScreenWidth();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const submit = async () => {
     if (viewModel.isLoading) return;
@@ -48,63 +38,44 @@ export function ForgotPasswordPage() {
     }
   };
 
-  const margin = ResponsiveUtils.getResponsiveMargin(width);
-  const padding = ResponsiveUtils.getResponsivePadding(width, {
-    mobile: EdgeInsets.all(24),
-    tablet: EdgeInsets.all(32),
-    desktop: EdgeInsets.all(40),
-  });
-  const cardWidth = width > 0 ? ResponsiveUtils.getFormContainerWidth(width) : undefined;
-
   return (
-    <IonPage>
-      <IonContent className="auth-page">
-        <div className="auth-page__circle auth-page__circle--top" aria-hidden="true" />
-        <div className="auth-page__circle auth-page__circle--bottom" aria-hidden="true" />
-        <main className="auth-page__center">
-          <div
-            className="auth-card"
-            style={{ margin: EdgeInsets.toCss(margin), padding: EdgeInsets.toCss(padding), width: cardWidth }}
-          >
-            <header className="auth-card__header">
-              <div className="auth-card__logo">
-                <img src={logoUrl} alt="" width={64} height={64} />
-              </div>
-              <p className="auth-card__title">Vandrelis</p>
-              <h1 className="password-heading">Lupa Password?</h1>
-              <p className="auth-card__subtitle">
-                Masukkan email Anda untuk menerima kode OTP verifikasi pengaturan ulang kata sandi.
-              </p>
-            </header>
-            <FormScope form={form} onSubmit={() => void submit()}>
-              <MyInput
-                label="Email"
-                hint="Masukkan email terdaftar"
-                controller={emailController}
-                keyboardType="email"
-                validator={FormValidators.validateEmail}
-                textInputAction="send"
-                prefixIcon={mailOutline}
-                autoComplete="email"
-                name="email"
-              />
-              <div className="password-actions">
-                {viewModel.isLoading ? (
-                  <MyButtonLoading onPressed={doNothing} />
-                ) : (
-                  <MyButton text="Kirim Kode Verifikasi" onPressed={() => submit()} />
-                )}
-              </div>
-            </FormScope>
-            <p className="auth-link-row">
-              {'Belum punya akun? '}
-              <button type="button" className="auth-link" onClick={() => void NavigationHelper.pushNamed('/register')}>
-                Daftar di sini
-              </button>
-            </p>
-          </div>
-        </main>
-      </IonContent>
-    </IonPage>
+    <AuthFrame>
+      <header className="auth-card__header">
+        <div className="auth-card__logo">
+          <img src={logoUrl} alt="" width={64} height={64} />
+        </div>
+        <p className="auth-card__title">Vandrelis</p>
+        <h1 className="password-heading">Lupa Password?</h1>
+        <p className="auth-card__subtitle">
+          Masukkan email Anda untuk menerima kode OTP verifikasi pengaturan ulang kata sandi.
+        </p>
+      </header>
+      <FormScope form={form} onSubmit={() => void submit()}>
+        <MyInput
+          label="Email"
+          hint="Masukkan email terdaftar"
+          controller={emailController}
+          keyboardType="email"
+          validator={FormValidators.validateEmail}
+          textInputAction="send"
+          prefixIcon={mailOutline}
+          autoComplete="email"
+          name="email"
+        />
+        <div className="password-actions">
+          {viewModel.isLoading ? (
+            <MyButtonLoading onPressed={doNothing} />
+          ) : (
+            <MyButton text="Kirim Kode Verifikasi" onPressed={() => submit()} />
+          )}
+        </div>
+      </FormScope>
+      <p className="auth-link-row">
+        {'Belum punya akun? '}
+        <button type="button" className="auth-link" onClick={() => void NavigationHelper.pushNamed('/register')}>
+          Daftar di sini
+        </button>
+      </p>
+    </AuthFrame>
   );
 }

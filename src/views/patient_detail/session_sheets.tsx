@@ -1,4 +1,4 @@
-import { useId, useState, type KeyboardEvent } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { useRegistry } from '../../app/providers';
 import { AppColors } from '../../core/constants/app_colors';
@@ -46,6 +46,56 @@ interface SheetProps {
   onChanged: () => Promise<void>;
 }
 
+/**
+ * A sheet's confirmation once its own checks have passed: a loading dialog while `change`
+ * runs, then the success dialog (its button reloads) or the refusal (its button closes the
+ * sheet). `refusal` reads the view model's error text after a failed change.
+ */
+async function submitChange(
+  change: () => Promise<boolean>,
+  successText: string,
+  refusal: () => string | null,
+  { onDismiss, onChanged }: Pick<SheetProps, 'onDismiss' | 'onChanged'>,
+): Promise<void> {
+  const loading = AlertHelper.loading();
+  try {
+    const changed = await change();
+    loading.hide();
+    if (changed) {
+      void AlertHelper.success(successText, { onOk: () => void onChanged() });
+    } else {
+      void AlertHelper.error(refusal() ?? 'Terjadi kesalahan', { onOk: onDismiss });
+    }
+  } catch (error) {
+    loading.hide();
+    void AlertHelper.error(failureText(error));
+  }
+}
+
+interface SessionSheetProps {
+  title: string;
+  /** Open while there is one. */
+  target: SheetTarget | null;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** The bottom sheet both session actions open: the title over the action's body. */
+function SessionSheet({ title, target, onDismiss, children }: SessionSheetProps) {
+  const titleId = useId();
+  const className = useSheetClass('mgmt-sheet session-sheet');
+  return (
+    <IonModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
+      <div className="mgmt-sheet__body">
+        <h2 id={titleId} className="mgmt-sheet__title">
+          {title}
+        </h2>
+        {children}
+      </div>
+    </IonModal>
+  );
+}
+
 function CancelSheetBody({ target, onDismiss, onChanged }: SheetProps & { target: SheetTarget }) {
   const sessions = useRegistry().get('TherapySessionViewModel');
   const reason = useTextEditingController();
@@ -55,19 +105,12 @@ function CancelSheetBody({ target, onDismiss, onChanged }: SheetProps & { target
       void AlertHelper.error('Alasan pembatalan wajib diisi');
       return;
     }
-    const loading = AlertHelper.loading();
-    try {
-      const cancelled = await sessions.cancelTherapySession(reason.text, target.session.id);
-      loading.hide();
-      if (cancelled) {
-        void AlertHelper.success('Berhasil membatalkan sesi', { onOk: () => void onChanged() });
-      } else {
-        void AlertHelper.error(sessions.cancelError ?? 'Terjadi kesalahan', { onOk: onDismiss });
-      }
-    } catch (error) {
-      loading.hide();
-      void AlertHelper.error(failureText(error));
-    }
+    await submitChange(
+      () => sessions.cancelTherapySession(reason.text, target.session.id),
+      'Berhasil membatalkan sesi',
+      () => sessions.cancelError,
+      { onDismiss, onChanged },
+    );
   };
 
   return (
@@ -82,17 +125,10 @@ function CancelSheetBody({ target, onDismiss, onChanged }: SheetProps & { target
 
 /** "Batalkan": the reason, then the cancellation. */
 export function CancelSessionSheet({ target, onDismiss, onChanged }: SheetProps) {
-  const titleId = useId();
-  const className = useSheetClass('mgmt-sheet session-sheet');
   return (
-    <IonModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
-      <div className="mgmt-sheet__body">
-        <h2 id={titleId} className="mgmt-sheet__title">
-          Batalkan Sesi Terapi
-        </h2>
-        {target !== null ? <CancelSheetBody target={target} onDismiss={onDismiss} onChanged={onChanged} /> : null}
-      </div>
-    </IonModal>
+    <SessionSheet title="Batalkan Sesi Terapi" target={target} onDismiss={onDismiss}>
+      {target !== null ? <CancelSheetBody target={target} onDismiss={onDismiss} onChanged={onChanged} /> : null}
+    </SessionSheet>
   );
 }
 
@@ -120,19 +156,12 @@ function RescheduleSheetBody({ target, onDismiss, onChanged }: SheetProps & { ta
       void AlertHelper.error('Isi alasan dan waktu terlebih dahulu');
       return;
     }
-    const loading = AlertHelper.loading();
-    try {
-      const rescheduled = await sessions.rescheduleTherapySession(reason.text, chosen, target.session.id);
-      loading.hide();
-      if (rescheduled) {
-        void AlertHelper.success('Berhasil menjadwalkan ulang sesi', { onOk: () => void onChanged() });
-      } else {
-        void AlertHelper.error(sessions.rescheduleError ?? 'Terjadi kesalahan', { onOk: onDismiss });
-      }
-    } catch (error) {
-      loading.hide();
-      void AlertHelper.error(failureText(error));
-    }
+    await submitChange(
+      () => sessions.rescheduleTherapySession(reason.text, chosen, target.session.id),
+      'Berhasil menjadwalkan ulang sesi',
+      () => sessions.rescheduleError,
+      { onDismiss, onChanged },
+    );
   };
 
   return (
@@ -178,16 +207,9 @@ function RescheduleSheetBody({ target, onDismiss, onChanged }: SheetProps & { ta
 
 /** "Jadwal Ulang": a new date and time, picked day first, and the reason. */
 export function RescheduleSessionSheet({ target, onDismiss, onChanged }: SheetProps) {
-  const titleId = useId();
-  const className = useSheetClass('mgmt-sheet session-sheet');
   return (
-    <IonModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
-      <div className="mgmt-sheet__body">
-        <h2 id={titleId} className="mgmt-sheet__title">
-          Jadwalkan Ulang Sesi Terapi
-        </h2>
-        {target !== null ? <RescheduleSheetBody target={target} onDismiss={onDismiss} onChanged={onChanged} /> : null}
-      </div>
-    </IonModal>
+    <SessionSheet title="Jadwalkan Ulang Sesi Terapi" target={target} onDismiss={onDismiss}>
+      {target !== null ? <RescheduleSheetBody target={target} onDismiss={onDismiss} onChanged={onChanged} /> : null}
+    </SessionSheet>
   );
 }

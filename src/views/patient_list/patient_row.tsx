@@ -1,7 +1,8 @@
 import { memo, type MouseEvent } from 'react';
-import { call, chevronForward, location, trash } from 'ionicons/icons';
+import { chevronForward, trash } from 'ionicons/icons';
 import type { PatientModel } from '../../models/patient_model';
 import { ListAvatar } from '../shared/list_avatar';
+import { ContactDetails } from '../shared/management_parts';
 import { MaskIcon } from '../shared/mask_icon';
 
 export interface PatientRowProps {
@@ -17,8 +18,6 @@ export interface PatientRowProps {
  * elements and CSS icons, so two hundred of them scroll without effort.
  */
 export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen, onDelete }: PatientRowProps) {
-  const phone = patient.phone ?? '';
-  const address = patient.address ?? '';
   const remove = (event: MouseEvent) => {
     // The delete icon sits on the card; its tap must not open the detail as well.
     event.stopPropagation();
@@ -43,22 +42,7 @@ export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen
           ) : null}
           <MaskIcon icon={chevronForward} size={18} className="mgmt-card__chevron" />
         </div>
-        {phone !== '' || address !== '' ? (
-          <div className="mgmt-card__details">
-            {phone !== '' ? (
-              <span className="mgmt-card__detail">
-                <MaskIcon icon={call} size={14} />
-                <span className="mgmt-card__detail-text">{phone}</span>
-              </span>
-            ) : null}
-            {address !== '' ? (
-              <span className="mgmt-card__detail">
-                <MaskIcon icon={location} size={14} />
-                <span className="mgmt-card__detail-text">{address}</span>
-              </span>
-            ) : null}
-          </div>
-        ) : null}
+        <ContactDetails phone={patient.phone ?? ''} address={patient.address ?? ''} />
       </div>
     </li>
   );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { call, location, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import type { TherapistModel } from '../../models/therapist_model';
 import { ListAvatar } from '../shared/list_avatar';
+import { ContactDetails } from '../shared/management_parts';
 import { MaskIcon } from '../shared/mask_icon';
 
 export interface TherapistRowProps {
@@ -12,8 +13,6 @@ export interface TherapistRowProps {
 
 /** One therapist of the list: a white card, not tappable, with the administrator's delete icon. */
 export const TherapistRow = memo(function TherapistRow({ therapist, showDelete, onDelete }: TherapistRowProps) {
-  const phone = therapist.phone ?? '';
-  const address = therapist.address ?? '';
   return (
     <li className="mgmt-row therapist-row" data-therapist-id={therapist.id}>
       <div className="mgmt-card">
@@ -37,22 +36,7 @@ export const TherapistRow = memo(function TherapistRow({ therapist, showDelete, 
             </button>
           ) : null}
         </div>
-        {phone !== '' || address !== '' ? (
-          <div className="mgmt-card__details">
-            {phone !== '' ? (
-              <span className="mgmt-card__detail">
-                <MaskIcon icon={call} size={14} />
-                <span className="mgmt-card__detail-text">{phone}</span>
-              </span>
-            ) : null}
-            {address !== '' ? (
-              <span className="mgmt-card__detail">
-                <MaskIcon icon={location} size={14} />
-                <span className="mgmt-card__detail-text">{address}</span>
-              </span>
-            ) : null}
-          </div>
-        ) : null}
+        <ContactDetails phone={therapist.phone ?? ''} address={therapist.address ?? ''} />
       </div>
     </li>
   );

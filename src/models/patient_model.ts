@@ -9,6 +9,7 @@ import {
   type JsonMap,
   type JsonObject,
 } from '../core/utils/safe_parse';
+import { buildAccountPayloadHead, type AccountPayloadInput } from './account_payload';
 
 /** The account fields of a patient, shared by `PatientModel` and `ProfileModelFull`. */
 export interface PatientAccountFields {
@@ -154,8 +155,11 @@ export interface PatientModelFields extends PatientAccountFields {
   medicalHistory: MedicalHistoryModel | null;
 }
 
-/** A patient account as the patient lists, the patient detail and the session records read it. */
-export class PatientModel implements PatientModelFields {
+/**
+ * The 25 account fields as read-only properties, in their fixed order. `PatientModel` and
+ * `ProfileModelFull` carry the same account, so they hold and copy it through this one class.
+ */
+export abstract class PatientAccountRecord implements PatientAccountFields {
   readonly id: number;
   readonly name: string;
   readonly email: string;
@@ -181,9 +185,8 @@ export class PatientModel implements PatientModelFields {
   readonly isActive: boolean;
   readonly createdAt: string;
   readonly updatedAt: string;
-  readonly medicalHistory: MedicalHistoryModel | null;
 
-  constructor(fields: PatientModelFields) {
+  constructor(fields: PatientAccountFields) {
     this.id = fields.id;
     this.name = fields.name;
     this.email = fields.email;
@@ -209,6 +212,15 @@ export class PatientModel implements PatientModelFields {
     this.isActive = fields.isActive;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+  }
+}
+
+/** A patient account as the patient lists, the patient detail and the session records read it. */
+export class PatientModel extends PatientAccountRecord implements PatientModelFields {
+  readonly medicalHistory: MedicalHistoryModel | null;
+
+  constructor(fields: PatientModelFields) {
+    super(fields);
     this.medicalHistory = fields.medicalHistory;
   }
 
@@ -233,16 +245,7 @@ export const EMPTY_PATIENT: PatientModel = Object.freeze(
 );
 
 /** The values of the add-patient form, every one present ("" for a field left empty). */
-export interface PatientPayloadInput {
-  name: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  phone: string;
-  birthDate: string;
-  /** The name of the `Gender` choice: "female" or "male". */
-  gender: string;
-  address: string;
+export interface PatientPayloadInput extends AccountPayloadInput {
   occupation: string;
   /** The name of the `Religion` choice. */
   religion: string;
@@ -280,15 +283,7 @@ export interface PatientPayloadInput {
 /** The body of POST "/users" that creates a patient account, keys in the server's order. */
 export function buildPatientPayload(input: PatientPayloadInput): JsonMap {
   return {
-    name: input.name,
-    email: input.email,
-    password: input.password,
-    password_confirmation: input.passwordConfirmation,
-    role: 'patient',
-    phone: input.phone,
-    birth_date: input.birthDate,
-    gender: input.gender,
-    address: input.address,
+    ...buildAccountPayloadHead(input, 'patient'),
     occupation: input.occupation,
     religion: input.religion,
     marital_status: input.maritalStatus,

@@ -1,11 +1,6 @@
-import {
-  asJsonObject,
-  parseInt,
-  parseOptionalString,
-  parseString,
-  readField,
-  type JsonMap,
-} from '../core/utils/safe_parse';
+import { asJsonObject, type JsonMap } from '../core/utils/safe_parse';
+import { buildAccountPayloadHead, type AccountPayloadInput } from './account_payload';
+import { readPatientAccountFields } from './patient_model';
 
 export interface TherapistModelFields {
   id: number;
@@ -38,30 +33,14 @@ export class TherapistModel implements TherapistModelFields {
   }
 
   static fromJson(json: unknown): TherapistModel {
-    const map = asJsonObject(json);
-    return new TherapistModel({
-      id: parseInt(readField(map, 'id')),
-      name: parseString(readField(map, 'name')),
-      email: parseString(readField(map, 'email')),
-      phone: parseOptionalString(readField(map, 'phone')),
-      address: parseOptionalString(readField(map, 'address')),
-      profilePhotoUrl: parseOptionalString(readField(map, 'profile_photo_url')),
-      createdAt: parseString(readField(map, 'created_at')),
-    });
+    // The same keys and rules as a patient account, so they are read in that one place.
+    const { id, name, email, phone, address, profilePhotoUrl, createdAt } = readPatientAccountFields(asJsonObject(json));
+    return new TherapistModel({ id, name, email, phone, address, profilePhotoUrl, createdAt });
   }
 }
 
 /** The values of the add-therapist form, every one present ("" for a field left empty). */
-export interface TherapistPayloadInput {
-  name: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  phone: string;
-  birthDate: string;
-  /** The name of the `Gender` choice. */
-  gender: string;
-  address: string;
+export interface TherapistPayloadInput extends AccountPayloadInput {
   /** The name of the `Religion` choice. */
   religion: string;
   /** The name of the `MaritalStatus` choice. */
@@ -71,15 +50,7 @@ export interface TherapistPayloadInput {
 /** The body of POST "/users" that creates a therapist account, keys in the server's order. */
 export function buildTherapistPayload(input: TherapistPayloadInput): JsonMap {
   return {
-    name: input.name,
-    email: input.email,
-    password: input.password,
-    password_confirmation: input.passwordConfirmation,
-    role: 'therapist',
-    phone: input.phone,
-    birth_date: input.birthDate,
-    gender: input.gender,
-    address: input.address,
+    ...buildAccountPayloadHead(input, 'therapist'),
     religion: input.religion,
     marital_status: input.maritalStatus,
   };

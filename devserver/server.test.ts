@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createApp } from './server';
+import { describe, expect, it } from 'vitest';
+import { serveForTests } from './test_server';
 import { state } from './state';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './fixtures';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createApp().listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => state.reset());
+const devServer = serveForTests();
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${devServer.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
 describe('development server over HTTP', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.role, a.email] as const))('signs in the demo %s %s', async (role, email) => {
@@ -39,22 +27,22 @@ describe('development server over HTTP', () => {
   it('refuses an expired access token and accepts the same refresh token twice', async () => {
     state.accessTokenTtl = 0;
     const login = await (await post('/auth/login', { email: 'pasien1@vandrelis.id', password: DEMO_PASSWORD })).json();
-    const profile = await fetch(`${base}/auth/profile`, { headers: { Authorization: `Bearer ${login.data.access_token}` } });
+    const profile = await fetch(`${devServer.base}/auth/profile`, { headers: { Authorization: `Bearer ${login.data.access_token}` } });
     expect(profile.status).toBe(401);
     state.accessTokenTtl = 60;
     for (let i = 0; i < 2; i++) {
       const refreshed = await post('/auth/refresh', { refresh_token: login.data.refresh_token });
       expect(refreshed.status).toBe(200);
       const token = (await refreshed.json()).data.access_token;
-      const again = await fetch(`${base}/auth/profile`, { headers: { Authorization: `Bearer ${token}` } });
+      const again = await fetch(`${devServer.base}/auth/profile`, { headers: { Authorization: `Bearer ${token}` } });
       expect(again.status).toBe(200);
     }
   });
 
   it('allows the app origin and no other', async () => {
-    const allowed = await fetch(`${base}/app-versions/latest`, { headers: { Origin: 'http://127.0.0.1:4173' } });
+    const allowed = await fetch(`${devServer.base}/app-versions/latest`, { headers: { Origin: 'http://127.0.0.1:4173' } });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    const foreign = await fetch(`${base}/app-versions/latest`, { headers: { Origin: 'https://evil.example' } });
+    const foreign = await fetch(`${devServer.base}/app-versions/latest`, { headers: { Origin: 'https://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 

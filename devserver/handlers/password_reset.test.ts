@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createApp } from '../server';
-import { state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { serveForTests } from '../test_server';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createApp().listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => state.reset());
+const devServer = serveForTests();
 
 const post = async (path: string, body: unknown) => {
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${devServer.base}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -28,7 +15,7 @@ const post = async (path: string, body: unknown) => {
 const EMAIL = 'terapis1@vandrelis.id';
 
 async function lastCode(email = EMAIL): Promise<string> {
-  const response = await fetch(`${base}/__test__/last-otp?email=${encodeURIComponent(email)}`);
+  const response = await fetch(`${devServer.base}/__test__/last-otp?email=${encodeURIComponent(email)}`);
   const body = (await response.json()) as { data: { otp: string } };
   return body.data.otp;
 }

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createApp } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serveForTests } from '../test_server';
 import { state } from '../state';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createApp().listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => state.reset());
+const devServer = serveForTests();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 async function signIn(): Promise<string> {
-  const response = await fetch(`${base}/auth/login`, {
+  const response = await fetch(`${devServer.base}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'terapis1@vandrelis.id', password: 'Password123' }),
@@ -32,7 +20,7 @@ async function update(auth: string, fields: Record<string, string>, photo?: { by
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (photo) form.append('profile_photo', new Blob([photo.bytes], { type: 'application/octet-stream' }), photo.name);
-  const response = await fetch(`${base}/auth/profile`, { method: 'POST', headers: { Authorization: auth }, body: form });
+  const response = await fetch(`${devServer.base}/auth/profile`, { method: 'POST', headers: { Authorization: auth }, body: form });
   return {
     status: response.status,
     body: (await response.json()) as { success: boolean; message: string; data: { user: Record<string, unknown> } | null },
@@ -55,7 +43,7 @@ describe('POST /auth/profile', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
 
-    const profile = await fetch(`${base}/auth/profile`, { headers: { Authorization: auth } });
+    const profile = await fetch(`${devServer.base}/auth/profile`, { headers: { Authorization: auth } });
     const read = (await profile.json()) as { data: { user: Record<string, unknown> } };
     expect(read.data.user).toMatchObject({ name: fields.name, profile_photo_url: photoUrl });
   });

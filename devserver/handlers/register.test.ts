@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createApp } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serveForTests } from '../test_server';
 import { state } from '../state';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createApp().listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => state.reset());
+const devServer = serveForTests();
 
 const post = async (path: string, body: unknown) => {
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${devServer.base}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,9 +1,6 @@
 // Over real HTTP against the development server, started here on a free loopback port.
-import { once } from 'node:events';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../devserver/server';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { serveForTests } from '../../../devserver/test_server';
 import { state } from '../../../devserver/state';
 import { platform } from '../../platform/platform';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -16,19 +13,10 @@ import { AuthService } from './auth_service';
 import { FcmGate } from './fcm_gate';
 
 const memory = () => platform as MemoryPlatform;
-let server: Server;
+const devServer = serveForTests();
 
-beforeAll(async () => {
-  server = createApp().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  EnvHelper.setSources({ API_BASE_URL: `http://127.0.0.1:${port}` }, null);
-});
-afterAll(async () => {
-  EnvHelper.setSources({}, null);
-  await new Promise((resolve) => server.close(resolve));
-});
-beforeEach(() => state.reset());
+beforeAll(() => EnvHelper.setSources({ API_BASE_URL: devServer.origin }, null));
+afterAll(() => EnvHelper.setSources({}, null));
 afterEach(() => {
   FcmGate.setSource(null);
   vi.restoreAllMocks();

@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
 
-const APP_PORT = 4173;
-const API_PORT = 8000;
+// Parallel checkouts run their journeys on ports of their own.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? '4173');
+const API_PORT = Number(process.env.E2E_API_PORT ?? '8000');
 
 export default defineConfig({
   testDir: 'e2e',

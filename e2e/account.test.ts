@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, pressBackKey, resetServer, watchConsole } from './support';
+import { API, API_ORIGIN, pressBackKey, resetServer, watchConsole } from './support';
 
 const PASSWORD = 'Password123';
 const NEW_PASSWORD = 'RahasiaBaru7';
@@ -78,7 +78,7 @@ test.describe('the account tab', () => {
     await expect(page.getByRole('button', { name: 'Keluar dari Akun' })).toBeVisible();
     await expect(shownChild(page)).toContainText('Budi Santoso Putra');
     const avatar = '.account-stack__child:not([hidden]) .account-avatar img';
-    await expect(page.locator(avatar)).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8000\/storage\/profile_photos\//);
+    await expect(page.locator(avatar)).toHaveAttribute('src', new RegExp(`^${API_ORIGIN.replace(/[.]/g, '\\.')}/storage/profile_photos/`));
     await expect.poll(() => imageLoaded(page, avatar)).toBe(true);
 
     const checkEditFields = async () => {

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 // A run against a development server on another port names it in E2E_API.
-export const API = process.env.E2E_API ?? 'http://127.0.0.1:8000/api/v1';
+export const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8000'}`;
+export const API = process.env.E2E_API ?? `${API_ORIGIN}/api/v1`;
 
 /** Back to the seeded demo data, so every journey starts from the same world. */
 export async function resetServer(page: Page, config: Record<string, unknown> = {}): Promise<void> {

@@ -23,7 +23,7 @@ const uploads = new Map<string, StoredUpload>();
 onReset(() => uploads.clear());
 
 /** The session a therapist may write a record for: only the patient's own therapist. */
-function writableSession(user: UserRecord, sessionId: number | null): { session: SessionRecord; response?: undefined } | { response: Response } {
+function writableSession(user: UserRecord, sessionId: number | null): { session: SessionRecord; response?: undefined } | { session?: undefined; response: Response } {
   if (user.role !== 'therapist') return { response: fail(403, 'Hanya terapis pasien yang dapat mengisi catatan ini.') };
   const session = sessionId === null ? undefined : sessionData.sessions.find((s) => s.id === sessionId);
   if (!session) return { response: fail(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] }) };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import { MaskIcon } from '../shared/mask_icon';
+import { MaskIcon } from '../../widgets/mask_icon';
 import { PhotoViewer } from './photo_viewer';
 import './sessions.css';
 

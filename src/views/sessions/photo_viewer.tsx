@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { close, imageOutline } from 'ionicons/icons';
 import { BackPriority, useBackHandler } from '../../core/utils/back_button';
-import { MaskIcon } from '../shared/mask_icon';
+import { MaskIcon } from '../../widgets/mask_icon';
 import './sessions.css';
 
 const MIN_SCALE = 1;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TherapySessionViewModel } from './therapy_session_view_model';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { BASE, deferred, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { runInTimeZone } from '../test/time_zone';
 import { SessionManager } from '../core/utils/session_manager';
 

@@ -8,6 +8,7 @@ import { failureTextForm } from './failure_text';
 import type { LoadResult } from './load_result';
 import { PagedList, type PageAnswer } from './paged_list';
 import { searchParameter } from './patient_list_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -139,3 +140,5 @@ export class TherapistListViewModel extends ChangeNotifier {
     this.error = null;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapistListViewModel', (viewModel) => viewModel.clearSearch());

@@ -16,6 +16,7 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -32,6 +33,7 @@ export function createViewModelFactories(): ViewModelFactories {
     PatientDetailViewModel: () => new PatientDetailViewModel(),
     AssignPatientViewModel: () => new AssignPatientViewModel(),
     TherapySessionViewModel: () => new TherapySessionViewModel(),
+    PostMonitoringViewModel: () => new PostMonitoringViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
   };

@@ -43,9 +43,11 @@ describe('PatientActionViewModel', () => {
     server.use(http.get(`${BASE}/therapy-sessions/patient-actions`, () => (++calls === 1 ? first.promise : actions('Baru'))));
     const vm = new PatientActionViewModel();
     const slow = vm.fetchPatientActions();
-    await vm.refreshPatientActions();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const fresh = vm.refreshPatientActions();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     first.resolve(HttpResponse.json({ success: true, data: { patients: [{ patient: { id: 9, name: 'Lama' } }] } }));
-    await slow;
+    await Promise.all([slow, fresh]);
     expect(vm.patientActions.map((a) => a.patient.name)).toEqual(['Baru']);
   });
 });

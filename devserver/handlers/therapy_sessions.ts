@@ -110,6 +110,9 @@ function actionHandler(action: Action) {
       return fail(403, 'Anda tidak memiliki akses ke sesi ini.');
     }
     if (!ALLOWED_FROM[action].includes(session.status)) return fail(422, REFUSED[action]);
+    if (action === 'complete' && session.treatment_documentation === null) {
+      return fail(422, 'Sesi belum memiliki dokumentasi tindakan.');
+    }
     const body = await jsonBody(request);
     const now = serverTime();
     switch (action) {

@@ -16,6 +16,9 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { PreAssessmentViewModel } from '../view_models/pre_assessment_view_model';
+import { UploadViewModel } from '../view_models/upload_view_model';
+import { TreatmentDocumentationViewModel } from '../view_models/treatment_documentation_view_model';
 import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
@@ -33,6 +36,9 @@ export function createViewModelFactories(): ViewModelFactories {
     PatientDetailViewModel: () => new PatientDetailViewModel(),
     AssignPatientViewModel: () => new AssignPatientViewModel(),
     TherapySessionViewModel: () => new TherapySessionViewModel(),
+    PreAssessmentViewModel: () => new PreAssessmentViewModel(),
+    UploadViewModel: () => new UploadViewModel(),
+    TreatmentDocumentationViewModel: () => new TreatmentDocumentationViewModel(),
     PostMonitoringViewModel: () => new PostMonitoringViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),

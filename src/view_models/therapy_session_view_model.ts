@@ -1,5 +1,6 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
+import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -259,6 +260,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
       this.startedSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.startError = failureText(error);
     }
@@ -274,6 +276,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.completeError = failureText(error);
     }
@@ -293,6 +296,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.cancelError = failureText(error);
     }
@@ -310,6 +314,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       });
       this.rescheduledSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.rescheduleError = failureText(error);
     }
@@ -394,6 +399,14 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     return succeeded;
   }
+}
+
+/**
+ * A status change makes every stored session answer stale: the detail, the patient's lists,
+ * today's and the upcoming ones. The write itself only clears its own action path.
+ */
+export async function forgetCachedSessions(): Promise<void> {
+  await CacheService.invalidateRelatedCache('/therapy-sessions');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { PostMonitoringViewModel } from './post_monitoring_view_model';
-import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { PostMonitoringRequest } from '../models/therapy_session_model';
 
 const { server, sent } = startApiServer();

@@ -5,7 +5,7 @@ import { UploadViewModel } from './upload_view_model';
 import { TreatmentDocumentationViewModel, type TreatmentDocumentationValues } from './treatment_documentation_view_model';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
-import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

@@ -229,10 +229,12 @@ describe('the session life cycle', () => {
 
 describe('the history list of its own', () => {
   it('is written by the history load alone, so the dashboard and the reloads after a report never shorten it', async () => {
-    answerSessions(({ request }: { request: Request }) => {
-      const perPage = Number(new URL(request.url).searchParams.get('per_page'));
-      return sessionsAnswer(...Array.from({ length: perPage }, (_, i) => i + 1));
-    });
+    server.use(
+      http.get(`${BASE}/therapy-sessions*`, ({ request }) => {
+        const perPage = Number(new URL(request.url).searchParams.get('per_page'));
+        return sessionsAnswer(...Array.from({ length: perPage }, (_, i) => i + 1));
+      }),
+    );
     const vm = new TherapySessionViewModel();
     await vm.fetchHistorySessions(4);
     expect(sent[0].path).toBe('/therapy-sessions?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=10&filters=patient_id:4');

@@ -1,0 +1,23 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+
+export interface PullToRefreshProps {
+  /** Runs on a pull; the ring stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+}
+
+/** The pull-down ring of a scrolling page, in the app's orange. */
+export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      className="pull-to-refresh"
+      onIonRefresh={(event) => {
+        void onRefresh()
+          .catch(() => undefined)
+          .finally(() => event.detail.complete());
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}

@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 
 export interface PullToRefreshProps {
   /** Runs on a pull; the ring stays until it settles. */
@@ -8,7 +9,7 @@ export interface PullToRefreshProps {
 /** The pull-down ring of a scrolling page, in the app's orange. */
 export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
   return (
-    <IonRefresher
+    <IonicRefresher
       slot="fixed"
       className="pull-to-refresh"
       onIonRefresh={(event) => {
@@ -17,7 +18,7 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
           .finally(() => event.detail.complete());
       }}
     >
-      <IonRefresherContent />
-    </IonRefresher>
+      <IonicRefresherContent />
+    </IonicRefresher>
   );
 }

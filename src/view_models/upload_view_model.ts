@@ -1,6 +1,8 @@
 import { ApiService, type LocalFile } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { UploadResponse } from '../models/upload_model';
+import { platform } from '../platform/platform';
+import type { PickedImage } from '../platform/types';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -35,6 +37,11 @@ export class UploadViewModel extends ChangeNotifier {
     this.isUploading = false;
     this.notifyListeners();
     return succeeded;
+  }
+
+  /** The gallery's pick, or null when the user cancels; fails when the picture cannot be read. */
+  pickImage(): Promise<PickedImage | null> {
+    return platform.imagePicker.pickFromGallery();
   }
 
   clear(): void {

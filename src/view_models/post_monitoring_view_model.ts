@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
 import type { PostMonitoringRequest } from '../models/therapy_session_model';
 import { failureTextForm } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -43,3 +44,5 @@ export class PostMonitoringViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('PostMonitoringViewModel');

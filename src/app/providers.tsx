@@ -19,6 +19,7 @@ import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
 import { PreAssessmentViewModel } from '../view_models/pre_assessment_view_model';
 import { UploadViewModel } from '../view_models/upload_view_model';
 import { TreatmentDocumentationViewModel } from '../view_models/treatment_documentation_view_model';
+import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -38,6 +39,7 @@ export function createViewModelFactories(): ViewModelFactories {
     PreAssessmentViewModel: () => new PreAssessmentViewModel(),
     UploadViewModel: () => new UploadViewModel(),
     TreatmentDocumentationViewModel: () => new TreatmentDocumentationViewModel(),
+    PostMonitoringViewModel: () => new PostMonitoringViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
   };

@@ -22,7 +22,6 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
-import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
@@ -37,7 +36,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { withOpacity } from '../../widgets/colors';
 import { TabIndexes } from '../shell/tab_indexes';
 import { PhotoGrid } from './photo_grid';
-import { PostMonitoringUnavailablePage } from './post_monitoring_unavailable_page';
+import { openMonitoringForm } from '../history/open_monitoring_form';
 import './sessions.css';
 
 /** The session the session detail shows; set before its host selects the page. */
@@ -243,8 +242,8 @@ function DetailSesiTerapiPageView() {
   };
 
   const openMonitoring = async (session: TherapySessionModel) => {
-    const result = await NavigationHelper.pushPage(<PostMonitoringUnavailablePage />);
-    if (result === true) void sessions.fetchTherapySession(session.id, { forceRefresh: true });
+    const sent = await openMonitoringForm(session.id, session.sessionDatetime);
+    if (sent) void sessions.fetchTherapySession(session.id, { forceRefresh: true });
   };
 
   const sendRecommendation = async (session: TherapySessionModel) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { API, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, fillAssessment, fillDocumentation, openPatient, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
+import { answerDialog, assessedSession, fillAssessment, fillDocumentation, openPatient, openSessionDetail, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
 
 test.describe('the therapist session workflow', () => {
   test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({ page, browser }) => {
@@ -68,5 +68,92 @@ test.describe('the therapist session workflow', () => {
     await expect(documentation.locator('.photo-grid__tile')).toHaveCount(2);
     await expect(patient.getByRole('button', { name: 'Isi Pemantauan' })).toBeVisible();
     await context.close();
+  });
+});
+
+test.describe('the workflow keeps one record per step when a step fails', () => {
+  test('2. a start that fails once leaves one session; pressing again only starts it', async ({ page }) => {
+    await resetServer(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await tabButton(page, 'Pasien').click();
+    await openPatient(page, 'Andi Pratama');
+    let failed = false;
+    await page.route('**/api/v1/therapy-sessions/*/start', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }) });
+    });
+    await scheduleAndStart(page);
+    await answerDialog(page, 'Server sedang sibuk');
+    await page.getByRole('button', { name: 'Jadwalkan & Mulai Pengkajian' }).click();
+    await answerDialog(page, 'Sesi terapi berhasil dibuat dan dimulai. Melanjutkan ke pengkajian pra bekam');
+    await expect(page.getByRole('button', { name: 'Lanjutkan ke Tindakan Bekam' })).toBeVisible();
+    const requests = await loggedRequests(page);
+    expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
+    expect(requests.filter((r) => r.path.endsWith('/start'))).toHaveLength(1);
+  });
+
+  test('3. a completion that fails once leaves one documentation; the pair and "Al Kahil" send three points', async ({ page }) => {
+    await resetServer(page);
+    const sessionId = await assessedSession(page, API);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await openSessionDetail(page, sessionId);
+    await page.getByRole('button', { name: 'Catat Tindakan' }).click();
+    await fillDocumentation(page);
+    await page.getByRole('checkbox', { name: 'Pangkal leher kanan' }).check();
+    await page.getByRole('checkbox', { name: 'Punggung atas tengah' }).check();
+    await expect(page.getByRole('checkbox', { name: 'Pangkal leher kiri' })).toBeChecked();
+    let failed = false;
+    await page.route('**/api/v1/therapy-sessions/*/complete', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Gagal menyelesaikan sesi' }) });
+    });
+    const documented = page.waitForRequest((request) => request.url().endsWith('/treatment-documentations'));
+    await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
+    const body = (await documented).postDataJSON() as { cupping_points: { area: string }[]; skin_photos: string[]; incision_count: number };
+    expect(body.cupping_points).toEqual([{ area: 'Al Akhdain' }, { area: 'Al Akhdain' }, { area: 'Al Kahil' }]);
+    expect(body.skin_photos).toEqual([]);
+    await answerDialog(page, 'Gagal menyelesaikan sesi');
+    // The entries stay; pressing again completes without sending the documentation again.
+    await expect(page.getByRole('textbox', { name: 'Catatan Tambahan Terapis' })).toHaveValue('Sesi lancar');
+    await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
+    await answerDialog(page, 'Dokumentasi terapi berhasil disimpan dan sesi selesai.');
+    const requests = await loggedRequests(page);
+    expect(requests.filter((r) => r.path.endsWith('/treatment-documentations'))).toHaveLength(1);
+    expect(requests.filter((r) => r.path.endsWith(`/therapy-sessions/${sessionId}/complete`))).toHaveLength(1);
+  });
+
+  test('4. submit during a slow upload waits for the photo, which is sent', async ({ page }) => {
+    await resetServer(page);
+    const sessionId = await assessedSession(page, API);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await openSessionDetail(page, sessionId);
+    await page.getByRole('button', { name: 'Catat Tindakan' }).click();
+    await fillDocumentation(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/v1/files/upload-image', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.photo-box:visible').click();
+    await (await chooser).setFiles({ name: 'lambat.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByRole('progressbar', { name: 'Mengunggah foto' })).toBeVisible();
+    // The submit button is busy while the photo uploads: nothing is sent.
+    await expect(page.getByRole('button', { name: 'Selesaikan Sesi Terapi' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Memproses' }).click();
+    expect((await loggedRequests(page)).filter((r) => r.path.endsWith('/treatment-documentations'))).toHaveLength(0);
+    release();
+    await expect(page.locator('.photo-box:visible')).toContainText('Ganti Foto');
+    const documented = page.waitForRequest((request) => request.url().endsWith('/treatment-documentations'));
+    await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
+    const body = (await documented).postDataJSON() as { skin_photos: string[] };
+    expect(body.skin_photos).toHaveLength(1);
+    expect(body.skin_photos[0]).toMatch(/\/storage\/uploads\/[0-9a-f]+\.png$/);
+    await answerDialog(page, 'Dokumentasi terapi berhasil disimpan dan sesi selesai.');
   });
 });

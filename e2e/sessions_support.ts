@@ -97,3 +97,46 @@ export async function fillDocumentation(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Tindakan Jika Komplikasi' }).fill('Kompres dingin');
   await page.getByRole('textbox', { name: 'Catatan Tambahan Terapis' }).fill('Sesi lancar');
 }
+
+/** A session of Andi's, started and assessed by Budi through the API; its id. */
+export async function assessedSession(page: Page, api: string): Promise<number> {
+  const login = await page.request.post(`${api}/auth/login`, { data: { email: 'terapis1@vandrelis.id', password: 'Password123' } });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const headers = { Authorization: `Bearer ${token}` };
+  const created = await page.request.post(`${api}/therapy-sessions`, {
+    headers,
+    data: { patient_id: 4, session_datetime: '2026-01-10T09:05:00.000', notes: [], status: 'scheduled' },
+  });
+  const id = ((await created.json()) as { data: { id: number } }).data.id;
+  expect((await page.request.post(`${api}/therapy-sessions/${id}/start`, { headers })).ok()).toBeTruthy();
+  const assessed = await page.request.post(`${api}/pre-assessments`, {
+    headers,
+    data: {
+      therapy_session_id: id,
+      general_condition: 'Sadar penuh',
+      chief_complaint: 'Kaku leher',
+      vital_signs: { blood_pressure: '120/80', heart_rate: '80', temperature: '36.5', respiratory_rate: '18' },
+      cupping_areas: ['Al Kahil'],
+      cupping_areas_other: '',
+      skin_conditions: ['Normal'],
+      skin_conditions_other: '',
+      main_indications: ['Nyeri Otot/Sendi'],
+      main_indications_other: '',
+      contraindications: [],
+      contraindications_other: '',
+      education_given: [],
+      notes: '',
+    },
+  });
+  expect(assessed.ok()).toBeTruthy();
+  return id;
+}
+
+/** Signed in as Budi, from Andi's history to the session detail of that session. */
+export async function openSessionDetail(page: Page, sessionId: number): Promise<void> {
+  await tabButton(page, 'Pasien').click();
+  await openPatient(page, 'Andi Pratama');
+  await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
+  await page.locator(`.session-card[data-session-id="${sessionId}"]`).getByRole('button', { name: 'Detail Sesi' }).click();
+  await expect(page.getByText(`#S-${sessionId}`)).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { API, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, fillAssessment, fillDocumentation, openPatient, openSessionDetail, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
+import { answerDialog, assessedSession, blockingViolations, fillAssessment, fillDocumentation, openPatient, openSessionDetail, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
 
 test.describe('the therapist session workflow', () => {
   test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({ page, browser }) => {
@@ -88,6 +88,7 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     await page.getByRole('button', { name: 'Jadwalkan & Mulai Pengkajian' }).click();
     await answerDialog(page, 'Sesi terapi berhasil dibuat dan dimulai. Melanjutkan ke pengkajian pra bekam');
     await expect(page.getByRole('button', { name: 'Lanjutkan ke Tindakan Bekam' })).toBeVisible();
+    expect(await blockingViolations(page)).toEqual([]);
     const requests = await loggedRequests(page);
     expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
     expect(requests.filter((r) => r.path.endsWith('/start'))).toHaveLength(1);
@@ -99,6 +100,8 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     await signIn(page, 'terapis1@vandrelis.id');
     await openSessionDetail(page, sessionId);
     await page.getByRole('button', { name: 'Catat Tindakan' }).click();
+    await expect(page.getByRole('button', { name: 'Selesaikan Sesi Terapi' })).toBeVisible();
+    expect(await blockingViolations(page)).toEqual([]);
     await fillDocumentation(page);
     await page.getByRole('checkbox', { name: 'Pangkal leher kanan' }).check();
     await page.getByRole('checkbox', { name: 'Punggung atas tengah' }).check();
@@ -155,5 +158,81 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     expect(body.skin_photos).toHaveLength(1);
     expect(body.skin_photos[0]).toMatch(/\/storage\/uploads\/[0-9a-f]+\.png$/);
     await answerDialog(page, 'Dokumentasi terapi berhasil disimpan dan sesi selesai.');
+  });
+});
+
+/** Where a check box's centre must be, from the position's name, the screen and the box. */
+function expectedCentre(side: 'back' | 'front', index: number, screenWidth: number, box: { x: number; y: number; width: number; height: number }) {
+  const w = screenWidth / 30000;
+  const size = 24 * 0.8;
+  if (side === 'front') {
+    const x = index === 0 ? 0.325 + w : 0.525 - w;
+    return { x: box.x + x * box.width + size / 2, y: box.y + box.height - 0.06 * box.height - size / 2 };
+  }
+  const rows = [[0], [1, 2], [3], [4, 5], [6, 7], [8, 9], [10, 11], [12, 13]];
+  const row = rows.findIndex((r) => r.includes(index));
+  const f = (0.55 / (rows.length + 1)) * row + 0.06;
+  const pair = rows[row].length === 2;
+  const left = pair && rows[row][0] === index;
+  const last = row === rows.length - 1;
+  const x = !pair ? 0.425 + w : last ? (left ? 0.325 + w : 0.555 - w) : left ? 0.375 + w : 0.475 + w;
+  return { x: box.x + x * box.width + size / 2, y: box.y + f * box.height + size / 2 };
+}
+
+const BACK_NAMES = [
+  'Kepala belakang', 'Pangkal leher kiri', 'Pangkal leher kanan', 'Punggung atas tengah', 'Punggung atas kiri', 'Punggung atas kanan',
+  'Punggung kiri', 'Punggung kanan', 'Punggung bawah kiri', 'Punggung bawah kanan', 'Pinggang kiri', 'Pinggang kanan', 'Pinggul kiri', 'Pinggul kanan',
+];
+
+test.describe('the body map', () => {
+  test('5. at 360 and 390 px each check box stands where its position puts it, within 1 px', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 760 });
+    await resetServer(page);
+    const sessionId = await assessedSession(page, API);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await openSessionDetail(page, sessionId);
+    await page.getByRole('button', { name: 'Catat Tindakan' }).click();
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const [side, names] of [['back', BACK_NAMES], ['front', ['Kaki kiri', 'Kaki kanan']]] as const) {
+        const map = page.locator(`.body-map[data-side="${side}"]:visible`);
+        await expect.poll(async () => Math.round((await map.boundingBox())?.height ?? 0)).toBe(Math.round(width * 1.6));
+        const box = (await map.boundingBox())!;
+        for (const [index, name] of names.entries()) {
+          const check = (await page.getByRole('checkbox', { name, exact: true }).boundingBox())!;
+          const want = expectedCentre(side, index, width, box);
+          expect(Math.abs(check.x + check.width / 2 - want.x), `${name} at ${width} px, across`).toBeLessThanOrEqual(1);
+          expect(Math.abs(check.y + check.height / 2 - want.y), `${name} at ${width} px, down`).toBeLessThanOrEqual(1);
+        }
+      }
+    }
+  });
+});
+
+test.describe('the session detail', () => {
+  test('6. opened from the dashboard, a note written there shows under "Catatan Terapis", and the back arrow returns to its patient', async ({ page }) => {
+    await resetServer(page);
+    const errors = watchConsole(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await page.locator('.visit-row', { hasText: 'Dewi Lestari' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Detail Sesi Terapi' }).or(page.getByText('Detail Sesi Terapi')).first()).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Tambah Rekomendasi' })).toBeVisible();
+    expect(await blockingViolations(page)).toEqual([]);
+
+    const input = page.getByRole('textbox', { name: 'Berikan saran atau pantangan untuk pasien...' });
+    await input.fill('   ');
+    await page.getByRole('button', { name: 'Kirim Rekomendasi' }).click();
+    await expect(page.getByText('Rekomendasi tidak boleh kosong')).toBeVisible();
+    await input.fill('Kurangi makanan pedas seminggu ini');
+    await page.getByRole('button', { name: 'Kirim Rekomendasi' }).click();
+    await expect(page.getByRole('status').getByText('Berhasil disimpan')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Catatan & Rekomendasi' })).toContainText('Kurangi makanan pedas seminggu ini');
+    expect((await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-session-notes/user'))).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Kembali' }).locator('visible=true').click();
+    await expect(page.getByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Catatan Terapis' }).click();
+    await expect(page.getByText('Kurangi makanan pedas seminggu ini').locator('visible=true')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

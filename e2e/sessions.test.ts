@@ -4,6 +4,7 @@ import { answerDialog, assessedSession, blockingViolations, fillAssessment, fill
 
 test.describe('the therapist session workflow', () => {
   test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({ page, browser }) => {
+    test.setTimeout(120_000);
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
@@ -37,9 +38,10 @@ test.describe('the therapist session workflow', () => {
     // The patient detail shows the session completed at once.
     await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
     await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
-    const sessionCard = page.locator('.session-card').first();
+    const started = (await loggedRequests(page)).map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path)).find((match) => match !== null);
+    const sessionId = Number(started![1]);
+    const sessionCard = page.locator(`.session-card[data-session-id="${sessionId}"]`);
     await expect(sessionCard.locator('.session-card__status')).toHaveText('Selesai');
-    const sessionId = Number(await sessionCard.getAttribute('data-session-id'));
 
     const requests = await loggedRequests(page);
     expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);

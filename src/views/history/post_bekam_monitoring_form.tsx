@@ -26,6 +26,7 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { PickerSheet, pickerValueOf } from '../../widgets/picker_sheet';
+import { READABLE_ORANGE } from '../home/dashboard_parts';
 import { combineDateAndTime } from '../patients/session_sheets';
 import { MonitoringChoices, monitoringDateText, readDayAfterCupping, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
@@ -313,7 +314,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           />
 
           <div className="monitoring-form__submit">
-            {busy ? <MyButtonLoading onPressed={null} /> : <MyButton text="Kirim Pemantauan" onPressed={send} />}
+            {busy ? <MyButtonLoading onPressed={null} /> : <MyButton text="Kirim Pemantauan" color={READABLE_ORANGE} onPressed={send} />}
           </div>
         </FormScope>
       </IonContent>

@@ -16,7 +16,6 @@ import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_tim
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../core/utils/text_editing_controller';
-import { PostMonitoringRequest } from '../../models/therapy_session_model';
 import { pickGalleryPhoto } from '../../view_models/gallery_photo';
 import { useForm, FormScope } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
@@ -28,7 +27,7 @@ import { MyInput } from '../../widgets/my_input';
 import { PickerSheet, pickerValueOf } from '../../widgets/picker_sheet';
 import { READABLE_ORANGE } from '../home/dashboard_parts';
 import { combineDateAndTime } from '../patients/session_sheets';
-import { MonitoringChoices, monitoringDateText, readDayAfterCupping, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
+import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
 
 export interface PostBekamMonitoringFormProps {
@@ -179,20 +178,14 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
     sendingRef.current = true;
     setSending(true);
     try {
-      const request = new PostMonitoringRequest({
+      const request = buildMonitoringRequest({
         therapySessionId,
-        monitoringDate: monitoringDateText(reportDateTime),
-        dayAfterCupping: readDayAfterCupping(dayInput.text),
-        painArea: choices.painArea ?? '',
-        painAreaDetails: painDetails,
-        rednessStatus: choices.rednessStatus ?? '',
-        bruiseStatus: choices.bruiseStatus ?? '',
-        bruiseDetails: [],
-        monitoringPhotos: photoUrls,
-        dailyActivity: choices.dailyActivity ?? '',
-        sleepQuality: choices.sleepQuality ?? '',
-        mainComplaintChange: choices.mainComplaintChange ?? '',
-        messageForTherapist: messageInput.text,
+        reportDateTime,
+        dayInput: dayInput.text,
+        ...choices,
+        painDetails,
+        photoUrls,
+        message: messageInput.text,
         hasOpenWound,
         hasInfectionSigns,
       });

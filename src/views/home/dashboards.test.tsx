@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -21,7 +22,7 @@ beforeEach(() => {
   registry = new ViewModelRegistry(createViewModelFactories());
 });
 
-function renderPage(Page: () => JSX.Element) {
+function renderPage(Page: ComponentType) {
   return render(
     <ViewModelProviders registry={registry}>
       <Page />

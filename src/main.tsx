@@ -1,6 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './app/setup_ionic';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -17,7 +17,7 @@ import { ErrorBoundary } from './app/error_boundary';
 
 async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupIonic({ mode: 'md', hardwareBackButton: true });
   platform.app.takeOverBackKey();
 
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
+import { formatDatePattern } from '../core/utils/date_time';
 import { IonicDatetime } from './ionic_datetime';
 import { IonicModal } from './ionic_modal';
-import { formatDatePattern } from '../core/utils/date_time';
 import './management.css';
 
 export type PickerKind = 'date' | 'time';

@@ -15,7 +15,7 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { pickGalleryPhoto } from '../../view_models/gallery_photo';
 import { useForm, FormScope } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';

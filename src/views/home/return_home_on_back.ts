@@ -1,4 +1,4 @@
-import { addBackHandler, BackPriority } from '../../core/utils/back_button';
+import { addBackHandler, BackPriority } from '../../widgets/back_button';
 import { PatientTabParams } from '../patients/patient_tab_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 

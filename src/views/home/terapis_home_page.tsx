@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { alertCircle, calendar, chevronForward, location, people, personAdd, timeOutline, warning } from 'ionicons/icons';
 import { AppColors } from '../../core/constants/app_colors';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useListenable } from '../../widgets/use_notifier';
 import type { PatientAction } from '../../models/patient_action_model';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { PatientActionViewModel } from '../../view_models/patient_action_view_model';

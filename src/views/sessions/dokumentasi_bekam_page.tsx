@@ -3,7 +3,7 @@ import { addCircleOutline, cameraOutline, clipboardOutline, constructOutline, do
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { unfocus } from '../../core/utils/unfocus';
 import { localFileFromBlob } from '../../core/services/api_service';
 import type { PickedImage } from '../../platform/types';

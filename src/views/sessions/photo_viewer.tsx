@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { close, imageOutline } from 'ionicons/icons';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { MaskIcon } from '../../widgets/mask_icon';
 import './sessions.css';
 

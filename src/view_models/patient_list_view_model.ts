@@ -6,10 +6,10 @@ import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PaginationInfo } from '../models/pagination_model';
 import { PatientModel } from '../models/patient_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
 import { ErrorHelper } from '../core/utils/error_helper';
 import type { LoadResult } from './load_result';
 import { PagedList, type PageAnswer } from './paged_list';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {

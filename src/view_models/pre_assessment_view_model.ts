@@ -1,3 +1,4 @@
+import { ViewModelRegistry } from '../app/view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
@@ -39,3 +40,5 @@ export class PreAssessmentViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('PreAssessmentViewModel');

@@ -1,3 +1,4 @@
+import { ViewModelRegistry } from '../app/view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { JsonObject } from '../core/utils/safe_parse';
@@ -88,3 +89,5 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TreatmentDocumentationViewModel');

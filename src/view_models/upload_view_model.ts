@@ -1,3 +1,4 @@
+import { ViewModelRegistry } from '../app/view_model_registry';
 import { ApiService, type LocalFile } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { UploadResponse } from '../models/upload_model';
@@ -49,3 +50,5 @@ export class UploadViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('UploadViewModel', (viewModel) => viewModel.clear());

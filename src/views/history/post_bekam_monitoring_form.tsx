@@ -16,7 +16,7 @@ import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_tim
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { pickGalleryPhoto } from '../../view_models/gallery_photo';
+import { pickGalleryPhoto, type LocalFile } from '../../view_models/gallery_photo';
 import { useForm, FormScope } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
@@ -55,7 +55,7 @@ const NO_CHOICES: Choices = {
 };
 
 interface PickedPhoto {
-  file: import('../../core/services/api_service').LocalFile;
+  file: LocalFile;
   previewUrl: string;
 }
 

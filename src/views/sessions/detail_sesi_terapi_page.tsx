@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import {
   alertCircle,
   calendarOutline,
@@ -212,7 +215,7 @@ function DetailSesiTerapiPageView() {
     return () => clearTimeout(timer);
   }, [snackBar]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
     if (idSessionNotifier.value > 0) await sessions.fetchTherapySession(idSessionNotifier.value, { forceRefresh: true });
     event.detail.complete();
   };
@@ -292,9 +295,9 @@ function DetailSesiTerapiPageView() {
     <div className="session-detail">
       <MyCustomAppBar title="Detail Sesi Terapi" leading={<AppBarBackButton onPressed={() => void back(session)} />} />
       <IonContent className="session-detail__content">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <IonicRefresher slot="fixed" onIonRefresh={(event: IonRefresherCustomEvent<RefresherEventDetail>) => void refresh(event)}>
+          <IonicRefresherContent />
+        </IonicRefresher>
         <div className="session-detail__column">
           <section className="sd-card sd-header" aria-label="Sesi">
             <div className="sd-header__top">

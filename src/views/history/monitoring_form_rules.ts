@@ -1,4 +1,5 @@
 import { formatDatePattern } from '../../core/utils/date_time';
+import { PostMonitoringRequest } from '../../models/therapy_session_model';
 
 /** The answers of the monitoring form, in the order they are offered. */
 export const MonitoringChoices = {
@@ -38,4 +39,43 @@ export function readDayAfterCupping(value: string): number {
 /** "2025-05-06T14:30:00": local time, the T as a letter, no zone. */
 export function monitoringDateText(date: Date): string {
   return formatDatePattern(date, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/** What the form holds when it is sent. */
+export interface MonitoringFormState {
+  therapySessionId: number;
+  reportDateTime: Date;
+  dayInput: string;
+  painArea: string | null;
+  painDetails: readonly string[];
+  rednessStatus: string | null;
+  bruiseStatus: string | null;
+  photoUrls: readonly string[];
+  dailyActivity: string | null;
+  sleepQuality: string | null;
+  mainComplaintChange: string | null;
+  message: string;
+  hasOpenWound: boolean;
+  hasInfectionSigns: boolean;
+}
+
+/** The report of a checked form; "bruise_details" stays empty, the form does not ask for them. */
+export function buildMonitoringRequest(form: MonitoringFormState): PostMonitoringRequest {
+  return new PostMonitoringRequest({
+    therapySessionId: form.therapySessionId,
+    monitoringDate: monitoringDateText(form.reportDateTime),
+    dayAfterCupping: readDayAfterCupping(form.dayInput),
+    painArea: form.painArea ?? '',
+    painAreaDetails: [...form.painDetails],
+    rednessStatus: form.rednessStatus ?? '',
+    bruiseStatus: form.bruiseStatus ?? '',
+    bruiseDetails: [],
+    monitoringPhotos: [...form.photoUrls],
+    dailyActivity: form.dailyActivity ?? '',
+    sleepQuality: form.sleepQuality ?? '',
+    mainComplaintChange: form.mainComplaintChange ?? '',
+    messageForTherapist: form.message,
+    hasOpenWound: form.hasOpenWound,
+    hasInfectionSigns: form.hasInfectionSigns,
+  });
 }

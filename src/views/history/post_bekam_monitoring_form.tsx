@@ -16,8 +16,7 @@ import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_tim
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { PostMonitoringRequest } from '../../models/therapy_session_model';
-import { pickGalleryPhoto } from '../../view_models/gallery_photo';
+import { pickGalleryPhoto, type LocalFile } from '../../view_models/gallery_photo';
 import { useForm, FormScope } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
@@ -26,8 +25,9 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { PickerSheet, pickerValueOf } from '../../widgets/picker_sheet';
+import { READABLE_ORANGE } from '../home/dashboard_parts';
 import { combineDateAndTime } from '../patients/session_sheets';
-import { MonitoringChoices, monitoringDateText, readDayAfterCupping, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
+import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
 
 export interface PostBekamMonitoringFormProps {
@@ -55,7 +55,7 @@ const NO_CHOICES: Choices = {
 };
 
 interface PickedPhoto {
-  file: import('../../core/services/api_service').LocalFile;
+  file: LocalFile;
   previewUrl: string;
 }
 
@@ -178,20 +178,14 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
     sendingRef.current = true;
     setSending(true);
     try {
-      const request = new PostMonitoringRequest({
+      const request = buildMonitoringRequest({
         therapySessionId,
-        monitoringDate: monitoringDateText(reportDateTime),
-        dayAfterCupping: readDayAfterCupping(dayInput.text),
-        painArea: choices.painArea ?? '',
-        painAreaDetails: painDetails,
-        rednessStatus: choices.rednessStatus ?? '',
-        bruiseStatus: choices.bruiseStatus ?? '',
-        bruiseDetails: [],
-        monitoringPhotos: photoUrls,
-        dailyActivity: choices.dailyActivity ?? '',
-        sleepQuality: choices.sleepQuality ?? '',
-        mainComplaintChange: choices.mainComplaintChange ?? '',
-        messageForTherapist: messageInput.text,
+        reportDateTime,
+        dayInput: dayInput.text,
+        ...choices,
+        painDetails,
+        photoUrls,
+        message: messageInput.text,
         hasOpenWound,
         hasInfectionSigns,
       });
@@ -313,7 +307,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           />
 
           <div className="monitoring-form__submit">
-            {busy ? <MyButtonLoading onPressed={null} /> : <MyButton text="Kirim Pemantauan" onPressed={send} />}
+            {busy ? <MyButtonLoading onPressed={null} /> : <MyButton text="Kirim Pemantauan" color={READABLE_ORANGE} onPressed={send} />}
           </div>
         </FormScope>
       </IonContent>

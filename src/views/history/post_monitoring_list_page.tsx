@@ -6,6 +6,7 @@ import { NavigationHelper } from '../../core/utils/navigation_helper';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { READABLE_ORANGE } from '../home/dashboard_parts';
 import { openMonitoringForm } from './open_monitoring_form';
 import { PullToRefresh } from './pull_to_refresh';
 import { RoutedSessionCard } from './routed_session_card';
@@ -39,7 +40,7 @@ export function PostMonitoringListPage() {
         <ul className="routed-cards" aria-label="Sesi menunggu pemantauan">
           {sessions.map((session) => (
             <RoutedSessionCard key={session.id} session={session} tone="monitoring">
-              <MyButtonIcon text="Isi Pemantauan" icon={createOutline} fullWidth onPressed={() => fill(session)} />
+              <MyButtonIcon text="Isi Pemantauan" icon={createOutline} color={READABLE_ORANGE} fullWidth onPressed={() => fill(session)} />
             </RoutedSessionCard>
           ))}
         </ul>

@@ -8,7 +8,7 @@ import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { PullToRefresh } from '../history/pull_to_refresh';
-import { DashboardFailure, DashboardLoading } from './dashboard_parts';
+import { DashboardFailure, DashboardLoading, READABLE_ORANGE } from './dashboard_parts';
 import './home.css';
 
 function openTab(tab: 1 | 2, child: 0 | 1): void {
@@ -38,8 +38,8 @@ function ManagementCard({ icon, title, statistic, viewText, addText, onView, onA
       <hr className="dashboard-section__divider" />
       <span className="admin-card__label">Statistik</span>
       <p className="admin-card__statistic">{statistic}</p>
-      <MyButton text={viewText} onPressed={onView} />
-      <MyButtonOutlineIcon text={addText} onPressed={onAdd} />
+      <MyButton text={viewText} color={READABLE_ORANGE} onPressed={onView} />
+      <MyButtonOutlineIcon text={addText} className="readable-outline" onPressed={onAdd} />
     </section>
   );
 }

@@ -3,6 +3,11 @@ import { IonSpinner } from '@ionic/react';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';
 
+/** The brand orange deepened for text and small labels on white, or white text on it. */
+export const READABLE_ORANGE = '#C24E00';
+/** The light-orange shortcut, deepened the same way so its white label stays readable. */
+export const READABLE_LIGHT_ORANGE = '#9A4A00';
+
 export function DashboardLoading({ label }: { label: string }) {
   return (
     <div className="center-fill dashboard-loading">

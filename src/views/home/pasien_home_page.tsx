@@ -106,7 +106,7 @@ function PasienHomePageView() {
                     <InfoRow icon={time} label="Waktu" value={nextTexts.time} />
                     <InfoRow icon={person} label="Terapis" value={next.therapist.name} />
                   </div>
-                  <MyButtonOutlineMini text="Lihat Semua Jadwal" fullWidth onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')} />
+                  <MyButtonOutlineMini text="Lihat Semua Jadwal" className="readable-outline" fullWidth onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')} />
                 </>
               ) : (
                 <div className="patient-card__empty">
@@ -158,7 +158,7 @@ function PasienHomePageView() {
                   );
                 })}
               </ul>
-              <MyButtonOutlineMini text="Lihat Semua Riwayat" fullWidth onPressed={openHistory} />
+              <MyButtonOutlineMini text="Lihat Semua Riwayat" className="readable-outline" fullWidth onPressed={openHistory} />
             </section>
           ) : (
             <section className="patient-card" aria-label="Riwayat Terapi Saya">

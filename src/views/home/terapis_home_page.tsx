@@ -16,7 +16,8 @@ import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabParams } from '../patients/patient_tab_params';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { DashboardLoading, DashboardSection } from './dashboard_parts';
+import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
+import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
 
 const RED_700 = '#D32F2F';
@@ -31,6 +32,7 @@ function openSession(session: TherapySessionModel): void {
   DetailSesiTerapiPage.setIdSession(session.id);
   PatientTabParams.setCurrentIndex(6);
   NavigasiPage.setCurrentIndex(1);
+  returnHomeOnBack(6);
 }
 
 function openPatient(action: PatientAction): void {
@@ -39,6 +41,7 @@ function openPatient(action: PatientAction): void {
   PatientTabParams.setNamaPasien(action.patient.name);
   PatientTabParams.setCurrentIndex(2);
   NavigasiPage.setCurrentIndex(1);
+  returnHomeOnBack(2);
 }
 
 function openPatientTab(child: 0 | 1): void {
@@ -88,7 +91,7 @@ export function TerapisHomePage() {
       <>
         <PullToRefresh onRefresh={refresh} />
         <div className="dashboard-body">
-          <DashboardSection icon={calendar} title="Jadwal Kunjungan Hari Ini" colour={AppColors.primary} titleColour="#A84300">
+          <DashboardSection icon={calendar} title="Jadwal Kunjungan Hari Ini" colour={AppColors.primary} titleColour={READABLE_ORANGE}>
             {sessions.error !== null ? (
               <p className="dashboard-section__message" role="alert">{`Error: ${sessions.error}`}</p>
             ) : sessions.sessions.length === 0 ? (
@@ -143,8 +146,8 @@ export function TerapisHomePage() {
             )}
           </DashboardSection>
           <div className="dashboard-shortcuts">
-            <MyButtonIcon text="Tambah Pasien Baru" icon={personAdd} fullWidth onPressed={() => openPatientTab(1)} />
-            <MyButtonIcon text="Lihat Semua Pasien" icon={people} color={AppColors.lightOrange} fullWidth onPressed={() => openPatientTab(0)} />
+            <MyButtonIcon text="Tambah Pasien Baru" icon={personAdd} color={READABLE_ORANGE} fullWidth onPressed={() => openPatientTab(1)} />
+            <MyButtonIcon text="Lihat Semua Pasien" icon={people} color={READABLE_LIGHT_ORANGE} fullWidth onPressed={() => openPatientTab(0)} />
           </div>
         </div>
       </>

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
@@ -101,9 +101,9 @@ export function PatientListPage({ role }: PatientListPageProps) {
         onSearch={search}
         onAdd={addPatient}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
       <AddPatientChoiceSheet
         isOpen={choiceOpen}
         onDismiss={() => setChoiceOpen(false)}

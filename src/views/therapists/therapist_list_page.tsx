@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
@@ -89,9 +89,9 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         onSearch={search}
         onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(1)}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

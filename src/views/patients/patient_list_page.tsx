@@ -45,7 +45,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
         question: 'Apakah ingin menghapus pasien?',
         remove: async () => {
           const deleter = new DeletePatientViewModel();
-          await deleter.deletePatient(patient.id, { isActive: patient.isActive });
+          await deleter.deletePatient(patient.id);
           return deleter.errorText;
         },
         successText: 'Pasien berhasil dihapus.',

@@ -1,9 +1,12 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
+import { AuthService } from '../core/services/auth_service';
+import { SessionEndService } from '../core/services/session_end_service';
 import { FormatException } from '../core/services/api_exception';
 import { asJsonObject, isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { UserModel } from '../models/user_model';
 import { failureText } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -66,4 +69,24 @@ export class ProfileViewModel extends ChangeNotifier {
     this.user = null;
     this.notifyListeners();
   }
+
+  /**
+   * Signs out at the server when it answers and ends the session on this device either
+   * way; rejects only when the stored session could not be removed.
+   */
+  async signOut(): Promise<void> {
+    let signedOut = false;
+    try {
+      signedOut = await AuthService.logoutSingleDevice();
+    } catch {
+      signedOut = false;
+    }
+    if (!signedOut) {
+      await AuthService.forceLogout();
+      return;
+    }
+    await SessionEndService.endSession();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ProfileViewModel');

@@ -8,6 +8,7 @@ import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
 import { readDataObject } from './therapy_session_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -162,3 +163,5 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapySessionNoteViewModel');

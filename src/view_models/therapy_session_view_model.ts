@@ -7,6 +7,7 @@ import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -382,3 +383,5 @@ function createdSessionOf(answer: JsonObject): TherapySessionModel | null {
     return null;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapySessionViewModel');

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chevronForward, lockClosedOutline, logOutOutline, person, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { RoleTranslator } from '../../core/constants/role_translator';
@@ -226,7 +229,7 @@ function PengaturanPageView() {
     );
   }
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
     void profileVm.fetchProfile({ forceRefresh: true }).finally(() => event.detail.complete());
   };
 
@@ -256,9 +259,9 @@ function PengaturanPageView() {
     <Frame>
       <IonContent className="account-tab">
         {index === 0 ? (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <IonicRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonicRefresherContent />
+          </IonicRefresher>
         ) : null}
         <InsideAccountTab.Provider value={true}>
           <div className="account-stack">

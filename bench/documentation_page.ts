@@ -6,15 +6,15 @@
  * Budget: under 300 ms.
  */
 import { execSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { sessionData } from '../devserver/data/therapy_sessions';
 import { findChromium } from '../scripts/find_chromium';
+import { staticServer } from './patient_list';
 
 const OUT = resolve('bench/out/documentation_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -23,40 +23,10 @@ const BUDGET_MS = 300;
 const API_PORT = Number(process.env.E2E_API_PORT ?? 0);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done((server.address() as AddressInfo).port));
-  });
-}
-
-function staticServer(root: string): Server {
-  return createServer((request, response) => {
-    void (async () => {
-      const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');
-      let file = join(root, path);
-      let body: Buffer;
-      try {
-        body = await readFile(file);
-      } catch {
-        file = join(root, 'index.html');
-        body = await readFile(file);
-      }
-      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    })().catch(() => {
-      response.writeHead(500);
-      response.end();
-    });
   });
 }
 

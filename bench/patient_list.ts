@@ -24,7 +24,7 @@ const PATIENTS = 200;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
 
-const CONTENT_TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -45,7 +45,7 @@ function listen(server: Server): Promise<number> {
 }
 
 /** The built app, with every unknown path answered by index.html. */
-function staticServer(root: string): Server {
+export function staticServer(root: string): Server {
   return createServer((request, response) => {
     void (async () => {
       const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');

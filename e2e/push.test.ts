@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { API, pushTo, recordBanners, resetServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import { API, loggedRequests, pushTo, recordBanners, resetServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
 
 const PATIENT = 'pasien1@vandrelis.id';
 const THERAPIST = 'terapis1@vandrelis.id';
@@ -126,6 +126,16 @@ test.describe('push messages on the development channel', () => {
     expect(await pushTo(page, PATIENT, { type: 'info', title: 'Sebelum keluar', message: 'Tes' })).toBe(1);
     await expect.poll(() => shownBanners(p)).toEqual([{ title: 'Sebelum keluar', body: 'Tes' }]);
 
+    // A relaunch with the session kept registers the device again at start-up.
+    await p.reload();
+    await expect(nav(p)).toBeVisible();
+    await expect
+      .poll(async () => (await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/fcm/token')).length)
+      .toBeGreaterThanOrEqual(3);
+    await waitForPushChannel(page, PATIENT);
+    expect(await pushTo(page, PATIENT, { type: 'session_reminder', message: 'Besok pukul 09.00' })).toBe(1);
+    await expect.poll(() => shownBanners(p)).toEqual([{ title: 'Pengingat Sesi', body: 'Besok pukul 09.00' }]);
+
     await nav(p).getByRole('button', { name: 'Akun', exact: true }).click();
     await p.getByRole('button', { name: 'Keluar dari Akun' }).click();
     const ask = p.getByRole('alertdialog').filter({ hasText: 'Apakah anda yakin ingin keluar?' });
@@ -135,7 +145,7 @@ test.describe('push messages on the development channel', () => {
 
     expect(await pushTo(page, PATIENT, { type: 'chat', chat_id: '1', message: 'Pesan rahasia', title: 'Budi Santoso' })).toBe(0);
     await p.waitForTimeout(500);
-    expect(await shownBanners(p)).toEqual([{ title: 'Sebelum keluar', body: 'Tes' }]);
+    expect(await shownBanners(p)).toEqual([{ title: 'Pengingat Sesi', body: 'Besok pukul 09.00' }]);
     expect(patient.errors).toEqual([]);
     await patient.context.close();
   });

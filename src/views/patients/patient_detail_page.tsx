@@ -10,7 +10,6 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { PatientModel } from '../../models/patient_model';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import type { TherapySessionNoteModel } from '../../models/therapy_session_note_model';
-import { debugLog } from '../../platform/platform';
 import { MyButtonIcon, MyButtonOutline, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
@@ -27,6 +26,7 @@ import { SessionCard, sessionCardTimes, type SessionAction } from './session_car
 import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './session_sheets';
 import '../../widgets/management.css';
 import './patient_detail.css';
+import { DeviceActions } from '../../view_models/device_actions';
 
 const { idPasienNotifier } = PatientDetailParams;
 
@@ -432,10 +432,10 @@ interface NotesTabProps {
 
 function NotesTab({ notes, isLoading, isLoadingMore, error, hasMore, onRefresh, onLoadMore }: NotesTabProps) {
   useEffect(() => {
-    debugLog(`Debug - isLoading: ${isLoading}`);
-    debugLog(`Debug - notes length: ${notes.length}`);
-    debugLog(`Debug - errorMessage: ${error ?? ''}`);
-    debugLog(`Debug - patientId: ${idPasienNotifier.value}`);
+    DeviceActions.debugLog(`Debug - isLoading: ${isLoading}`);
+    DeviceActions.debugLog(`Debug - notes length: ${notes.length}`);
+    DeviceActions.debugLog(`Debug - errorMessage: ${error ?? ''}`);
+    DeviceActions.debugLog(`Debug - patientId: ${idPasienNotifier.value}`);
   });
   if (isLoading && notes.length === 0) return <Spinner label="Memuat catatan terapis" />;
   let content: ReactNode;

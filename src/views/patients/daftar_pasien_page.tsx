@@ -15,6 +15,7 @@ import { backTarget, PatientTabChild, PatientTabParams } from './patient_tab_par
 import { PraBekamFormPage } from '../sessions/pra_bekam_form_page';
 import { ScheduleTherapySessionPage } from '../sessions/schedule_therapy_session_page';
 import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { currentIndexNotifier, idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
 
@@ -38,7 +39,7 @@ function DaftarPasienPageView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void DeviceActions.setStatusBar('#F46605', true).catch(() => undefined);
+    void DeviceActions.setStatusBar(AppColors.primary, true).catch(() => undefined);
     const patients = registry.get('PatientListViewModel');
     patients.isAssigned = true;
     void patients.fetchPatients({ reset: true });

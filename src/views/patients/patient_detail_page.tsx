@@ -27,6 +27,7 @@ import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './
 import '../../widgets/management.css';
 import './patient_detail.css';
 import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { idPasienNotifier } = PatientDetailParams;
 
@@ -110,7 +111,7 @@ function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; pati
     <MyButtonOutlineIcon2
       text="Chat Pasien"
       icon={chatbubble}
-      color={held !== null ? '#F46605' : '#9E9E9E'}
+      color={held !== null ? AppColors.primary : '#9E9E9E'}
       disabled={held === null}
       onPressed={
         held === null

@@ -9,6 +9,7 @@ import { TambahTerapisPage } from './tambah_terapis_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { TherapistListPage } from './therapist_list_page';
 import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.DaftarTerapisPage;
 
@@ -27,7 +28,7 @@ function DaftarTerapisPageView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void DeviceActions.setStatusBar('#F46605', true).catch(() => undefined);
+    void DeviceActions.setStatusBar(AppColors.primary, true).catch(() => undefined);
     void registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true });
     void SessionManager.getUserRole()
       .catch(() => null)

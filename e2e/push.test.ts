@@ -149,4 +149,21 @@ test.describe('push messages on the development channel', () => {
     expect(patient.errors).toEqual([]);
     await patient.context.close();
   });
+
+  test('the sign-in road loads neither the push library nor firebase', async ({ page }) => {
+    await resetServer(page);
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text());
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+    await expect(page.getByRole('button', { name: 'Masuk ke Akun' })).toBeVisible();
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) {
+      expect(body).not.toContain('FirebaseMessaging');
+      expect(body).not.toContain('fcmregistrations.googleapis.com');
+    }
+  });
 });

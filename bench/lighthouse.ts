@@ -127,21 +127,35 @@ const ROLE_HOMES = [
  * with that stored session, which lands on the role's dashboard.
  */
 async function measureHome(browser: Browser, home: (typeof ROLE_HOMES)[number]): Promise<{ figures: PageFigures; chartLoaded: boolean }> {
-  const page = await browser.newPage();
+  // A context of its own, so no other role's stored session is found at launch.
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
   try {
     await page.goto(APP_URL);
-    await page.locator('::-p-text(Masuk Sekarang)').click();
-    await page.locator('::-p-aria(Email)').fill(home.email);
-    await page.locator('::-p-aria(Password)').fill('Password123');
-    await page.locator('::-p-text(Masuk ke Akun)').click();
-    await page.locator(`::-p-text(${home.title})`).wait();
+    // Taps go to the element itself: the boot splash may still lie over the page.
+    const tap = async (text: string) => {
+      await page.waitForFunction(
+        (label) => [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === label),
+        { timeout: 60_000 },
+        text,
+      );
+      await page.evaluate((label) => {
+        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label);
+        (button as HTMLElement | undefined)?.click();
+      }, text);
+    };
+    await tap('Masuk Sekarang');
+    await page.locator('input[autocomplete="email"]').fill(home.email);
+    await page.locator('input[autocomplete="current-password"]').fill('Password123');
+    await tap('Masuk ke Akun');
+    await page.waitForFunction((title) => document.body.innerText.includes(title), { timeout: 60_000 }, home.title);
     const { figures, lhr } = await measure(page, true);
     const requests = (lhr.audits['network-requests']?.details?.items ?? []) as { url?: string }[];
     // The chart library lives in the progress page's chunk; a home page never needs it.
     const chartLoaded = requests.some((item) => /detail_progress_page|chart/i.test(item.url ?? ''));
     return { figures, chartLoaded };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 

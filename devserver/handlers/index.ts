@@ -8,6 +8,7 @@ import { passwordResetHandlers } from './password_reset';
 import { profileHandlers } from './profile';
 import { sessionRecordHandlers } from './session_records';
 import { postMonitoringHandlers } from './post_monitorings';
+import { pushHandlers } from './push';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...sessionRecordHandlers, ...postMonitoringHandlers];
+export const handlers = [...testSupportHandlers, ...pushHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...sessionRecordHandlers, ...postMonitoringHandlers];

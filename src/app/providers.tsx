@@ -20,6 +20,8 @@ import { PreAssessmentViewModel } from '../view_models/pre_assessment_view_model
 import { UploadViewModel } from '../view_models/upload_view_model';
 import { TreatmentDocumentationViewModel } from '../view_models/treatment_documentation_view_model';
 import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
+import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
+import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -30,6 +32,8 @@ export function createViewModelFactories(): ViewModelFactories {
     VerifyOtpViewModel: () => new VerifyOtpViewModel(),
     ResetPasswordViewModel: () => new ResetPasswordViewModel(),
     ProfileViewModel: () => new ProfileViewModel(),
+    ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
+    NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
     EditProfileViewModel: () => new EditProfileViewModel(),
     PatientListViewModel: () => new PatientListViewModel(),
     AddPatientViewModel: () => new AddPatientViewModel(),

@@ -94,8 +94,13 @@ function tapSignInWhenShown(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(page: Page): Promise<{ figures: PageFigures; lhr: LighthouseResult }> {
-  const result = await lighthouse(APP_URL, { output: 'json', onlyCategories: ['performance'], logLevel: 'error' }, undefined, page);
+async function measure(page: Page, keepStorage = false): Promise<{ figures: PageFigures; lhr: LighthouseResult }> {
+  const result = await lighthouse(
+    APP_URL,
+    { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage },
+    undefined,
+    page,
+  );
   if (!result) throw new Error('Lighthouse gave no result');
   const lhr = result.lhr as unknown as LighthouseResult;
   const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
@@ -109,6 +114,49 @@ async function measure(page: Page): Promise<{ figures: PageFigures; lhr: Lightho
     },
     lhr,
   };
+}
+
+const ROLE_HOMES = [
+  { role: 'patient', email: 'pasien1@vandrelis.id', title: 'Dashboard Pasien' },
+  { role: 'therapist', email: 'terapis1@vandrelis.id', title: 'Dashboard Terapis' },
+  { role: 'admin', email: 'admin@vandrelis.id', title: 'Dashboard Admin' },
+] as const;
+
+/**
+ * A role's home after sign-in: the page signs in once, then Lighthouse measures a launch
+ * with that stored session, which lands on the role's dashboard.
+ */
+async function measureHome(browser: Browser, home: (typeof ROLE_HOMES)[number]): Promise<{ figures: PageFigures; chartLoaded: boolean }> {
+  // A context of its own, so no other role's stored session is found at launch.
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(APP_URL);
+    // Taps go to the element itself: the boot splash may still lie over the page.
+    const tap = async (text: string) => {
+      await page.waitForFunction(
+        (label) => [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === label),
+        { timeout: 60_000 },
+        text,
+      );
+      await page.evaluate((label) => {
+        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label);
+        (button as HTMLElement | undefined)?.click();
+      }, text);
+    };
+    await tap('Masuk Sekarang');
+    await page.locator('input[autocomplete="email"]').fill(home.email);
+    await page.locator('input[autocomplete="current-password"]').fill('Password123');
+    await tap('Masuk ke Akun');
+    await page.waitForFunction((title) => document.body.innerText.includes(title), { timeout: 60_000 }, home.title);
+    const { figures, lhr } = await measure(page, true);
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []) as { url?: string }[];
+    // The chart library lives in the progress page's chunk; a home page never needs it.
+    const chartLoaded = requests.some((item) => /detail_progress_page|chart/i.test(item.url ?? ''));
+    return { figures, chartLoaded };
+  } finally {
+    await context.close();
+  }
 }
 
 interface LighthouseResult {
@@ -172,6 +220,11 @@ export async function measureLighthouse(): Promise<void> {
     console.log(
       `JavaScript before the sign-in page is interactive: ${kib(scripts.transferBytes)} transferred, ${kib(scripts.resourceBytes)} uncompressed (${scripts.files} files)`,
     );
+
+    for (const home of ROLE_HOMES) {
+      const { figures, chartLoaded } = await measureHome(browser, home);
+      console.log(`${line(`${home.role} home after sign-in`, figures)}; chart library loaded: ${chartLoaded ? 'YES' : 'no'}`);
+    }
   } finally {
     await browser?.close();
     stop(app);

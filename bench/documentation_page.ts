@@ -6,15 +6,14 @@
  * Budget: under 300 ms.
  */
 import { execSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { sessionData } from '../devserver/data/therapy_sessions';
 import { findChromium } from '../scripts/find_chromium';
-import { staticServer } from './patient_list';
+import { listen, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/documentation_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -22,13 +21,6 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const BUDGET_MS = 300;
 const API_PORT = Number(process.env.E2E_API_PORT ?? 0);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
-
-function listen(server: Server, port: number): Promise<number> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done((server.address() as AddressInfo).port));
-  });
-}
 
 /** Andi's session that is in progress and assessed, without documentation: the seeded one. */
 function assessedSessionId(): number {

@@ -16,6 +16,12 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { ChatReadStatusViewModel } from '../view_models/chat_read_status_view_model';
+import { ChatViewModel } from '../view_models/chat_view_model';
+import { SendMessageViewModel } from '../view_models/send_message_view_model';
+import { ChatDeleteViewModel } from '../view_models/chat_delete_view_model';
+import { NotificationViewModel } from '../view_models/notification_view_model';
+import { FCMService } from '../core/services/fcm_service';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -34,6 +40,15 @@ export function createViewModelFactories(): ViewModelFactories {
     TherapySessionViewModel: () => new TherapySessionViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
+    ChatReadStatusViewModel: () =>
+      new ChatReadStatusViewModel(
+        () => FCMService.refreshChatUnreadCount(),
+        () => FCMService.forceRefreshChatData(),
+      ),
+    ChatViewModel: () => new ChatViewModel(),
+    SendMessageViewModel: () => new SendMessageViewModel(),
+    ChatDeleteViewModel: () => new ChatDeleteViewModel(),
+    NotificationViewModel: () => new NotificationViewModel(),
   };
 }
 

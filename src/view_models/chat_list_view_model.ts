@@ -1,0 +1,119 @@
+import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { ChatModel } from '../models/chat_model';
+import { PaginationInfo } from '../models/pagination_model';
+import { fcmChatEvents, type ChatEventSubscribe } from './chat_events';
+
+export const CHAT_LIST_FAILURE = 'Gagal memuat daftar chat.';
+
+function readChatPage(body: JsonObject | null): { chats: ChatModel[]; pagination: PaginationInfo | null } {
+  const data = body === null ? undefined : readField(body, 'data');
+  const chats = isJsonObject(data) ? readField(data, 'chats') : undefined;
+  if (!isJsonObject(data) || !Array.isArray(chats)) throw new FormatException('"data"."chats" is not a list');
+  const pagination = readField(data, 'pagination');
+  return {
+    chats: chats.map((item: unknown) => {
+      if (!isJsonObject(item)) throw new FormatException('A chat is not an object');
+      return ChatModel.fromJson(item);
+    }),
+    pagination: pagination === undefined || pagination === null ? null : PaginationInfo.fromJson(pagination),
+  };
+}
+
+/**
+ * The chats of the signed-in user, newest activity first, twenty a page. Created by the
+ * chat list page for its own lifetime; every chat event reloads page 1 from the server.
+ */
+export class ChatListViewModel extends ChangeNotifier {
+  chats: ChatModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  errorText: string | null = null;
+  currentPage = 1;
+  readonly perPage = 20;
+  pagination: PaginationInfo | null = null;
+
+  private _isDisposed = false;
+  /** A chat event came while a load ran: one more forced reload follows it. */
+  private _reloadPending = false;
+  private readonly _unsubscribe: () => void;
+
+  constructor(chatStreamProvider: ChatEventSubscribe = fcmChatEvents) {
+    super();
+    this._unsubscribe = chatStreamProvider(() => this._onChatEvent());
+    void this.fetchChats({ reset: true });
+  }
+
+  /** Whether the footer reads "Semua chat telah dimuat". */
+  get allLoaded(): boolean {
+    return this.pagination !== null && this.currentPage >= this.pagination.lastPage;
+  }
+
+  async fetchChats({ reset = false, forceRefresh = false }: { reset?: boolean; forceRefresh?: boolean } = {}): Promise<boolean> {
+    if (this._isDisposed || this.isLoading || this.isLoadingMore) return false;
+    if (reset) {
+      this.isLoading = true;
+      this.currentPage = 1;
+      this.pagination = null;
+      this.chats = [];
+      this.errorText = null;
+    } else {
+      this.isLoadingMore = true;
+    }
+    this.notifyListeners();
+    let loaded = false;
+    try {
+      const path =
+        `/chats?filters=is_empty_message:false&page=${this.currentPage}&per_page=${this.perPage}` +
+        '&sort_by=last_chat_at&sort_direction=desc';
+      const body = await ApiService.getWithAuth(path, { forceRefresh });
+      if (this._isDisposed) return false;
+      const page = readChatPage(body);
+      this.chats = reset ? page.chats : [...this.chats, ...page.chats];
+      if (page.pagination) this.pagination = page.pagination;
+      this.errorText = null;
+      loaded = true;
+    } catch {
+      if (this._isDisposed) return false;
+      this.errorText = CHAT_LIST_FAILURE;
+    }
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+    if (this._reloadPending) {
+      this._reloadPending = false;
+      void this.fetchChats({ reset: true, forceRefresh: true });
+    }
+    return loaded;
+  }
+
+  async loadMoreChats(): Promise<void> {
+    if (this.pagination === null || this.currentPage >= this.pagination.lastPage || this.isLoading || this.isLoadingMore) return;
+    const previous = this.currentPage;
+    this.currentPage = previous + 1;
+    if (!(await this.fetchChats())) this.currentPage = previous;
+  }
+
+  /** Takes a deleted chat off the list, by the chat id of its last message. */
+  removeChat(chatId: string): void {
+    this.chats = this.chats.filter((chat) => chat.lastMessage?.chatId !== chatId);
+    this.notifyListeners();
+  }
+
+  private _onChatEvent(): void {
+    if (this._isDisposed) return;
+    if (this.isLoading || this.isLoadingMore) {
+      this._reloadPending = true;
+      return;
+    }
+    void this.fetchChats({ reset: true, forceRefresh: true });
+  }
+
+  override dispose(): void {
+    this._isDisposed = true;
+    this._unsubscribe();
+    super.dispose();
+  }
+}

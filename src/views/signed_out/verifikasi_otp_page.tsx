@@ -9,7 +9,7 @@ import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { useValue } from '../../core/utils/use_notifier';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../account/pengaturan_statics';
-import { OtpLoggingFlags } from './logging_flags';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { OtpCodeField } from './otp_code_field';
 import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
 import { ResetPasswordPage } from './reset_password_page';

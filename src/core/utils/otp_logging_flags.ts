@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/utils/change_notifier';
+import { ValueNotifier } from './change_notifier';
 
 /**
  * Whether the code and new-password pages run inside the account tab for a

@@ -226,3 +226,41 @@ describe('the session life cycle', () => {
     expect(vm.isLoadingPostMonitoring).toBe(false);
   });
 });
+
+describe('createTherapySession: any 2xx is a created session', () => {
+  beforeEach(() => signInAs('therapist'));
+
+  it.each<[string, () => Response, number | null]>([
+    ['201 with the session', () => json({ success: true, data: session(9) }, 201), 9],
+    ['200 with the session', () => json({ success: true, data: session(12) }), 12],
+    ['no "data"', () => json({ success: true, message: 'Sesi dibuat' }, 201), null],
+    ['"data" not an object', () => json({ success: true, data: 'garbage' }), null],
+    ['"data" without an id', () => json({ success: true, data: { status: 'scheduled' } }), null],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 }), null],
+  ])('%s: created, id %s, asked once', async (_name, respond, id) => {
+    server.use(http.post(`${BASE}/therapy-sessions`, respond));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(true);
+    expect(vm.createdSessionId).toBe(id);
+    expect(vm.error).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a creation without an id does not leave the previous session as the created one', async () => {
+    let calls = 0;
+    server.use(http.post(`${BASE}/therapy-sessions`, () => (++calls === 1 ? json({ success: true, data: session(9) }, 201) : json({ success: true }, 201))));
+    const vm = new TherapySessionViewModel();
+    await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5));
+    expect(vm.createdSessionId).toBe(9);
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 16, 9, 5))).toBe(true);
+    expect(vm.createdSessionId).toBeNull();
+  });
+
+  it('a refused creation is a failure with the server\'s text', async () => {
+    server.use(http.post(`${BASE}/therapy-sessions`, () => json({ success: false, message: 'Jadwal bentrok.' }, 422)));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(false);
+    expect(vm.error).toBe('Jadwal bentrok.');
+    expect(vm.createdSessionId).toBeNull();
+  });
+});

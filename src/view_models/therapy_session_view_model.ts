@@ -190,7 +190,15 @@ export class TherapySessionViewModel extends ChangeNotifier {
     });
   }
 
-  /** Schedules a new session; the body always carries the status "scheduled". */
+  /**
+   * Schedules a new session; the body always carries the status "scheduled".
+   *
+   * Returns true once the server answered 2xx: the session then exists, whatever the body
+   * holds, and asking again would create a second one. `createdSession` is the answer's
+   * session and `createdSessionId` its id, both null when the answer names none; a road
+   * that must go on with the new session (start it) then cannot, and must not create again.
+   * False only when the request failed (`error` tells why) and no session was created.
+   */
   async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
@@ -205,14 +213,19 @@ export class TherapySessionViewModel extends ChangeNotifier {
           status: SessionStatus.scheduled,
         },
       });
-      this.createdSession = TherapySessionModel.fromJson(readDataObject(answer));
       succeeded = true;
+      this.createdSession = createdSessionOf(answer);
     } catch (error) {
       this.error = failureText(error);
     }
     this.isLoading = false;
     this.notifyListeners();
     return succeeded;
+  }
+
+  /** The id of the session the last creation made, or null when its answer named none (or none was made). */
+  get createdSessionId(): number | null {
+    return this.createdSession?.id ?? null;
   }
 
   async startTherapySession(sessionId: number): Promise<boolean> {
@@ -363,4 +376,16 @@ export class TherapySessionViewModel extends ChangeNotifier {
 function sessionOf(answer: JsonObject): TherapySessionModel | null {
   const data = readField(answer, 'data');
   return isJsonObject(data) ? TherapySessionModel.fromJson(data) : null;
+}
+
+/** The created session of a creation answer: its "data" object when that names a positive id, else null. */
+function createdSessionOf(answer: JsonObject): TherapySessionModel | null {
+  const data = readField(answer, 'data');
+  if (!isJsonObject(data)) return null;
+  try {
+    const session = TherapySessionModel.fromJson(data);
+    return session.id > 0 ? session : null;
+  } catch {
+    return null;
+  }
 }

@@ -5,16 +5,17 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { ChatModel } from '../models/chat_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { fcmChatEvents, type ChatEventSubscribe } from './chat_events';
+import { PagedList, type PageAnswer } from './paged_list';
 
 export const CHAT_LIST_FAILURE = 'Gagal memuat daftar chat.';
 
-function readChatPage(body: JsonObject | null): { chats: ChatModel[]; pagination: PaginationInfo | null } {
+function readChatPage(body: JsonObject | null): PageAnswer<ChatModel> {
   const data = body === null ? undefined : readField(body, 'data');
   const chats = isJsonObject(data) ? readField(data, 'chats') : undefined;
   if (!isJsonObject(data) || !Array.isArray(chats)) throw new FormatException('"data"."chats" is not a list');
   const pagination = readField(data, 'pagination');
   return {
-    chats: chats.map((item: unknown) => {
+    rows: chats.map((item: unknown) => {
       if (!isJsonObject(item)) throw new FormatException('A chat is not an object');
       return ChatModel.fromJson(item);
     }),
@@ -28,13 +29,10 @@ function readChatPage(body: JsonObject | null): { chats: ChatModel[]; pagination
  */
 export class ChatListViewModel extends ChangeNotifier {
   chats: ChatModel[] = [];
-  isLoading = false;
-  isLoadingMore = false;
   errorText: string | null = null;
-  currentPage = 1;
   readonly perPage = 20;
-  pagination: PaginationInfo | null = null;
 
+  private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
   private _isDisposed = false;
   /** A chat event came while a load ran: one more forced reload follows it. */
   private _reloadPending = false;
@@ -46,6 +44,22 @@ export class ChatListViewModel extends ChangeNotifier {
     void this.fetchChats({ reset: true });
   }
 
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.paging.isLoadingMore;
+  }
+
+  get currentPage(): number {
+    return this.paging.currentPage;
+  }
+
+  get pagination(): PaginationInfo | null {
+    return this.paging.paginationInfo;
+  }
+
   /** Whether the footer reads "Semua chat telah dimuat". */
   get allLoaded(): boolean {
     return this.pagination !== null && this.currentPage >= this.pagination.lastPage;
@@ -54,46 +68,35 @@ export class ChatListViewModel extends ChangeNotifier {
   async fetchChats({ reset = false, forceRefresh = false }: { reset?: boolean; forceRefresh?: boolean } = {}): Promise<boolean> {
     if (this._isDisposed || this.isLoading || this.isLoadingMore) return false;
     if (reset) {
-      this.isLoading = true;
-      this.currentPage = 1;
-      this.pagination = null;
       this.chats = [];
       this.errorText = null;
-    } else {
-      this.isLoadingMore = true;
     }
-    this.notifyListeners();
-    let loaded = false;
-    try {
-      const path =
-        `/chats?filters=is_empty_message:false&page=${this.currentPage}&per_page=${this.perPage}` +
-        '&sort_by=last_chat_at&sort_direction=desc';
-      const body = await ApiService.getWithAuth(path, { forceRefresh });
-      if (this._isDisposed) return false;
-      const page = readChatPage(body);
-      this.chats = reset ? page.chats : [...this.chats, ...page.chats];
-      if (page.pagination) this.pagination = page.pagination;
-      this.errorText = null;
-      loaded = true;
-    } catch {
-      if (this._isDisposed) return false;
-      this.errorText = CHAT_LIST_FAILURE;
-    }
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.notifyListeners();
+    const result = await this.paging.load({
+      reset,
+      fetch: async ({ page }) =>
+        ApiService.getWithAuth(
+          `/chats?filters=is_empty_message:false&page=${page}&per_page=${this.perPage}&sort_by=last_chat_at&sort_direction=desc`,
+          { forceRefresh, read: readChatPage },
+        ),
+      apply: (rows, { page }) => {
+        if (this._isDisposed) return;
+        this.chats = page === 1 ? [...rows] : [...this.chats, ...rows];
+        this.errorText = null;
+      },
+      fail: () => {
+        if (!this._isDisposed) this.errorText = CHAT_LIST_FAILURE;
+      },
+    });
+    if (this._isDisposed) return false;
     if (this._reloadPending) {
       this._reloadPending = false;
       void this.fetchChats({ reset: true, forceRefresh: true });
     }
-    return loaded;
+    return result === true;
   }
 
   async loadMoreChats(): Promise<void> {
-    if (this.pagination === null || this.currentPage >= this.pagination.lastPage || this.isLoading || this.isLoadingMore) return;
-    const previous = this.currentPage;
-    this.currentPage = previous + 1;
-    if (!(await this.fetchChats())) this.currentPage = previous;
+    await this.paging.loadMore(() => this.fetchChats());
   }
 
   /** Takes a deleted chat off the list, by the chat id of its last message. */

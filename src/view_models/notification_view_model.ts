@@ -4,6 +4,10 @@ import { FCMService } from '../core/services/fcm_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { NotificationModel, NotificationResponse } from '../models/notification_model';
+import { PaginationInfo } from '../models/pagination_model';
+import { FormatException } from '../core/services/api_exception';
+import { PagedList } from './paged_list';
+import type { LoadResult } from './load_result';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -17,18 +21,33 @@ declare module '../app/view_model_registry' {
  */
 export class NotificationViewModel extends ChangeNotifier {
   notifications: NotificationModel[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  hasMore = true;
-  currentPage = 1;
   readonly perPage = 5;
   isMarkingAll = false;
   private readonly _markingIds = new Set<number>();
-  /** Bumped by every forced reload: answers of the loads before it are dropped. */
-  private _generation = 0;
+  private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
 
   constructor(private readonly onRefreshUnreadCount: () => unknown = () => FCMService.refreshNotificationUnreadCount()) {
     super();
+  }
+
+  /** A load of any page runs. */
+  get isLoading(): boolean {
+    return this.paging.isLoading || this.paging.isLoadingMore;
+  }
+
+  /** The running load is a further page. */
+  get isLoadingMore(): boolean {
+    return this.paging.isLoadingMore;
+  }
+
+  /** The server has pages after the last one loaded (true before the first answer). */
+  get hasMore(): boolean {
+    return this.paging.showsFooter;
+  }
+
+  /** The page the next load asks for. */
+  get currentPage(): number {
+    return this.paging.paginationInfo === null ? 1 : this.paging.currentPage + 1;
   }
 
   isMarking(id: number): boolean {
@@ -39,48 +58,48 @@ export class NotificationViewModel extends ChangeNotifier {
     return this.notifications.some((n) => !n.isRead);
   }
 
+  /**
+   * Forced: back to page 1 at once, and an older page still on its way is dropped when it
+   * comes, so the newest page is never pushed out or doubled by it. Otherwise the next page,
+   * unless a load runs or the last page is in.
+   */
   async fetchNotifications({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (forceRefresh) {
-      // A forced reload wins over a page still on its way: that page belonged to the old list.
-      this._generation++;
-      this.currentPage = 1;
-      this.hasMore = true;
       this.notifications = [];
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      this.notifyListeners();
+      await this.loadPage(true, true);
+      return;
     }
-    if (!this.hasMore || this.isLoading || this.isLoadingMore) return;
-    const generation = this._generation;
-    const page = this.currentPage;
-    this.isLoading = true;
-    this.isLoadingMore = !forceRefresh;
-    this.notifyListeners();
-    try {
-      const answer = await ApiService.getWithAuth(
-        `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
-        { forceRefresh },
-      );
-      if (generation !== this._generation) return;
-      const data = answer === null ? undefined : readField(answer, 'data');
-      if (answer !== null && readField(answer, 'success') === true && isJsonObject(data)) {
-        const response = NotificationResponse.fromJson(data);
-        if (forceRefresh) {
-          this.notifications = [...response.notifications];
-        } else {
-          const known = new Set(this.notifications.map((n) => n.id));
-          this.notifications = [...this.notifications, ...response.notifications.filter((n) => !known.has(n.id))];
+    if (!this.hasMore || this.isLoading) return;
+    if (this.paging.paginationInfo === null) await this.loadPage(false, false);
+    else await this.paging.loadMore(() => this.loadPage(false, false));
+  }
+
+  private loadPage(reset: boolean, forceRefresh: boolean): Promise<LoadResult> {
+    return this.paging.load({
+      reset,
+      fetch: async ({ page }) => {
+        const answer = await ApiService.getWithAuth(
+          `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
+          { forceRefresh },
+        );
+        const data = answer === null ? undefined : readField(answer, 'data');
+        if (answer === null || readField(answer, 'success') !== true || !isJsonObject(data)) {
+          throw new FormatException('The notification answer was not a success');
         }
-        this.hasMore = response.currentPage < response.lastPage;
-        this.currentPage = response.currentPage + 1;
-      }
-    } catch {
-      // Kept as shown.
-    }
-    if (generation !== this._generation) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.notifyListeners();
+        const response = NotificationResponse.fromJson(data);
+        return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
+      },
+      apply: (rows, { page }) => {
+        if (page === 1) {
+          this.notifications = [...rows];
+          return;
+        }
+        const known = new Set(this.notifications.map((n) => n.id));
+        this.notifications = [...this.notifications, ...rows.filter((n) => !known.has(n.id))];
+      },
+      // Failures are kept quiet: the views keep what they showed.
+      fail: () => undefined,
+    });
   }
 
   async markAsRead(id: number): Promise<void> {

@@ -1,14 +1,16 @@
+import { pushToUser as pushOverChannel } from '../push_channel';
+
 /**
  * Where the chat and notification handlers hand the data messages the real server would
- * push. The push channel plugs its sender in; until then a message simply goes nowhere,
- * as it would for a user with no registered device.
+ * push: the development push channel, unless a test plugs in a sender of its own.
  */
 export type PushSender = (userId: number, data: Record<string, string>) => void;
 
-let sender: PushSender = () => undefined;
+const channelSender: PushSender = (userId, data) => void pushOverChannel(userId, data);
+let sender: PushSender = channelSender;
 
 export function setPushSender(next: PushSender | null): void {
-  sender = next ?? (() => undefined);
+  sender = next ?? channelSender;
 }
 
 /** Every value as text, as FCM delivers data messages. */

@@ -18,6 +18,11 @@ import {
   type MessageRecord,
 } from '../data/chats';
 import { pushToUser } from '../data/push_outbox';
+import { unreadCounts } from '../unread_counts';
+import { notificationUnreadTotal } from '../data/notifications';
+
+// The badges count what the chats and notifications hold.
+unreadCounts.setSource({ chat: chatUnreadTotal, notification: notificationUnreadTotal });
 
 export const MAX_MESSAGE_LENGTH = 1000;
 
@@ -70,12 +75,6 @@ function chatFor(user: UserRecord, rawId: unknown): { chat: ChatRecord; response
 }
 
 export const chatHandlers = [
-  http.get(`${API}/chats/unread-count`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    return ok({ unread_count: chatUnreadTotal(auth.user.id) }, 'Jumlah pesan belum dibaca');
-  }),
-
   http.get(`${API}/chats`, ({ request }) => {
     const auth = authenticate(request);
     if (!auth.user) return auth.response;

@@ -6,8 +6,9 @@ import { userHandlers } from './users';
 import { therapySessionHandlers, therapySessionNoteHandlers } from './therapy_sessions';
 import { passwordResetHandlers } from './password_reset';
 import { profileHandlers } from './profile';
+import { pushHandlers } from './push';
 import { chatHandlers, chatTestHandlers } from './chats';
 import { notificationHandlers, notificationTestHandlers } from './notifications';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...chatTestHandlers, ...chatHandlers, ...notificationTestHandlers, ...notificationHandlers];
+export const handlers = [...testSupportHandlers, ...pushHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...chatTestHandlers, ...chatHandlers, ...notificationTestHandlers, ...notificationHandlers];

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { state } from '../state';
 import { API, authenticate, fail, jsonBody, ok, serverTime, text } from '../http';
 import { paginate, readId } from '../data/listing';
-import { addNotification, notificationData, notificationsOf, notificationUnreadTotal, type NotificationRecord } from '../data/notifications';
+import { addNotification, notificationData, notificationsOf, type NotificationRecord } from '../data/notifications';
 import { pushToUser } from '../data/push_outbox';
 
 export function notificationJson(record: NotificationRecord) {
@@ -26,12 +26,6 @@ export function notificationJson(record: NotificationRecord) {
 const SORT_KEYS = new Set(['created_at', 'updated_at']);
 
 export const notificationHandlers = [
-  http.get(`${API}/notifications/unread-count`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    return ok({ unread_count: notificationUnreadTotal(auth.user.id) }, 'Jumlah notifikasi belum dibaca');
-  }),
-
   http.get(`${API}/notifications`, ({ request }) => {
     const auth = authenticate(request);
     if (!auth.user) return auth.response;

@@ -22,6 +22,8 @@ import { SendMessageViewModel } from '../view_models/send_message_view_model';
 import { ChatDeleteViewModel } from '../view_models/chat_delete_view_model';
 import { NotificationViewModel } from '../view_models/notification_view_model';
 import { FCMService } from '../core/services/fcm_service';
+import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
+import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -32,6 +34,8 @@ export function createViewModelFactories(): ViewModelFactories {
     VerifyOtpViewModel: () => new VerifyOtpViewModel(),
     ResetPasswordViewModel: () => new ResetPasswordViewModel(),
     ProfileViewModel: () => new ProfileViewModel(),
+    ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
+    NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
     EditProfileViewModel: () => new EditProfileViewModel(),
     PatientListViewModel: () => new PatientListViewModel(),
     AddPatientViewModel: () => new AddPatientViewModel(),

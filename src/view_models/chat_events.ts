@@ -1,7 +1,7 @@
 import { FCMService } from '../core/services/fcm_service';
+import type { ChatEvent } from '../core/services/fcm_events';
 
-/** One chat event of the push service: "chatId", "message", "senderId", "timestamp", "messageId", "action". */
-export type ChatEvent = Readonly<Record<string, string | undefined>>;
+export type { ChatEvent };
 
 /** Subscribes to chat events; the returned function unsubscribes. */
 export type ChatEventSubscribe = (onEvent: (event: ChatEvent) => void) => () => void;
@@ -9,23 +9,13 @@ export type ChatEventSubscribe = (onEvent: (event: ChatEvent) => void) => () => 
 /** The chat id of the synthetic event that tells every chat screen to reload. */
 export const FORCE_REFRESH = 'force_refresh';
 
-type StreamLike = { listen?: unknown; subscribe?: unknown };
-
-/** The push service's chat events, whatever shape its stream has in this build; none when it has no stream. */
+/** The push service's chat events. */
 export const fcmChatEvents: ChatEventSubscribe = (onEvent) => {
-  const service = FCMService as unknown as { instance?: { chatMessageStream?: StreamLike } };
-  const stream = service.instance?.chatMessageStream;
-  if (stream && typeof stream.listen === 'function') {
-    const subscription: unknown = (stream.listen as (l: (e: ChatEvent) => void) => unknown)(onEvent);
-    return () => {
-      if (typeof subscription === 'function') (subscription as () => void)();
-      else if (subscription && typeof (subscription as { cancel?: unknown }).cancel === 'function') (subscription as { cancel: () => void }).cancel();
-    };
-  }
-  return () => undefined;
+  const subscription = FCMService.instance.chatMessageStream.listen(onEvent);
+  return () => subscription.cancel();
 };
 
 /** The chat whose conversation page exists, so the push service shows no banner for it. */
 export function setActiveChatId(chatId: string | null): void {
-  (FCMService as unknown as { activeChatId?: string | null }).activeChatId = chatId;
+  FCMService.activeChatId = chatId;
 }

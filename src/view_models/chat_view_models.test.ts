@@ -79,8 +79,8 @@ describe('ChatListViewModel', () => {
     const events = eventSource();
     const vm = new ChatListViewModel(events.subscribe);
     await until(() => calls === 1);
-    events.fire({ chatId: '2' });
-    events.fire({ chatId: '2' });
+    events.fire({ chatId: '2', action: 'new_message' });
+    events.fire({ chatId: '2', action: 'new_message' });
     held.resolve();
     await until(() => vm.chats.length === 2 && !vm.isLoading);
     await settle();
@@ -184,7 +184,7 @@ describe('ChatMessageViewModel', () => {
     await until(() => !vm.isFirstLoad);
     const spy = vi.spyOn(vm, 'fetchMessages');
     loaded.mockClear();
-    events.fire({ chatId });
+    events.fire({ chatId, action: 'new_message' });
     await settle();
     await settle();
     expect(spy).toHaveBeenCalledTimes(reloads ? 1 : 0);

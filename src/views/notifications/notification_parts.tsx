@@ -1,6 +1,4 @@
-import { useRegistry } from '../../app/providers';
-import { ChangeNotifier } from '../../core/utils/change_notifier';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useViewModel } from '../../app/providers';
 import type { NotificationModel } from '../../models/notification_model';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';
@@ -25,24 +23,9 @@ export function badgeText(count: number): string | null {
   return count >= 10 ? '9+' : String(count);
 }
 
-/** What the bell reads of the unread-notification counter. */
-interface UnreadCounter extends ChangeNotifier {
-  readonly unreadTotal: number;
-}
-
-function isUnreadCounter(value: unknown): value is UnreadCounter {
-  return value instanceof ChangeNotifier && typeof (value as { unreadTotal?: unknown }).unreadTotal === 'number';
-}
-
-const noCounter = new ChangeNotifier();
-
 /** The unread-notification count, following its counter. */
 export function useNotificationUnreadTotal(): number {
-  const registry = useRegistry();
-  const found = registry.has('NotificationUnreadCountViewModel') ? registry.get('NotificationUnreadCountViewModel') : null;
-  const counter = isUnreadCounter(found) ? found : null;
-  useListenable(counter ?? noCounter);
-  return counter?.unreadTotal ?? 0;
+  return useViewModel('NotificationUnreadCountViewModel').unreadTotal;
 }
 
 /** The icon square of a notification: its icon in the type colour on a tint, a ring while it is being marked. */

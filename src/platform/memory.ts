@@ -44,7 +44,8 @@ export class MemoryCredentialStore implements CredentialStore {
 
 /** A push transport driven by the test: it records each step and can fail any of them. */
 export class MemoryPush implements PushMessaging {
-  readonly steps: string[] = [];
+  /** Pass one list to this and to a MemoryNotifier to see their steps in one order. */
+  constructor(readonly steps: string[] = []) {}
   /** Steps that throw when reached. */
   readonly failing = new Set<string>();
   token: string | null = 'memory-device-token';
@@ -91,7 +92,7 @@ export class MemoryPush implements PushMessaging {
 
 /** Banners kept in a list instead of the tray. */
 export class MemoryNotifier implements LocalNotifier {
-  readonly steps: string[] = [];
+  constructor(readonly steps: string[] = []) {}
   readonly failing = new Set<string>();
   readonly channels: NotificationChannelSpec[] = [];
   readonly shown: LocalNotificationRequest[] = [];
@@ -135,6 +136,7 @@ export interface MemoryPlatform extends PlatformServices {
 /** In-memory twins of every platform service, installed as the platform. */
 export function installMemoryPlatform(overrides: Partial<PlatformServices> = {}): MemoryPlatform {
   const lifecycle = new Set<(state: LifecycleState) => void>();
+  const steps: string[] = [];
   const memory: MemoryPlatform = {
     isNative: false,
     preferences: new MemoryKeyValueStore(),
@@ -194,8 +196,8 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
         return next;
       },
     },
-    push: new MemoryPush(),
-    localNotifications: new MemoryNotifier(),
+    push: new MemoryPush(steps),
+    localNotifications: new MemoryNotifier(steps),
     logger: {
       debug(...args) {
         memory.logged.push(args);

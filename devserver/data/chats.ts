@@ -30,6 +30,10 @@ function at(base: Date, dayOffset: number, hour: number, minute = 0): string {
   return localIso(new Date(base.getFullYear(), base.getMonth(), base.getDate() + dayOffset, hour, minute, 0));
 }
 
+function minutesAgo(now: Date, minutes: number): string {
+  return localIso(new Date(now.getTime() - minutes * 60_000));
+}
+
 function addMessage(chatId: number, senderId: number, message: string, createdAt: string, isRead: boolean): MessageRecord {
   const record: MessageRecord = { id: chatData.nextMessageId++, chat_id: chatId, sender_id: senderId, message, is_read: isRead, created_at: createdAt };
   chatData.messages.push(record);
@@ -89,8 +93,9 @@ function seed(): void {
   addMessage(dewi.id, 2, 'Selamat pagi Bu Dewi, bagaimana kondisinya setelah bekam kemarin?', at(today, -2, 9, 15), true);
   addMessage(dewi.id, 5, 'Pagi Pak, sudah lebih ringan di bagian punggung.', at(today, -2, 9, 40), true);
   addMessage(dewi.id, 2, 'Alhamdulillah. Jangan lupa banyak minum air putih ya.', at(today, -1, 16, 5), true);
-  addMessage(dewi.id, 5, 'Baik Pak, terima kasih.', at(today, 0, 7, 30), false);
-  addMessage(dewi.id, 5, 'Jadwal berikutnya kapan ya Pak?', at(today, 0, 7, 32), false);
+  // Minutes ago, never in the future: what is written from now on comes after them.
+  addMessage(dewi.id, 5, 'Baik Pak, terima kasih.', minutesAgo(today, 30), false);
+  addMessage(dewi.id, 5, 'Jadwal berikutnya kapan ya Pak?', minutesAgo(today, 28), false);
   // Siti (therapist 3) and Rina (patient 6).
   const rina = createChat(3, 6, at(today, -5, 10));
   addMessage(rina.id, 6, 'Bu Siti, apakah boleh olahraga setelah bekam?', at(today, -1, 19, 0), true);

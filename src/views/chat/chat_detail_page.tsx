@@ -75,7 +75,7 @@ function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageVie
   useListenable(viewModel);
   const messages = viewModel.messages;
   return (
-    <div ref={listRef} className="chat-detail__messages">
+    <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
       {viewModel.isFirstLoad && viewModel.isLoading ? (
         <div className="chat-state">
           <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />

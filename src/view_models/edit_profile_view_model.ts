@@ -4,6 +4,7 @@ import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse'
 import { debugLog } from '../platform/platform';
 import { ProfileModelFull, type ProfileModel } from '../models/profile_model';
 import { failureTextForm } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -49,4 +50,13 @@ export class EditProfileViewModel extends ChangeNotifier {
       return false;
     }
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.isLoading = false;
+    this.errorText = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('EditProfileViewModel');

@@ -9,6 +9,7 @@ import { PatientModel } from '../models/patient_model';
 import { ErrorHelper } from '../core/utils/error_helper';
 import type { LoadResult } from './load_result';
 import { PagedList, type PageAnswer } from './paged_list';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -183,3 +184,5 @@ export class PatientListViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('PatientListViewModel', (viewModel) => viewModel.clearPatients());

@@ -1,14 +1,25 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
+import { AuthService } from '../core/services/auth_service';
+import { SessionEndService } from '../core/services/session_end_service';
 import { FormatException } from '../core/services/api_exception';
-import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { UserModel } from '../models/user_model';
 import { failureText } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     ProfileViewModel: ProfileViewModel;
   }
+}
+
+/** "data"."user" of the profile answer. */
+function readProfileUser(body: JsonObject | null): UserModel {
+  const json = readField(asJsonObject(readField(asJsonObject(body), 'data')), 'user');
+  // Without a user object there is no profile to show: an empty one would pass for a nameless account.
+  if (!isJsonObject(json)) throw new FormatException('Profile answer without a user');
+  return UserModel.fromJson(json);
 }
 
 /** The signed-in user's profile, for the account tab and the administrator's dashboard. */
@@ -37,11 +48,7 @@ export class ProfileViewModel extends ChangeNotifier {
     this.isLoading = true;
     this.error = null;
     try {
-      const body = await ApiService.getWithAuth('/auth/profile', { forceRefresh });
-      const json = readField(asJsonObject(readField(asJsonObject(body), 'data')), 'user');
-      // Without a user object there is no profile to show: an empty one would pass for a nameless account.
-      if (!isJsonObject(json)) throw new FormatException('Profile answer without a user');
-      const user = UserModel.fromJson(json);
+      const user = await ApiService.getWithAuth('/auth/profile', { forceRefresh, read: readProfileUser });
       if (generation !== this._generation) return;
       this.user = user;
       this.isLoading = false;
@@ -62,4 +69,24 @@ export class ProfileViewModel extends ChangeNotifier {
     this.user = null;
     this.notifyListeners();
   }
+
+  /**
+   * Signs out at the server when it answers and ends the session on this device either
+   * way; rejects only when the stored session could not be removed.
+   */
+  async signOut(): Promise<void> {
+    let signedOut = false;
+    try {
+      signedOut = await AuthService.logoutSingleDevice();
+    } catch {
+      signedOut = false;
+    }
+    if (!signedOut) {
+      await AuthService.forceLogout();
+      return;
+    }
+    await SessionEndService.endSession();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ProfileViewModel');

@@ -8,6 +8,7 @@ import { failureTextForm } from './failure_text';
 import type { LoadResult } from './load_result';
 import { PagedList, type PageAnswer } from './paged_list';
 import { searchParameter } from './patient_list_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -133,9 +134,19 @@ export class TherapistListViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Everything back to the start, and the answers of loads under way dropped: the session ended. */
+  reset(): void {
+    this.searchQuery = '';
+    this.clearRows();
+    this.paging.reset();
+    this.notifyListeners();
+  }
+
   private clearRows(): void {
     this.therapists = [];
     this.paging.backToFirstPage();
     this.error = null;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapistListViewModel', (viewModel) => viewModel.reset());

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TherapySessionViewModel } from './therapy_session_view_model';
+import { SUPERSEDED, type LoadResult } from './load_result';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { runInTimeZone } from '../test/time_zone';
 import { SessionManager } from '../core/utils/session_manager';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 describe('request paths', () => {
-  it.each<[string, (vm: TherapySessionViewModel) => Promise<boolean>, string]>([
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, string]>([
     ['today', (vm) => vm.fetchTodaySessions(), '/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc'],
     [
       'a patient, default page size',
@@ -126,7 +127,7 @@ describe('reading a session list', () => {
     vm.reset();
     expect(await vm.fetchSessionsByPatientId(5)).toBe(true);
     held.resolve();
-    expect(await first).toBe(false);
+    expect(await first).toBe(SUPERSEDED);
     expect(vm.sessions.map((s) => s.id)).toEqual([50]);
     expect(vm.isLoading).toBe(false);
   });
@@ -203,7 +204,7 @@ describe('the session life cycle', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it.each<[string, (vm: TherapySessionViewModel) => Promise<boolean>, (vm: TherapySessionViewModel) => string | null]>([
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, (vm: TherapySessionViewModel) => string | null]>([
     ['start', (vm) => vm.startTherapySession(3), (vm) => vm.startError],
     ['complete', (vm) => vm.completeTherapySession(3), (vm) => vm.completeError],
     ['create', (vm) => vm.createTherapySession([], 4, new Date(2025, 0, 1)), (vm) => vm.error],
@@ -262,5 +263,34 @@ describe('createTherapySession: any 2xx is a created session', () => {
     expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(false);
     expect(vm.error).toBe('Jadwal bentrok.');
     expect(vm.createdSessionId).toBeNull();
+  });
+});
+
+describe('a load overtaken by a newer one is not a failure', () => {
+  beforeEach(() => signInAs('therapist'));
+
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, string, (vm: TherapySessionViewModel) => unknown]>([
+    ['session list', (vm) => vm.fetchSessionsByPatientId(4, { forceRefresh: true }), `${BASE}/therapy-sessions`, (vm) => vm.error],
+    ['session detail', (vm) => vm.fetchTherapySession(3, { forceRefresh: true }), `${BASE}/therapy-sessions/3`, (vm) => vm.detailError],
+    ['upcoming sessions', (vm) => vm.fetchUpcomingSessions(), `${BASE}/therapy-sessions/upcomings`, (vm) => vm.upcomingError],
+  ])('%s: the older call, failing late, reports superseded and leaves no error', async (_name, load, url, errorOf) => {
+    const held = deferred();
+    let calls = 0;
+    server.use(
+      http.get(url, async () => {
+        if (++calls === 1) {
+          await held.promise;
+          return HttpResponse.error();
+        }
+        return json({ success: true, data: { ...session(3), sessions: [session(3)] } });
+      }),
+    );
+    const vm = new TherapySessionViewModel();
+    const older = load(vm);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    expect(await load(vm)).toBe(true);
+    held.resolve();
+    expect(await older).toBe(SUPERSEDED);
+    expect(errorOf(vm)).toBeNull();
   });
 });

@@ -5,7 +5,9 @@ import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
+import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -55,7 +57,8 @@ type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 
 /**
  * Every REST call on therapy sessions: lists, one session's detail, and the session's
  * life cycle. Each operation returns whether it succeeded, notifies when it starts and
- * when it ends, and never throws; failures land in the operation's own error slot.
+ * when it ends, and never throws; failures land in the operation's own error slot. A load
+ * overtaken by a newer load of its slot (or a reset) returns `SUPERSEDED` and writes nothing.
  */
 export class TherapySessionViewModel extends ChangeNotifier {
   isLoading = false;
@@ -85,7 +88,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
   private readonly requests = new RequestTracker<Slot>();
 
   /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
-  fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+  fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
     return this.loadSessionList('/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc', forceRefresh);
   }
 
@@ -93,7 +96,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
   fetchSessionsByPatientId(
     patientId: number,
     { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
-  ): Promise<boolean> {
+  ): Promise<LoadResult> {
     return this.loadSessionList(
       `/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`,
       forceRefresh,
@@ -104,86 +107,81 @@ export class TherapySessionViewModel extends ChangeNotifier {
   async fetchSessionsByPatientIdSingle(
     patientId: number,
     { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<LoadResult> {
     const ticket = this.requests.begin('latest');
     this.isLoadingLatest = true;
     this.notifyListeners();
     const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
-    let succeeded = false;
+    let sessions: TherapySessionModel[] | null = null;
     try {
-      const body = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh });
-      const sessions = readSessionList(body);
-      if (this.requests.isCurrent('latest', ticket)) {
-        this.latestSessions = sessions;
-        succeeded = true;
-      }
+      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh, read: readSessionList });
     } catch {
       // This load keeps no failure text: the header simply shows no latest session.
     }
-    if (this.requests.isCurrent('latest', ticket)) this.isLoadingLatest = false;
+    if (!this.requests.isCurrent('latest', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.latestSessions = sessions;
+    this.isLoadingLatest = false;
     this.notifyListeners();
-    return succeeded;
+    return sessions !== null;
   }
 
-  async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+  async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
     const ticket = this.requests.begin('detail');
     this.isLoadingDetail = true;
     this.detailError = null;
     this.notifyListeners();
-    let succeeded = false;
+    let session: TherapySessionModel | null = null;
     let failure: string | null = null;
     try {
-      const session = TherapySessionModel.fromJson(readDataObject(await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, { forceRefresh })));
-      if (this.requests.isCurrent('detail', ticket)) {
-        this.sessionDetail = session;
-        succeeded = true;
-      }
+      session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
+        forceRefresh,
+        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+      });
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('detail', ticket)) {
-      if (failure !== null) this.detailError = failure;
-      this.isLoadingDetail = false;
-    }
+    if (!this.requests.isCurrent('detail', ticket)) return SUPERSEDED;
+    if (session !== null) this.sessionDetail = session;
+    else this.detailError = failure;
+    this.isLoadingDetail = false;
     this.notifyListeners();
-    return succeeded;
+    return session !== null;
   }
 
-  async fetchUpcomingSessions(): Promise<boolean> {
+  async fetchUpcomingSessions(): Promise<LoadResult> {
     const ticket = this.requests.begin('upcoming');
     this.isLoadingUpcoming = true;
     this.upcomingError = null;
     this.notifyListeners();
-    let succeeded = false;
+    let sessions: TherapySessionModel[] | null = null;
     try {
-      const sessions = readSessionList(await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true }));
-      if (this.requests.isCurrent('upcoming', ticket)) {
-        this.upcomingSessions = sessions;
-        succeeded = true;
-      }
+      sessions = await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true, read: readSessionList });
     } catch {
-      if (this.requests.isCurrent('upcoming', ticket)) this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
+      // Told by the fixed text below.
     }
-    if (this.requests.isCurrent('upcoming', ticket)) this.isLoadingUpcoming = false;
+    if (!this.requests.isCurrent('upcoming', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.upcomingSessions = sessions;
+    else this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
+    this.isLoadingUpcoming = false;
     this.notifyListeners();
-    return succeeded;
+    return sessions !== null;
   }
 
-  async fetchUpcomingPostMonitorings(): Promise<boolean> {
+  async fetchUpcomingPostMonitorings(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
-      const sessions = readSessionList(
-        await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true }),
-      );
+      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true, read: readSessionList });
       return () => {
         this.upcomingPostMonitorings = sessions;
       };
     });
   }
 
-  async fetchUpcomingPostMonitoring(): Promise<boolean> {
+  async fetchUpcomingPostMonitoring(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
-      const data = readDataObject(await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', { forceRefresh: true }));
-      const session = TherapySessionModel.fromJson(data);
+      const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
+        forceRefresh: true,
+        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+      });
       return () => {
         this.upcomingPostMonitoring = session;
       };
@@ -323,49 +321,45 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   /** Operations 1 and 2 share `sessions`, `isLoading` and `error`; only the latest of them may write. */
-  private async loadSessionList(path: string, forceRefresh: boolean): Promise<boolean> {
+  private async loadSessionList(path: string, forceRefresh: boolean): Promise<LoadResult> {
     const ticket = this.requests.begin('sessions');
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
-    let succeeded = false;
+    let sessions: TherapySessionModel[] | null = null;
     let failure: string | null = null;
     try {
-      const sessions = readSessionList(await ApiService.getWithAuth(path, { forceRefresh }));
-      if (this.requests.isCurrent('sessions', ticket)) {
-        this.sessions = sessions;
-        succeeded = true;
-      }
+      sessions = await ApiService.getWithAuth(path, { forceRefresh, read: readSessionList });
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('sessions', ticket)) {
-      if (failure !== null) this.error = failure;
-      this.isLoading = false;
-    }
+    // A newer load of the slot (or a reset) owns it now: this one writes nothing and did not fail.
+    if (!this.requests.isCurrent('sessions', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.sessions = sessions;
+    else this.error = failure;
+    this.isLoading = false;
     this.notifyListeners();
-    return succeeded;
+    return sessions !== null;
   }
 
   /** The two post-monitoring loads share their flag and error text. */
-  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<boolean> {
+  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<LoadResult> {
     const ticket = this.requests.begin(slot);
     this.isLoadingPostMonitoring = true;
     this.postMonitoringError = null;
     this.notifyListeners();
-    let succeeded = false;
+    let apply: (() => void) | null = null;
     try {
-      const apply = await load();
-      if (this.requests.isCurrent(slot, ticket)) {
-        apply();
-        succeeded = true;
-      }
+      apply = await load();
     } catch {
-      if (this.requests.isCurrent(slot, ticket)) this.postMonitoringError = failureMessage;
+      // Told by the slot's fixed text below.
     }
-    if (this.requests.isCurrent(slot, ticket)) this.isLoadingPostMonitoring = false;
+    if (!this.requests.isCurrent(slot, ticket)) return SUPERSEDED;
+    if (apply !== null) apply();
+    else this.postMonitoringError = failureMessage;
+    this.isLoadingPostMonitoring = false;
     this.notifyListeners();
-    return succeeded;
+    return apply !== null;
   }
 }
 
@@ -389,3 +383,5 @@ function createdSessionOf(answer: JsonObject): TherapySessionModel | null {
     return null;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapySessionViewModel');

@@ -12,6 +12,7 @@ import { VerifikasiOTPPage } from '../../views/signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../../views/signed_out/reset_password_page';
 import { ApiException, ConnectionException, FormatException } from './api_exception';
 import { ApiService, localFileFromBlob } from './api_service';
+import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';
 
@@ -208,6 +209,129 @@ describe('reads through the cache', () => {
     release();
     await pending;
     expect(cacheKeys()).toEqual([]);
+  });
+
+});
+
+describe("a request of a session that ended while it was under way fails alone and leaves the next user's session be", () => {
+  const nextUser = UserModel.fromJson({ id: 3, name: 'Sari Wulandari', email: 'terapis2@vandrelis.id', role: 'therapist' });
+  const signInNextUser = () => SessionManager.saveLoginSession('at-next', 3600, 'rt-next', 'Bearer', nextUser);
+  const thing = `${BASE}/thing`;
+  const acceptingOnly = (token: string) =>
+    http.all(thing, ({ request }) =>
+      request.headers.get('authorization') === `Bearer ${token}`
+        ? json({ success: true, data: { ok: 1 } })
+        : json({ success: false, message: 'Token has expired or is invalid.' }, 401),
+    );
+
+  async function expectNextUserUntouched(app: ReturnType<typeof signedInApp>) {
+    expect(memory().credentials.data.get('access_token')).toBe('at-next');
+    expect(memory().credentials.data.get('refresh_token')).toBe('rt-next');
+    expect((await SessionManager.getUser())?.email).toBe('terapis2@vandrelis.id');
+    // Only the first session's end went to the welcome page and stopped the counters.
+    expect(app.routes).toEqual(['/home']);
+    expect(app.chat.stopTimer).toHaveBeenCalledOnce();
+    expect(VerifikasiOTPPage.isLogging.value).toBe(true);
+  }
+
+  it.each([
+    ['renews the ended session', () => json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } })],
+    ['is refused', () => json({ success: false, message: 'Refresh token tidak valid.' }, 401)],
+  ])('a refresh answer that arrives after the next sign-in and %s changes nothing', async (_case, answer) => {
+    await signIn();
+    const app = signedInApp();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const hasArrived = new Promise<void>((resolve) => (arrived = resolve));
+    server.use(
+      acceptingOnly('at-2'),
+      http.post(`${BASE}/auth/refresh`, async () => {
+        arrived();
+        await released;
+        return answer();
+      }),
+    );
+    const pending = failureOf(ApiService.getWithAuth('/thing'));
+    await hasArrived;
+    await AuthService.forceLogout();
+    await signInNextUser();
+    VerifikasiOTPPage.setIsLogging(true);
+    release();
+
+    expect(await pending).toMatchObject({ statusCode: 401 });
+    expect(sentTo('/thing')).toHaveLength(1);
+    await expectNextUserUntouched(app);
+  });
+
+  it("a 401 that arrives after the next sign-in refreshes nothing: the next user's token is not used for it", async () => {
+    await signIn();
+    const app = signedInApp();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const hasArrived = new Promise<void>((resolve) => (arrived = resolve));
+    server.use(
+      http.get(thing, async () => {
+        arrived();
+        await released;
+        return json({ success: false, message: 'Token has expired or is invalid.' }, 401);
+      }),
+      refreshGiving('at-3'),
+    );
+    const pending = failureOf(ApiService.getWithAuth('/thing'));
+    await hasArrived;
+    await AuthService.forceLogout();
+    await signInNextUser();
+    VerifikasiOTPPage.setIsLogging(true);
+    release();
+
+    expect(await pending).toMatchObject({ message: 'Token has expired or is invalid.', statusCode: 401 });
+    expect(sentTo('/auth/refresh')).toEqual([]);
+    expect(sentTo('/thing')).toHaveLength(1);
+    await expectNextUserUntouched(app);
+  });
+});
+
+describe('an answer its reader refuses is never cached', () => {
+  const readList = (body: Record<string, unknown> | null) => {
+    const data = body?.data;
+    if (!Array.isArray(data)) throw new FormatException('no list');
+    return data.length;
+  };
+
+  it.each<[string, JsonBodyType]>([
+    ['"data" a text', { success: true, data: 'garbage' }],
+    ['"data" missing', { success: true }],
+  ])('%s: the call fails, leaves no entry, and the next call asks the server', async (_name, bad) => {
+    await signIn();
+    let n = 0;
+    server.use(http.get(`${BASE}/users/patients`, () => json(++n === 1 ? bad : { success: true, data: [1, 2] })));
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { read: readList })).rejects.toBeInstanceOf(FormatException);
+    expect(cacheKeys()).toEqual([]);
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(2);
+    expect(sent).toHaveLength(2);
+    // The read answer is cached and served from there.
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(2);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a forced load whose answer is refused also removes the older entry', async () => {
+    await signIn();
+    let n = 0;
+    server.use(http.get(`${BASE}/users/patients`, () => json(++n === 1 ? { success: true, data: [1] } : { success: true, data: 'garbage' })));
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toThrow('no list');
+    expect(cacheKeys()).toEqual([]);
+  });
+
+  it('an entry stored before, that its reader refuses, is dropped and the server asked', async () => {
+    await signIn();
+    await CacheService.cacheResponse('/users/patients?page=1', { success: true, data: 'garbage' });
+    server.use(http.get(`${BASE}/users/patients`, () => json({ success: true, data: [1, 2, 3] })));
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(3);
+    expect(sent).toHaveLength(1);
+    expect(await CacheService.getCachedResponse('/users/patients?page=1')).toEqual({ success: true, data: [1, 2, 3] });
   });
 });
 

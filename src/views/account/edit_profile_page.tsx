@@ -4,7 +4,7 @@ import { callOutline, camera, locationOutline, mailOutline, person, personOutlin
 import { useViewModel } from '../../app/providers';
 import { localFileFromBlob, type LocalFile } from '../../core/services/api_service';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { ProfileModel } from '../../models/profile_model';
 import { NotAnImageError } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';

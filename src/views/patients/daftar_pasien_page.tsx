@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import { platform } from '../../platform/platform';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4';

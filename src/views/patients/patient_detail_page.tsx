@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { addCircle, chatbubble, create, informationCircle, time } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -72,14 +75,14 @@ function Spinner({ label }: { label: string }) {
 
 function Refresher({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   return (
-    <IonRefresher
+    <IonicRefresher
       slot="fixed"
-      onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+      onIonRefresh={(event: IonRefresherCustomEvent<RefresherEventDetail>) => {
         void onRefresh().finally(() => event.detail.complete());
       }}
     >
-      <IonRefresherContent />
-    </IonRefresher>
+      <IonicRefresherContent />
+    </IonicRefresher>
   );
 }
 

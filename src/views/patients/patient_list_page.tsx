@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -7,7 +9,7 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PatientDetailParams } from './patient_detail_params';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { ListEmpty, ListFailure, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
@@ -45,7 +47,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
         question: 'Apakah ingin menghapus pasien?',
         remove: async () => {
           const deleter = new DeletePatientViewModel();
-          await deleter.deletePatient(patient.id, { isActive: patient.isActive });
+          await deleter.deletePatient(patient.id);
           return deleter.errorText;
         },
         successText: 'Pasien berhasil dihapus.',
@@ -61,24 +63,35 @@ export function PatientListPage({ role }: PatientListPageProps) {
   };
 
   const patients = viewModel.patients;
+  const refresher = (
+    <IonicRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        void viewModel.fetchPatients({ reset: true, forceRefresh: true });
+        // The list shows its own progress; the pull indicator need not wait for it.
+        event.detail.complete();
+      }}
+    >
+      <IonicRefresherContent />
+    </IonicRefresher>
+  );
   let body;
   if (viewModel.isLoading && patients.length === 0) {
     body = <ListLoading label="Memuat data pasien" />;
+  } else if (patients.length === 0 && viewModel.loadError !== null) {
+    // The server was never read: "no patients" here would be a wrong answer.
+    body = (
+      <>
+        {refresher}
+        <ListFailure text={viewModel.loadError} />
+      </>
+    );
   } else if (patients.length === 0) {
     body = <ListEmpty icon={searchIcon} title="Belum ada data pasien" text="Klik tombol Tambah untuk mendaftarkan pasien baru" />;
   } else {
     body = (
       <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void viewModel.fetchPatients({ reset: true, forceRefresh: true });
-            // The list shows its own progress; the pull indicator need not wait for it.
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher}
         <ul className="mgmt-rows" aria-label="Daftar pasien">
           {patients.map((patient) => (
             <PatientRow key={patient.id} patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />

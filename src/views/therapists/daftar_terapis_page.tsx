@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import { platform } from '../../platform/platform';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { TambahTerapisPage } from './tambah_terapis_page';

@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import type { TherapistModel } from '../../models/therapist_model';
@@ -33,7 +35,7 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         question: 'Apakah ingin menghapus terapis?',
         remove: async () => {
           const deleter = new DeleteTherapistViewModel();
-          await deleter.deleteTherapist(therapist.id);
+          await deleter.deleteTherapist(therapist.id, { isActive: therapist.isActive });
           return deleter.errorText;
         },
         successText: 'Terapis berhasil dihapus.',
@@ -57,14 +59,14 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
   } else if (therapists.length > 0) {
     body = (
       <>
-        <IonRefresher
+        <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
             void viewModel.fetchTherapists({ forceRefresh: true }).finally(() => event.detail.complete());
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <IonicRefresherContent />
+        </IonicRefresher>
         <ul className="mgmt-rows" aria-label="Daftar terapis">
           {therapists.map((therapist) => (
             <TherapistRow key={therapist.id} therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />

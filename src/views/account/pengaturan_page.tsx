@@ -189,10 +189,10 @@ function PengaturanPageView() {
     void (async () => {
       const auth = await SessionManager.getAuthToken().catch(() => null);
       if (auth !== null || !shown.current) return;
-      await SessionManager.clearSession().catch(() => undefined);
+      await profileVm.clearStoredSession();
       if (shown.current) NavigationHelper.pushAndRemoveUntil('/login');
     })();
-  }, [user, error]);
+  }, [user, error, profileVm]);
 
   useBackHandler(
     BackPriority.tabHost,

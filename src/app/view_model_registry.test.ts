@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionEndService } from '../core/services/session_end_service';
-import { ViewModelRegistry } from './view_model_registry';
+import { ViewModelRegistry, type ViewModelFactories } from './view_model_registry';
 
 /** Records what the end of a session asked of it. */
 class Probe extends ChangeNotifier {
@@ -42,7 +42,7 @@ describe('resets at the end of a session', () => {
       NotificationViewModel: probe('notifications'),
       EducationViewModel: probe('education'),
       ChatDeleteViewModel: probe('chatDelete'),
-    });
+    } as unknown as ViewModelFactories);
     // Created in another order than the providers'; one declared view model never created.
     registry.get('EducationViewModel');
     registry.get('NotificationViewModel');

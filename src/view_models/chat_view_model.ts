@@ -4,6 +4,8 @@ import { readField } from '../core/utils/safe_parse';
 import { ChatModel } from '../models/chat_model';
 import { failureTextForm } from './failure_text';
 
+import { ViewModelRegistry } from '../app/view_model_registry';
+
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     ChatViewModel: ChatViewModel;
@@ -59,3 +61,5 @@ export class ChatViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ChatViewModel');

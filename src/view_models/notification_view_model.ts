@@ -9,6 +9,8 @@ import { FormatException } from '../core/services/api_exception';
 import { PagedList } from './paged_list';
 import type { LoadResult } from './load_result';
 
+import { ViewModelRegistry } from '../app/view_model_registry';
+
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     NotificationViewModel: NotificationViewModel;
@@ -48,6 +50,15 @@ export class NotificationViewModel extends ChangeNotifier {
   /** The page the next load asks for. */
   get currentPage(): number {
     return this.paging.paginationInfo === null ? 1 : this.paging.currentPage + 1;
+  }
+
+  /** Empty again, as before any load; a load still on its way is dropped. */
+  reset(): void {
+    this.paging.reset();
+    this.notifications = [];
+    this.isMarkingAll = false;
+    this._markingIds.clear();
+    this.notifyListeners();
   }
 
   isMarking(id: number): boolean {
@@ -151,3 +162,5 @@ export class NotificationViewModel extends ChangeNotifier {
       .catch(() => undefined);
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('NotificationViewModel');

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { MessageModel } from '../models/chat_model';
 
+import { ViewModelRegistry } from '../app/view_model_registry';
+
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     SendMessageViewModel: SendMessageViewModel;
@@ -17,6 +19,13 @@ export class SendMessageViewModel extends ChangeNotifier {
   errorText: string | null = null;
   /** The stored message, when the answer carried a readable one. */
   lastSent: MessageModel | null = null;
+
+  reset(): void {
+    this.isLoading = false;
+    this.errorText = null;
+    this.lastSent = null;
+    this.notifyListeners();
+  }
 
   /**
    * True when the server stored the message, which any 2xx answer says: reporting a
@@ -41,3 +50,5 @@ export class SendMessageViewModel extends ChangeNotifier {
     return sent;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('SendMessageViewModel');

@@ -5,7 +5,7 @@ import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { formatMessageDate, formatMessageTime, isSameLocalDay } from '../../core/utils/message_date';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
-import { useListenable, useValue } from '../../core/utils/use_notifier';
+import { useListenable, useValue } from '../../widgets/use_notifier';
 import type { MessageModel } from '../../models/chat_model';
 import { ChatMessageViewModel } from '../../view_models/chat_message_view_model';
 import { setActiveChatId } from '../../view_models/chat_events';

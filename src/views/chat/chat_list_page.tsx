@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailPage } from './chat_detail_page';

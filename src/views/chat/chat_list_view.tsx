@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useListenable } from '../../widgets/use_notifier';
 import type { ChatModel } from '../../models/chat_model';
 import { ChatListViewModel } from '../../view_models/chat_list_view_model';
 import { CHAT_DELETE_FAILURE } from '../../view_models/chat_delete_view_model';
@@ -101,14 +103,14 @@ export function ChatListView() {
     <div className="chat-list-page">
       <MyCustomAppBar title="Chat" />
       <IonContent ref={contentRef} className="chat-list">
-        <IonRefresher
+        <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
             void viewModel.fetchChats({ reset: true, forceRefresh: true }).finally(() => event.detail.complete());
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <IonicRefresherContent />
+        </IonicRefresher>
         {body}
       </IonContent>
     </div>

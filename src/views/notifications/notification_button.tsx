@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { notifications as bellFilled, notificationsOutline } from 'ionicons/icons';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
-import { useListenable } from '../../core/utils/use_notifier';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
+import { useListenable } from '../../widgets/use_notifier';
 import type { NotificationViewModel } from '../../view_models/notification_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { badgeText, NotificationIcon, useNotificationUnreadTotal } from './notification_parts';

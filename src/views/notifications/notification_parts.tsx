@@ -2,6 +2,7 @@ import { useViewModel } from '../../app/providers';
 import type { NotificationModel } from '../../models/notification_model';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';
+import { NotificationIcons } from '../../widgets/notification_icons';
 
 /** The colour of a notification's type: success green, warning orange, error red, anything else blue. */
 export function typeColor(type: string): string {
@@ -33,7 +34,7 @@ export function NotificationIcon({ notification, marking, size = 40, dot = false
   const color = typeColor(notification.type);
   return (
     <span className="notif-icon" style={{ width: size, height: size, background: withOpacity(color, 0.12) }} aria-hidden="true">
-      {marking ? <span className="notif-progress" /> : <MaskIcon icon={notification.iconData} size={Math.round(size * 0.55)} color={color} />}
+      {marking ? <span className="notif-progress" /> : <MaskIcon icon={NotificationIcons[notification.iconKey]} size={Math.round(size * 0.55)} color={color} />}
       {dot && !notification.isRead ? <span className="notif-icon__dot" /> : null}
     </span>
   );

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { notificationsOutline } from 'ionicons/icons';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useListenable } from '../../widgets/use_notifier';
 import { NotificationViewModel } from '../../view_models/notification_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
@@ -35,12 +37,12 @@ export function NotifikasiPage() {
           </div>
         ) : (
           <>
-            <IonRefresher
+            <IonicRefresher
               slot="fixed"
               onIonRefresh={(event) => void viewModel.fetchNotifications({ forceRefresh: true }).finally(() => event.detail.complete())}
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <IonicRefresherContent />
+            </IonicRefresher>
             {!empty ? (
               <div className="notif-page__header">
                 <h2 className="notif-page__heading">Terbaru</h2>

@@ -118,7 +118,9 @@ function ChatDetailPageView() {
     scrollTimer.current = setTimeout(() => {
       const list = listRef.current;
       if (!list || !list.isConnected) return;
-      list.scrollTo({ top: list.scrollHeight + 80, behavior: 'smooth' });
+      const top = list.scrollHeight + 80;
+      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: 'smooth' });
+      else list.scrollTop = top;
     }, SCROLL_DELAY_MS);
   }, []);
 

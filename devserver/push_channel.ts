@@ -75,3 +75,10 @@ export function pushToUser(
   }
   return reached;
 }
+
+/** How many push streams are open for the user's tokens. */
+export function openStreamCount(userId: number): number {
+  let count = 0;
+  for (const token of state.fcmTokens.get(userId) ?? []) count += sinks.get(token)?.size ?? 0;
+  return count;
+}

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { onReset, state } from '../state';
 import { API, authenticate, fail, jsonBody, ok } from '../http';
-import { pushToUser, revokeUnregisteredTokens } from '../push_channel';
+import { openStreamCount, pushToUser, revokeUnregisteredTokens } from '../push_channel';
 import { unreadCounts } from '../unread_counts';
 
 onReset(() => {
@@ -47,6 +47,14 @@ export const pushHandlers = [
         }
       : undefined;
     return ok({ delivered: pushToUser(user.id, body.data, notification) }, 'pushed');
+  }),
+
+  /** How many push streams are open for a user, so a test can wait until the device listens. */
+  http.get(`${API}/__test__/push-streams`, ({ request }) => {
+    const email = new URL(request.url).searchParams.get('email') ?? '';
+    const user = state.findUserByEmail(email);
+    if (!user) return fail(404, 'User not found');
+    return ok({ open: openStreamCount(user.id), tokens: state.fcmTokens.get(user.id)?.size ?? 0 });
   }),
 
   /** Sets a user's unread counts; with "push" true the new counts are pushed as well. */

@@ -81,8 +81,9 @@ export function createDevPushChannel(): PushMessaging {
 
   return {
     async requestPermissions() {
+      // Asked, not waited for: start-up must not stand still until someone answers the prompt.
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-        await Notification.requestPermission();
+        void Notification.requestPermission().catch(() => undefined);
       }
     },
     async setBackgroundMessageHandler(handler) {

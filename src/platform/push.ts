@@ -101,7 +101,9 @@ export function webNotifier(): LocalNotifier {
       if (!supported()) return false;
       if (Notification.permission === 'granted') return true;
       if (Notification.permission === 'denied') return false;
-      return (await Notification.requestPermission()) === 'granted';
+      // Asked, not waited for: start-up must not stand still until someone answers the prompt.
+      void Notification.requestPermission().catch(() => undefined);
+      return false;
     },
     async show(request) {
       if (!supported() || Notification.permission !== 'granted') return;

@@ -1,4 +1,5 @@
 import { FCMService } from '../core/services/fcm_service';
+import { ViewModelRegistry } from '../app/view_model_registry';
 import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
 
 declare module '../app/view_model_registry' {
@@ -16,3 +17,6 @@ export class NotificationUnreadCountViewModel extends UnreadCountViewModel {
     super('/notifications/unread-count', countStreamProvider, request);
   }
 }
+
+// Every session end clears the badge, so the next user never sees this one's count.
+ViewModelRegistry.resetAtSessionEnd('NotificationUnreadCountViewModel');

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ViewModelRegistry } from '../app/view_model_registry';
+import { SessionEndService } from '../core/services/session_end_service';
 import { BroadcastStreamController } from '../core/utils/broadcast_stream';
 import type { JsonObject } from '../core/utils/safe_parse';
 import { deferred } from '../test/view_model_test_support';
@@ -122,5 +124,29 @@ describe.each(TWINS)('%s', (_name, path, Counter) => {
     vm.dispose();
     events.add(3);
     expect(vm.unreadTotal).toBe(0);
+  });
+});
+
+describe('at the end of a session', () => {
+  afterEach(() => ViewModelRegistry.install(null));
+
+  it('both badges are cleared and follow no more events', async () => {
+    const chat = counterWith(ChatUnreadCountViewModel, [{ success: true, data: { unread_count: 5 } }]);
+    const notifications = counterWith(NotificationUnreadCountViewModel, [{ success: true, data: { unread_count: 2 } }]);
+    const registry = new ViewModelRegistry({
+      ChatUnreadCountViewModel: () => chat.vm as ChatUnreadCountViewModel,
+      NotificationUnreadCountViewModel: () => notifications.vm as NotificationUnreadCountViewModel,
+    });
+    ViewModelRegistry.install(registry);
+    registry.get('ChatUnreadCountViewModel').startTimer();
+    registry.get('NotificationUnreadCountViewModel').startTimer();
+    await settle();
+    expect([chat.vm.unreadTotal, notifications.vm.unreadTotal]).toEqual([5, 2]);
+
+    await SessionEndService.endSession();
+    chat.events.add(7);
+    notifications.events.add(7);
+    expect([chat.vm.unreadTotal, notifications.vm.unreadTotal]).toEqual([0, 0]);
+    expect([chat.vm.isActive, notifications.vm.isActive]).toEqual([false, false]);
   });
 });

@@ -286,6 +286,25 @@ describe('a message that opened the app', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { message: msg({ action_type: 'session_completed' }), chat: 0, chatCounts: [], notificationCounts: [3], removed: [] },
+    { message: msg({ type: 'error', message: 'Gagal' }), chat: 0, chatCounts: [], notificationCounts: [3], removed: [] },
+    { message: msg({ type: 'chat', chat_id: '7' }), chat: 1, chatCounts: [5], notificationCounts: [], removed: ALL_CHATS },
+    { message: msg({ type: 'notification_unread_count', unread_count: '11' }), chat: 0, chatCounts: [], notificationCounts: [11], removed: [] },
+    { message: msg({ type: 'session_update', session_id: '3' }), chat: 0, chatCounts: [], notificationCounts: [], removed: ['/therapy-sessions', '/therapy-sessions/3'] },
+    { message: msg({ type: 'unknown' }), chat: 0, chatCounts: [], notificationCounts: [], removed: [] },
+  ])('opened by $message.data: no banner, the dispatch of its kind', async ({ message, chat, chatCounts, notificationCounts, removed }) => {
+    await seedCache();
+    const seen = listenToAll();
+    await FCMService._handleNotificationTap(message);
+    await settle();
+    expect(seen.chat).toHaveLength(chat);
+    expect(seen.chatCounts).toEqual(chatCounts);
+    expect(seen.notificationCounts).toEqual(notificationCounts);
+    expect(await removedPaths()).toEqual(removed);
+    expect(memory().localNotifications.shown).toEqual([]);
+  });
+
   it('and a banner tapped does nothing', async () => {
     await FCMService.initialize();
     const seen = listenToAll();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { serveForTests } from './test_server';
-import { createApp, testRoutesWanted } from './server';
+import { createApp, printDemoAccounts, testRoutesWanted } from './server';
 import { state } from './state';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './fixtures';
 
@@ -84,4 +84,11 @@ describe('test routes', () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
+});
+
+it('the printed demo accounts name each account as the notes do', () => {
+  const lines: string[] = [];
+  printDemoAccounts((line) => lines.push(line));
+  expect(lines.find((line) => line.includes('terapis1@vandrelis.id'))).toContain('Budi Santoso');
+  expect(lines.find((line) => line.includes('pasien1@vandrelis.id'))).toMatch(/Andi Pratama .*assigned to Budi/);
 });

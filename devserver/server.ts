@@ -3,7 +3,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import { handlers } from './handlers';
 import type { RequestHandler } from 'msw';
 import { state } from './state';
-import { DEMO_ACCOUNTS } from './fixtures';
+import { DEMO_ACCOUNTS, seedUsers } from './fixtures';
 import { openPushStream, ownerOfToken } from './push_channel';
 
 const HOST = '127.0.0.1';
@@ -84,7 +84,12 @@ export function createApp({ testRoutes = testRoutesWanted() }: { testRoutes?: bo
 
 export function printDemoAccounts(log: (line: string) => void = console.log): void {
   log('Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) log(`  ${account.role.padEnd(9)} ${account.email}  ${account.password}  (${account.note})`);
+  // The display name too: notes such as "assigned to Budi" name accounts by it.
+  const names = new Map(seedUsers().map((user) => [user.email, user.name]));
+  for (const account of DEMO_ACCOUNTS) {
+    const name = names.get(account.email) ?? '';
+    log(`  ${account.role.padEnd(9)} ${name.padEnd(15)} ${account.email}  ${account.password}  (${account.note})`);
+  }
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -17,6 +17,22 @@ function readMessages(body: JsonObject | null): MessageModel[] {
   });
 }
 
+/**
+ * The new list, holding the old record wherever a message is unchanged at its place, so
+ * the rows of a long conversation are not drawn again when one message is added.
+ */
+function keepUnchanged(previous: readonly MessageModel[], next: MessageModel[]): MessageModel[] {
+  return next.map((message, index) => {
+    const old = previous[index];
+    return old !== undefined &&
+      old.senderId === message.senderId &&
+      old.message === message.message &&
+      old.createdAt.getTime() === message.createdAt.getTime()
+      ? old
+      : message;
+  });
+}
+
 /** The messages of one open chat, in the server's order, kept current by its chat events. */
 export class ChatMessageViewModel extends ChangeNotifier {
   messages: MessageModel[] = [];
@@ -59,7 +75,7 @@ export class ChatMessageViewModel extends ChangeNotifier {
       const messages = readMessages(body);
       // A later load has started since: its answer is the newer one.
       if (ticket === this._sequence && !this.isDisposed) {
-        this.messages = messages;
+        this.messages = keepUnchanged(this.messages, messages);
         this.errorText = null;
         if (firstLoad) this.onMessagesLoaded();
         this.notifyListeners();

@@ -297,3 +297,19 @@ describe('ChatViewModel.createChat', () => {
     expect(vm.chat).toBeNull();
   });
 });
+
+describe('ChatMessageViewModel reloads', () => {
+  it('keep the records of unchanged messages, so their rows are not drawn again', async () => {
+    await signInAs('therapist');
+    let data = [message(1), message(2)];
+    server.use(http.get(`${BASE}/chats/5/messages`, () => json({ success: true, data })));
+    const vm = new ChatMessageViewModel('5', () => undefined, eventSource().subscribe);
+    await until(() => !vm.isFirstLoad);
+    const [first, second] = vm.messages;
+    data = [message(1), message(2, 'diubah'), message(3)];
+    await vm.fetchMessages({ forceRefresh: true });
+    expect(vm.messages[0]).toBe(first);
+    expect(vm.messages[1]).not.toBe(second);
+    expect(vm.messages.map((m) => m.message)).toEqual(['m1', 'diubah', 'm3']);
+  });
+});

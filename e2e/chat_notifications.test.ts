@@ -148,7 +148,7 @@ test.describe('chat and notifications', () => {
     await chatTab(page).click();
     const row = page.locator('.chat-row', { hasText: 'Dewi Lestari' });
     await expect(row).toBeVisible();
-    await expect(row.locator('.chat-row__count')).toHaveText('2');
+    await expect(row.locator('.chat-row__count')).toHaveCount(0);
     await expect(page.getByText('Semua chat telah dimuat')).toBeVisible();
 
     // "Batal" keeps it.

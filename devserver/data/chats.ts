@@ -88,14 +88,14 @@ function seed(): void {
   chatData.nextChatId = 1;
   chatData.nextMessageId = 1;
   const today = new Date();
-  // Budi (therapist 2) and Dewi (patient 5): three days of talk, the newest unread for Budi.
+  // Budi (therapist 2) and Dewi (patient 5): three days of talk, all read.
   const dewi = createChat(2, 5, at(today, -3, 8));
   addMessage(dewi.id, 2, 'Selamat pagi Bu Dewi, bagaimana kondisinya setelah bekam kemarin?', at(today, -2, 9, 15), true);
   addMessage(dewi.id, 5, 'Pagi Pak, sudah lebih ringan di bagian punggung.', at(today, -2, 9, 40), true);
   addMessage(dewi.id, 2, 'Alhamdulillah. Jangan lupa banyak minum air putih ya.', at(today, -1, 16, 5), true);
   // Minutes ago, never in the future: what is written from now on comes after them.
-  addMessage(dewi.id, 5, 'Baik Pak, terima kasih.', minutesAgo(today, 30), false);
-  addMessage(dewi.id, 5, 'Jadwal berikutnya kapan ya Pak?', minutesAgo(today, 28), false);
+  addMessage(dewi.id, 5, 'Baik Pak, terima kasih.', minutesAgo(today, 30), true);
+  addMessage(dewi.id, 5, 'Jadwal berikutnya kapan ya Pak?', minutesAgo(today, 28), true);
   // Siti (therapist 3) and Rina (patient 6).
   const rina = createChat(3, 6, at(today, -5, 10));
   addMessage(rina.id, 6, 'Bu Siti, apakah boleh olahraga setelah bekam?', at(today, -1, 19, 0), true);

@@ -47,10 +47,13 @@ function insert(fields: NewNotification): NotificationRecord {
   return record;
 }
 
-/** A new notification, pushed to the user with the fresh unread count, as the real server does. */
-export function addNotification(fields: NewNotification): NotificationRecord {
+/**
+ * A new notification, with the user's fresh unread count pushed. With `banner` the
+ * notification itself is pushed too, and the device shows it as a banner.
+ */
+export function addNotification(fields: NewNotification, { banner = true }: { banner?: boolean } = {}): NotificationRecord {
   const record = insert(fields);
-  pushToUser(record.user_id, {
+  if (banner) pushToUser(record.user_id, {
     action_type: record.action_type,
     type: record.type,
     title: record.title,

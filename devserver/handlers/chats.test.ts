@@ -49,11 +49,14 @@ describe('chats', () => {
   it('lists only the chats a user takes part in, without empty ones, newest activity first', async () => {
     const budi = await call(BUDI, 'GET', LIST);
     expect(budi.body.data.chats.map((c: { participant: { name: string } }) => c.participant.name)).toEqual(['Dewi Lestari']);
-    expect(budi.body.data.chats[0].unread_count).toBe(2);
+    expect(budi.body.data.chats[0].unread_count).toBe(0);
     const all = await call(BUDI, 'GET', '/chats?page=1&per_page=20');
     expect(all.body.data.chats).toHaveLength(2);
     const siti = await call(SITI, 'GET', LIST);
     expect(siti.body.data.chats.map((c: { participant: { name: string } }) => c.participant.name)).toEqual(['Rina Wulandari']);
+    // Siti's answer is unread for Rina only.
+    expect(siti.body.data.chats[0].unread_count).toBe(0);
+    expect((await call('pasien3@vandrelis.id', 'GET', LIST)).body.data.chats[0].unread_count).toBe(1);
   });
 
   it('gets or creates the chat with an own patient, and refuses anyone else', async () => {
@@ -137,13 +140,14 @@ describe('notifications', () => {
     expect((await call(BUDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(12);
   });
 
-  it('a session move notifies its patient', async () => {
+  it('a session move notifies its patient: the count rises live, and the move itself raises no banner', async () => {
     const sessions = (await call(BUDI, 'GET', '/therapy-sessions?filters=patient_id:4,status:scheduled&page=1&per_page=10')).body.data.sessions;
     expect(sessions.length).toBeGreaterThan(0);
     await call(BUDI, 'POST', `/therapy-sessions/${sessions[0].id}/start`);
     expect((await call(ANDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(13);
-    expect(pushed.map((p) => [p.userId, p.data.action_type])).toEqual(
-      expect.arrayContaining([[4, 'session_update'], [4, 'session_started'], [4, 'notification_unread_count']]),
-    );
+    expect(pushed.map((p) => [p.userId, p.data.action_type])).toEqual([
+      [4, 'session_update'],
+      [4, 'notification_unread_count'],
+    ]);
   });
 });

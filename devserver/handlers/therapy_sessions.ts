@@ -85,7 +85,10 @@ const MOVE_NOTICE: Record<Action, { title: string; message: string; type: 'info'
   reschedule: { title: 'Sesi Dijadwalkan Ulang', message: 'Sesi terapi Anda dijadwalkan ulang.', type: 'warning', action_type: 'session_rescheduled' },
 };
 
-/** The patient hears of every move of their session: a record update and a notification. */
+/**
+ * The patient hears of every move of their session: a record update, and a notification
+ * in the centre whose count rises live. The update itself raises no banner.
+ */
 function notifyPatientOfMove(session: SessionRecord, action: Action): void {
   pushToUser(session.patient_id, {
     action_type: 'session_update',
@@ -95,7 +98,7 @@ function notifyPatientOfMove(session: SessionRecord, action: Action): void {
     therapist_id: session.therapist_id,
     updated_at: session.updated_at,
   });
-  addNotification({ ...MOVE_NOTICE[action], user_id: session.patient_id, action_id: String(session.id) });
+  addNotification({ ...MOVE_NOTICE[action], user_id: session.patient_id, action_id: String(session.id) }, { banner: false });
 }
 
 const ALLOWED_FROM: Record<Action, SessionStatus[]> = {

@@ -1,11 +1,11 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { ChatModel } from '../models/chat_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { fcmChatEvents, type ChatEventSubscribe } from './chat_events';
-import { PagedList, type PageAnswer } from './paged_list';
+import type { PageAnswer } from './paged_list';
+import { PagedListViewModel } from './paged_list_view_model';
 
 export const CHAT_LIST_FAILURE = 'Gagal memuat daftar chat.';
 
@@ -27,12 +27,11 @@ function readChatPage(body: JsonObject | null): PageAnswer<ChatModel> {
  * The chats of the signed-in user, newest activity first, twenty a page. Created by the
  * chat list page for its own lifetime; every chat event reloads page 1 from the server.
  */
-export class ChatListViewModel extends ChangeNotifier {
+export class ChatListViewModel extends PagedListViewModel {
   chats: ChatModel[] = [];
   errorText: string | null = null;
   readonly perPage = 20;
 
-  private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
   private _isDisposed = false;
   /** A chat event came while a load ran: one more forced reload follows it. */
   private _reloadPending = false;
@@ -40,20 +39,10 @@ export class ChatListViewModel extends ChangeNotifier {
 
   constructor(chatStreamProvider: ChatEventSubscribe = fcmChatEvents) {
     super();
+    // Nothing runs yet: the first load below is the one that sets it.
+    this.paging.isLoading = false;
     this._unsubscribe = chatStreamProvider(() => this._onChatEvent());
     void this.fetchChats({ reset: true });
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.paging.isLoadingMore;
-  }
-
-  get currentPage(): number {
-    return this.paging.currentPage;
   }
 
   get pagination(): PaginationInfo | null {

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonicContent } from '../widgets/ionic_content';
+import { IonicPage } from '../widgets/ionic_page';
+import { IonicSpinner } from '../widgets/ionic_spinner';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
 import { LoginPage } from '../views/signed_out/login_page';
 import { HomePage } from '../views/signed_out/home_page';
@@ -37,25 +39,25 @@ const routeTable: Record<string, ComponentType> = {
 
 export function LoadingPage() {
   return (
-    <IonPage>
-      <IonContent>
+    <IonicPage>
+      <IonicContent>
         <div className="center-fill">
-          <IonSpinner name="crescent" color="primary" aria-label="Memuat" />
+          <IonicSpinner name="crescent" color="primary" aria-label="Memuat" />
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }
 
 export function UnknownRoutePage({ name }: { name: string }) {
   return (
-    <IonPage>
-      <IonContent>
+    <IonicPage>
+      <IonicContent>
         <div className="center-fill">
           <p>{`Halaman tidak ditemukan: ${name}`}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }
 

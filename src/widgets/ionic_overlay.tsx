@@ -9,6 +9,12 @@ export interface IonicOverlayOwnProps {
 }
 
 /**
+ * On the overlay's host from the end of its entrance until it starts to leave, so that
+ * content can wait for it to stand still (see the date picker's styles).
+ */
+export const SETTLED_CLASS = 'ionic-overlay-settled';
+
+/**
  * Where Ionic presents overlays. Rendering the overlay there through a portal keeps it in
  * React's tree (its events reach our handlers) and leaves it where React expects to find
  * it when it unmounts, even after Ionic has moved it to the top of the app.
@@ -36,12 +42,21 @@ export function ionicOverlay<E extends HTMLElement, Own>(tag: string, define: ()
       const node = element.current;
       if (!node) return;
       const show = () => setPresented(true);
-      const hide = () => setPresented(false);
+      const hide = () => {
+        node.classList.remove(SETTLED_CLASS);
+        setPresented(false);
+      };
+      const settle = () => node.classList.add(SETTLED_CLASS);
+      const leave = () => node.classList.remove(SETTLED_CLASS);
       // A popover mounts its content before it measures itself; the others on willPresent.
       node.addEventListener('ionMount', show);
       node.addEventListener('willPresent', show);
       node.addEventListener('didDismiss', hide);
+      node.addEventListener('didPresent', settle);
+      node.addEventListener('willDismiss', leave);
       return () => {
+        node.removeEventListener('didPresent', settle);
+        node.removeEventListener('willDismiss', leave);
         node.removeEventListener('ionMount', show);
         node.removeEventListener('willPresent', show);
         node.removeEventListener('didDismiss', hide);

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
@@ -9,9 +9,10 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PatientDetailParams } from './patient_detail_params';
-import { ListEmpty, ListFailure, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { ListEmpty, ListFailure, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { VirtualList } from '../../widgets/virtual_list';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
 import { PatientRow } from './patient_row';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
@@ -92,11 +93,15 @@ export function PatientListPage({ role }: PatientListPageProps) {
     body = (
       <>
         {refresher}
-        <ul className="mgmt-rows" aria-label="Daftar pasien">
-          {patients.map((patient) => (
-            <PatientRow key={patient.id} patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />
-          ))}
-        </ul>
+        <VirtualList
+          className="mgmt-rows"
+          aria-label="Daftar pasien"
+          items={patients}
+          scrollHost={contentRef}
+          getKey={(patient) => patient.id}
+          estimateSize={MGMT_ROW_HEIGHT_PX}
+          renderItem={(patient) => <PatientRow patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />}
+        />
         <ListFooter shown={viewModel.showsFooter} />
       </>
     );
@@ -112,9 +117,9 @@ export function PatientListPage({ role }: PatientListPageProps) {
         onSearch={search}
         onAdd={addPatient}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
       <AddPatientChoiceSheet
         isOpen={choiceOpen}
         onDismiss={() => setChoiceOpen(false)}

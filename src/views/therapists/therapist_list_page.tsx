@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
@@ -8,9 +8,10 @@ import type { TherapistModel } from '../../models/therapist_model';
 import { DeleteTherapistViewModel } from '../../view_models/delete_therapist_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { SEARCH_DEBOUNCE_MS } from '../patients/patient_list_page';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { TherapistRow } from './therapist_row';
 import '../../widgets/management.css';
@@ -67,11 +68,15 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         >
           <IonicRefresherContent />
         </IonicRefresher>
-        <ul className="mgmt-rows" aria-label="Daftar terapis">
-          {therapists.map((therapist) => (
-            <TherapistRow key={therapist.id} therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />
-          ))}
-        </ul>
+        <VirtualList
+          className="mgmt-rows"
+          aria-label="Daftar terapis"
+          items={therapists}
+          scrollHost={contentRef}
+          getKey={(therapist) => therapist.id}
+          estimateSize={MGMT_ROW_HEIGHT_PX}
+          renderItem={(therapist) => <TherapistRow therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />}
+        />
         <ListFooter shown={viewModel.showsFooter} />
       </>
     );
@@ -89,9 +94,9 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         onSearch={search}
         onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(1)}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

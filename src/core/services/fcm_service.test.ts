@@ -356,6 +356,18 @@ describe('the count handlers', () => {
     expect(seen.chatCounts).toEqual(pushed);
   });
 
+  it.each([
+    [false, [2, 2]],
+    [true, [5, 3]],
+  ])('a refresh forced %s reads past a cached count', async (forceRefresh, expected) => {
+    await CacheService.cacheResponse('/chats/unread-count', { success: true, data: { unread_count: 2 } });
+    await CacheService.cacheResponse('/notifications/unread-count', { success: true, data: { unread_count: 2 } });
+    const seen = listenToAll();
+    await FCMService.refreshChatUnreadCount({ forceRefresh });
+    await FCMService.refreshNotificationUnreadCount({ forceRefresh });
+    expect([...seen.chatCounts, ...seen.notificationCounts]).toEqual(expected);
+  });
+
   it('swallows a failed count request', async () => {
     server.use(http.get(`${BASE}/chats/unread-count`, () => json({ message: 'down' }, 500)));
     const seen = listenToAll();

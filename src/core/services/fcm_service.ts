@@ -336,25 +336,37 @@ export class FCMService {
     }
   }
 
-  static refreshChatUnreadCount(): Promise<void> {
-    return FCMService._refreshChatUnreadCount();
+  /**
+   * Reads the chat count and puts it on its stream. A caller that has just changed the
+   * count at the server (a chat marked read) forces the read past the cached answer.
+   */
+  static refreshChatUnreadCount({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    return FCMService._refreshChatUnreadCount(forceRefresh);
   }
 
-  static refreshNotificationUnreadCount(): Promise<void> {
-    return FCMService._refreshNotificationUnreadCount();
+  static refreshNotificationUnreadCount({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    return FCMService._refreshNotificationUnreadCount(forceRefresh);
   }
 
-  private static _refreshChatUnreadCount(): Promise<void> {
-    return FCMService._refreshCount(UNREAD_COUNT_PATHS.chat, FCMService.instance._chatUnreadCount);
+  private static _refreshChatUnreadCount(forceRefresh = false): Promise<void> {
+    return FCMService._refreshCount(UNREAD_COUNT_PATHS.chat, FCMService.instance._chatUnreadCount, forceRefresh);
   }
 
-  private static _refreshNotificationUnreadCount(): Promise<void> {
-    return FCMService._refreshCount(UNREAD_COUNT_PATHS.notification, FCMService.instance._notificationUnreadCount);
+  private static _refreshNotificationUnreadCount(forceRefresh = false): Promise<void> {
+    return FCMService._refreshCount(
+      UNREAD_COUNT_PATHS.notification,
+      FCMService.instance._notificationUnreadCount,
+      forceRefresh,
+    );
   }
 
-  private static async _refreshCount(path: string, counts: BroadcastStreamController<number>): Promise<void> {
+  private static async _refreshCount(
+    path: string,
+    counts: BroadcastStreamController<number>,
+    forceRefresh: boolean,
+  ): Promise<void> {
     try {
-      const answer = await ApiService.getWithAuth(path);
+      const answer = await ApiService.getWithAuth(path, { forceRefresh });
       if (!answer || readField(answer, 'success') !== true) return;
       const data = readField(answer, 'data');
       if (data === undefined || data === null) return;

@@ -46,7 +46,7 @@ export function createViewModelFactories(): ViewModelFactories {
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
     ChatReadStatusViewModel: () =>
       new ChatReadStatusViewModel(
-        () => FCMService.refreshChatUnreadCount(),
+        () => FCMService.refreshChatUnreadCount({ forceRefresh: true }),
         () => FCMService.forceRefreshChatData(),
       ),
     ChatViewModel: () => new ChatViewModel(),

@@ -28,7 +28,7 @@ export class NotificationViewModel extends ChangeNotifier {
   private readonly _markingIds = new Set<number>();
   private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
 
-  constructor(private readonly onRefreshUnreadCount: () => unknown = () => FCMService.refreshNotificationUnreadCount()) {
+  constructor(private readonly onRefreshUnreadCount: () => unknown = () => FCMService.refreshNotificationUnreadCount({ forceRefresh: true })) {
     super();
   }
 

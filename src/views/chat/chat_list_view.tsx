@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chatbubblesOutline } from 'ionicons/icons';
@@ -102,7 +102,7 @@ export function ChatListView() {
   return (
     <div className="chat-list-page">
       <MyCustomAppBar title="Chat" />
-      <IonContent ref={contentRef} className="chat-list">
+      <IonicContent ref={contentRef} className="chat-list">
         <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -112,7 +112,7 @@ export function ChatListView() {
           <IonicRefresherContent />
         </IonicRefresher>
         {body}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

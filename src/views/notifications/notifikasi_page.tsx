@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { notificationsOutline } from 'ionicons/icons';
@@ -30,7 +30,7 @@ export function NotifikasiPage() {
   return (
     <div className="notif-page">
       <MyCustomAppBar title="Notifikasi" leading={<AppBarBackButton onPressed={() => NavigationHelper.pop()} />} showNotification={false} />
-      <IonContent className="notif-page__content">
+      <IonicContent className="notif-page__content">
         {viewModel.isLoading && empty ? (
           <div className="notif-page__state">
             <span className="notif-progress" role="progressbar" aria-label="Memuat notifikasi" />
@@ -102,7 +102,7 @@ export function NotifikasiPage() {
             ) : null}
           </>
         )}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

@@ -40,6 +40,13 @@ function seedConversation(): void {
   }
 }
 
+/**
+ * Page-side test whether a conversation of `count` messages is drawn: all its rows, or,
+ * when only the rows near the viewport are drawn, rows of a list that size.
+ */
+const DRAWN = `const drawn = (count) => document.querySelectorAll('.chat-detail .chat-message').length >= count ||
+  document.querySelector('.chat-detail [role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;`;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -74,10 +81,11 @@ export async function measureConversation(): Promise<void> {
       // From the tap to the frame after the last row, the loopback request included.
       opens.push(
         (await page.evaluate(`new Promise((done) => {
+          ${DRAWN}
           const start = performance.now();
           document.querySelector('.chat-row__button').click();
           const check = () => {
-            if (document.querySelectorAll('.chat-detail .chat-message').length >= ${MESSAGES}) requestAnimationFrame(() => done(performance.now() - start));
+            if (drawn(${MESSAGES})) requestAnimationFrame(() => done(performance.now() - start));
             else requestAnimationFrame(check);
           };
           check();
@@ -93,7 +101,7 @@ export async function measureConversation(): Promise<void> {
       await page.getByRole('textbox', { name: 'Ketik pesan' }).fill('Satu pesan lagi');
       await page.evaluate(`window.__longTasks = []`);
       await page.getByRole('button', { name: 'Kirim pesan' }).click();
-      await page.locator('.chat-message').nth(MESSAGES).waitFor();
+      await page.waitForFunction(`(() => { ${DRAWN} return drawn(${MESSAGES + 1}); })()`);
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate('window.__longTasks')) as number[];
       worstTasks.push(tasks.length === 0 ? 0 : Math.max(...tasks));

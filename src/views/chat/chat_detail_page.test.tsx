@@ -122,6 +122,17 @@ describe('ChatDetailPage', () => {
     expect(FCMService.activeChatId).toBeNull();
   });
 
+  it('a long conversation goes through the virtual list, with its day chips and own messages the same', async () => {
+    const many = Array.from({ length: 150 }, (_, n) => message(n % 2 === 0 ? 12 : 13, `pesan ${n + 1}`, `2025-03-0${n < 75 ? 2 : 3}T10:${String(n % 60).padStart(2, '0')}:00`));
+    serveChat(many);
+    renderConversation();
+    const list = await screen.findByRole('list', { name: 'Pesan' });
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(150));
+    expect(within(list).getAllByRole('listitem')[149]).toHaveAttribute('aria-setsize', '150');
+    expect(list.querySelectorAll('.chat-day__chip')).toHaveLength(2);
+    expect(list.querySelectorAll('.chat-message--own')).toHaveLength(75);
+  });
+
   it('shows message text as text, never as markup', async () => {
     serveChat([message(13, '<img src=x onerror="alert(1)"><b>tebal</b>', '2025-03-03T10:00:00')]);
     renderConversation();

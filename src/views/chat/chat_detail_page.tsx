@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
@@ -12,6 +12,7 @@ import { setActiveChatId } from '../../view_models/chat_events';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams, isOwnMessage } from './chat_detail_params';
 import { useSnackBar } from './snack_bar';
@@ -55,11 +56,11 @@ export interface MessageRowProps {
 }
 
 /** One message, with the day chip above it when it opens a new calendar day. */
-export const MessageRow = memo(function MessageRow({ message, previous, userId }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li' }: MessageRowProps & { as?: 'li' | 'div' }) {
   const own = isOwnMessage(message.senderId, userId);
   const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
   return (
-    <li className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
+    <Tag className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
       {newDay ? (
         <div className="chat-day">
           <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>
@@ -67,13 +68,22 @@ export const MessageRow = memo(function MessageRow({ message, previous, userId }
       ) : null}
       <div className="chat-message__bubble">{message.message}</div>
       <span className="chat-message__time">{formatMessageTime(message.createdAt)}</span>
-    </li>
+    </Tag>
   );
 });
+
+/** From this many messages on, only the rows near the viewport are drawn. */
+const VIRTUAL_FROM = 100;
+/** A message row's usual height with its gap; rows are measured once shown. */
+const MESSAGE_ROW_PX = 72;
 
 function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageViewModel; userId: number; listRef: React.RefObject<HTMLDivElement | null> }) {
   useListenable(viewModel);
   const messages = viewModel.messages;
+  const scrollHost = useMemo(
+    () => ({ current: { getScrollElement: async () => listRef.current ?? Promise.reject(new Error('no list')) } }),
+    [listRef],
+  );
   return (
     <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
       {viewModel.isFirstLoad && viewModel.isLoading ? (
@@ -81,11 +91,25 @@ function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageVie
           <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />
         </div>
       ) : (
-        <ul className="chat-message-list" aria-label="Pesan">
-          {messages.map((message, index) => (
-            <MessageRow key={index} message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-          ))}
-        </ul>
+        messages.length >= VIRTUAL_FROM ? (
+          <VirtualList
+            className="chat-message-list"
+            aria-label="Pesan"
+            items={messages.map((message, index) => ({ message, index }))}
+            scrollHost={scrollHost}
+            getKey={(entry) => entry.index}
+            estimateSize={MESSAGE_ROW_PX}
+            renderItem={({ message, index }) => (
+              <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
+            )}
+          />
+        ) : (
+          <ul className="chat-message-list" aria-label="Pesan">
+            {messages.map((message, index) => (
+              <MessageRow key={index} message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
+            ))}
+          </ul>
+        )
       )}
       {viewModel.errorText !== null ? (
         <p className="chat-detail__load-error" role="alert">

@@ -20,6 +20,12 @@ import { PreAssessmentViewModel } from '../view_models/pre_assessment_view_model
 import { UploadViewModel } from '../view_models/upload_view_model';
 import { TreatmentDocumentationViewModel } from '../view_models/treatment_documentation_view_model';
 import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
+import { ChatReadStatusViewModel } from '../view_models/chat_read_status_view_model';
+import { ChatViewModel } from '../view_models/chat_view_model';
+import { SendMessageViewModel } from '../view_models/send_message_view_model';
+import { ChatDeleteViewModel } from '../view_models/chat_delete_view_model';
+import { NotificationViewModel } from '../view_models/notification_view_model';
+import { FCMService } from '../core/services/fcm_service';
 import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
 import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
@@ -46,6 +52,15 @@ export function createViewModelFactories(): ViewModelFactories {
     PostMonitoringViewModel: () => new PostMonitoringViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
+    ChatReadStatusViewModel: () =>
+      new ChatReadStatusViewModel(
+        () => FCMService.refreshChatUnreadCount({ forceRefresh: true }),
+        () => FCMService.forceRefreshChatData(),
+      ),
+    ChatViewModel: () => new ChatViewModel(),
+    SendMessageViewModel: () => new SendMessageViewModel(),
+    ChatDeleteViewModel: () => new ChatDeleteViewModel(),
+    NotificationViewModel: () => new NotificationViewModel(),
   };
 }
 

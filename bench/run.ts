@@ -5,10 +5,12 @@
 import { measureBundle } from './bundle_size';
 import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
+import { measureDocumentationPage } from './documentation_page';
 
 async function main(): Promise<void> {
   await measureBundle();
   await measurePatientList();
+  await measureDocumentationPage();
   await measureLighthouse();
 }
 

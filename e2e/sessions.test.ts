@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { API, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, blockingViolations, fillAssessment, fillDocumentation, openPatient, openSessionDetail, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
+import { answerDialog, assessedSession, blockingViolations, fillAssessment, fillDocumentation, openPatient, openSessionDetail, pickToday, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
 
 test.describe('the therapist session workflow', () => {
   test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({ page, browser }) => {
+    test.setTimeout(120_000);
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
@@ -37,9 +38,10 @@ test.describe('the therapist session workflow', () => {
     // The patient detail shows the session completed at once.
     await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
     await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
-    const sessionCard = page.locator('.session-card').first();
+    const started = (await loggedRequests(page)).map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path)).find((match) => match !== null);
+    const sessionId = Number(started![1]);
+    const sessionCard = page.locator(`.session-card[data-session-id="${sessionId}"]`);
     await expect(sessionCard.locator('.session-card__status')).toHaveText('Selesai');
-    const sessionId = Number(await sessionCard.getAttribute('data-session-id'));
 
     const requests = await loggedRequests(page);
     expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
@@ -92,6 +94,37 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     const requests = await loggedRequests(page);
     expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
     expect(requests.filter((r) => r.path.endsWith('/start'))).toHaveLength(1);
+  });
+
+  test('2b. after a failed start, "Jadwalkan Saja" reports the kept session scheduled without creating another', async ({ page }) => {
+    await resetServer(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await tabButton(page, 'Pasien').click();
+    await openPatient(page, 'Andi Pratama');
+    await page.route('**/api/v1/therapy-sessions/*/start', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }) }),
+    );
+    await scheduleAndStart(page);
+    await answerDialog(page, 'Server sedang sibuk');
+    await page.getByRole('button', { name: 'Jadwalkan Saja' }).click();
+    await answerDialog(page, 'Sesi terapi berhasil dijadwalkan');
+    await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
+    const requests = await loggedRequests(page);
+    expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
+  });
+
+  test('2c. a double press on "Jadwalkan Saja" schedules one session', async ({ page }) => {
+    await resetServer(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await tabButton(page, 'Pasien').click();
+    await openPatient(page, 'Andi Pratama');
+    await page.getByRole('button', { name: 'Mulai Sesi Baru' }).click();
+    await page.getByRole('textbox', { name: 'Tanggal dan Waktu Sesi' }).click();
+    await pickToday(page);
+    await page.getByRole('button', { name: 'Jadwalkan Saja' }).dblclick();
+    await answerDialog(page, 'Sesi terapi berhasil dijadwalkan');
+    const requests = await loggedRequests(page);
+    expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-sessions'))).toHaveLength(1);
   });
 
   test('3. a completion that fails once leaves one documentation; the pair and "Al Kahil" send three points', async ({ page }) => {

@@ -141,7 +141,13 @@ export class PagedList {
         failure = error;
       }
     }
-    if (result !== true) fail(failure, request);
+    if (result === true) {
+      // The rows are drawn while the load still counts as running: the scroll events of
+      // that redraw, near the old end, must not ask for the next page at once.
+      this.notify();
+    } else {
+      fail(failure, request);
+    }
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notify();

@@ -199,3 +199,16 @@ describe('answers that arrive late', () => {
     expect(vm.currentPage).toBe(1);
   });
 });
+
+it('a refused answer is not replayed from the cache: the next load asks the server and shows its list', async () => {
+  await signInAs('therapist');
+  vi.spyOn(PatientErrorHandler, 'handleError').mockImplementation(() => undefined);
+  let n = 0;
+  answerPatients(() => (++n === 1 ? json({ success: true, data: 'garbage' }) : page([3], 1)));
+  const vm = new PatientListViewModel();
+  expect(await vm.fetchPatientsNotLink({ reset: true })).toBe(false);
+  // The unassigned list never forces, so only an absent entry lets it reach the server.
+  expect(await vm.fetchPatientsNotLink({ reset: true })).toBe(true);
+  expect(vm.unassignedPatients.map((p) => p.id)).toEqual([3]);
+  expect(sent).toHaveLength(2);
+});

@@ -1,6 +1,5 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -8,7 +7,8 @@ import { PaginationInfo } from '../models/pagination_model';
 import { PatientModel } from '../models/patient_model';
 import { ErrorHelper } from '../core/utils/error_helper';
 import type { LoadResult } from './load_result';
-import { PagedList, type PageAnswer } from './paged_list';
+import type { PageAnswer } from './paged_list';
+import { PagedListViewModel } from './paged_list_view_model';
 import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
@@ -44,49 +44,16 @@ function readPatientPage(body: JsonObject | null): PageAnswer<PatientModel> {
  * The patient list (child 0 of the patient tab) and the unassigned list (child 5), with
  * one shared page counter and search text. Failures go to `PatientErrorHandler`.
  */
-export class PatientListViewModel extends ChangeNotifier {
+export class PatientListViewModel extends PagedListViewModel {
   patients: PatientModel[] = [];
   unassignedPatients: PatientModel[] = [];
-  searchQuery = '';
   isAssigned = true;
-  /** Whether the last load of the main list that reached its end failed; the list then shows the failure, not "no patients". */
+  /** The failure text of the last failed main-list load; null once one succeeds or the list is cleared. The list shows it, not "no patients". */
   loadError: string | null = null;
-
-  /** Both lists share one page counter, as they share the search text. */
-  private readonly paging = new PagedList({ searchText: () => this.searchQuery, notify: () => this.notifyListeners() });
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.paging.isLoadingMore;
-  }
-
-  get currentPage(): number {
-    return this.paging.currentPage;
-  }
-
-  set currentPage(page: number) {
-    this.paging.currentPage = page;
-  }
-
-  get paginationInfo(): PaginationInfo | null {
-    return this.paging.paginationInfo;
-  }
 
   /** The server's total when known, else the rows held (the administrator's dashboard). */
   get totalPatients(): number {
     return this.paging.total(this.patients.length);
-  }
-
-  get canLoadMore(): boolean {
-    return this.paging.canLoadMore;
-  }
-
-  /** Whether the list's footer shows a progress indicator: the last page is not known to be reached. */
-  get showsFooter(): boolean {
-    return this.paging.showsFooter;
   }
 
   /**

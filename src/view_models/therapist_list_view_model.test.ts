@@ -127,3 +127,17 @@ describe('answers that arrive late', () => {
     expect([vm.currentPage, vm.isLoading, vm.isLoadingMore]).toEqual([1, false, false]);
   });
 });
+
+it('after the session ends, an answer of the previous session is dropped', async () => {
+  await signInAs('admin');
+  const held: Array<() => void> = [];
+  server.use(http.get(`${BASE}/users/therapists`, () => new Promise<Response>((resolve) => held.push(() => resolve(therapists([1], { last_page: 1, total: 1 }))))));
+  const vm = new TherapistListViewModel();
+  const load = vm.fetchTherapists({ forceRefresh: true });
+  await vi.waitFor(() => expect(held).toHaveLength(1));
+  vm.reset();
+  held[0]();
+  expect(await load).toBe('superseded');
+  expect(vm.therapists).toEqual([]);
+  expect([vm.isLoading, vm.isLoadingMore, vm.searchQuery]).toEqual([false, false, '']);
+});

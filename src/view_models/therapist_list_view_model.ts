@@ -1,12 +1,12 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PaginationInfo } from '../models/pagination_model';
 import { TherapistModel } from '../models/therapist_model';
 import { failureTextForm } from './failure_text';
 import type { LoadResult } from './load_result';
-import { PagedList, type PageAnswer } from './paged_list';
+import type { PageAnswer } from './paged_list';
+import { PagedListViewModel } from './paged_list_view_model';
 import { searchParameter } from './patient_list_view_model';
 import { ViewModelRegistry } from '../app/view_model_registry';
 
@@ -39,44 +39,12 @@ function readTherapistPage(body: JsonObject | null): PageAnswer<TherapistModel> 
 }
 
 /** The administrator's paged, searchable therapist list. */
-export class TherapistListViewModel extends ChangeNotifier {
+export class TherapistListViewModel extends PagedListViewModel {
   therapists: TherapistModel[] = [];
   error: string | null = null;
-  searchQuery = '';
-
-  private readonly paging = new PagedList({ searchText: () => this.searchQuery, notify: () => this.notifyListeners() });
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.paging.isLoadingMore;
-  }
-
-  get currentPage(): number {
-    return this.paging.currentPage;
-  }
-
-  set currentPage(page: number) {
-    this.paging.currentPage = page;
-  }
-
-  get paginationInfo(): PaginationInfo | null {
-    return this.paging.paginationInfo;
-  }
 
   get totalTherapists(): number {
     return this.paging.total(this.therapists.length);
-  }
-
-  get canLoadMore(): boolean {
-    return this.paging.canLoadMore;
-  }
-
-  /** Whether the list's footer shows a progress indicator: the last page is not known to be reached. */
-  get showsFooter(): boolean {
-    return this.paging.showsFooter;
   }
 
   /**
@@ -134,6 +102,14 @@ export class TherapistListViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Everything back to the start, and the answers of loads under way dropped: the session ended. */
+  reset(): void {
+    this.searchQuery = '';
+    this.clearRows();
+    this.paging.reset();
+    this.notifyListeners();
+  }
+
   private clearRows(): void {
     this.therapists = [];
     this.paging.backToFirstPage();
@@ -141,4 +117,4 @@ export class TherapistListViewModel extends ChangeNotifier {
   }
 }
 
-ViewModelRegistry.resetAtSessionEnd('TherapistListViewModel', (viewModel) => viewModel.clearSearch());
+ViewModelRegistry.resetAtSessionEnd('TherapistListViewModel', (viewModel) => viewModel.reset());

@@ -26,6 +26,12 @@ export const SessionStatus = {
 
 export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStatus];
 
+/**
+ * What a road that creates and then starts a session says when the creation's answer
+ * named no id: the session exists, so the road must not create it again.
+ */
+export const CREATED_BUT_NOT_STARTED = 'Sesi berhasil dibuat, tetapi belum dapat dimulai. Mulai sesi dari detail pasien.';
+
 const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
 
 /** The "data" object of an answer; anything else is a malformed answer. */

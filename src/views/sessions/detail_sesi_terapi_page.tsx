@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
@@ -294,7 +294,7 @@ function DetailSesiTerapiPageView() {
   return (
     <div className="session-detail">
       <MyCustomAppBar title="Detail Sesi Terapi" leading={<AppBarBackButton onPressed={() => void back(session)} />} />
-      <IonContent className="session-detail__content">
+      <IonicContent className="session-detail__content">
         <IonicRefresher slot="fixed" onIonRefresh={(event: IonRefresherCustomEvent<RefresherEventDetail>) => void refresh(event)}>
           <IonicRefresherContent />
         </IonicRefresher>
@@ -426,7 +426,7 @@ function DetailSesiTerapiPageView() {
             </SectionCard>
           ) : null}
         </div>
-      </IonContent>
+      </IonicContent>
       <div className="session-detail__snack-region" role="status">
         {snackBar > 0 ? <div className="session-detail__snack">Berhasil disimpan</div> : null}
       </div>

@@ -88,6 +88,13 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
   const submittingRef = useRef(false);
   const uploadingPhoto = useRef<PickedPhoto | null>(null);
   const shown = useRef(true);
+  // The sections below the photo box follow one frame after the first paint, so the page
+  // and its body map show at once on a slow phone.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // An answer left by another form neither shows nor counts here.
   useEffect(() => {
@@ -264,6 +271,8 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
             </button>
           </FormSection>
 
+          {restShown ? (
+          <>
           <FormSection icon={constructOutline} title="Detail Peralatan">
             <MyDropdown label="Ukuran Kop" value={cupSize} items={CUP_SIZES} onChanged={setCupSize} validator={required} />
             <MyInput label="Durasi Penempelan (menit)" controller={duration} keyboardType="number" validator={requiredCount} />
@@ -296,6 +305,8 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
           </FormSection>
 
           {busy ? <MyButtonLoading onPressed={() => undefined} /> : <MyButton text="Selesaikan Sesi Terapi" onPressed={submit} />}
+          </>
+          ) : null}
         </FormScope>
       </div>
     </div>

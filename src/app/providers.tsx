@@ -16,6 +16,8 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
+import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -26,6 +28,8 @@ export function createViewModelFactories(): ViewModelFactories {
     VerifyOtpViewModel: () => new VerifyOtpViewModel(),
     ResetPasswordViewModel: () => new ResetPasswordViewModel(),
     ProfileViewModel: () => new ProfileViewModel(),
+    ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
+    NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
     EditProfileViewModel: () => new EditProfileViewModel(),
     PatientListViewModel: () => new PatientListViewModel(),
     AddPatientViewModel: () => new AddPatientViewModel(),

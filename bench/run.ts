@@ -5,10 +5,14 @@
 import { measureBundle } from './bundle_size';
 import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
+import { measureDocumentationPage } from './documentation_page';
+import { measureConversation } from './conversation';
 
 async function main(): Promise<void> {
   await measureBundle();
   await measurePatientList();
+  await measureDocumentationPage();
+  await measureConversation();
   await measureLighthouse();
 }
 

@@ -294,3 +294,35 @@ describe('a load overtaken by a newer one is not a failure', () => {
     expect(errorOf(vm)).toBeNull();
   });
 });
+
+describe('the history list of its own', () => {
+  it('is written by the history load alone, so the dashboard and the reloads after a report never shorten it', async () => {
+    server.use(
+      http.get(`${BASE}/therapy-sessions*`, ({ request }) => {
+        const perPage = Number(new URL(request.url).searchParams.get('per_page'));
+        return sessionsAnswer(...Array.from({ length: perPage }, (_, i) => i + 1));
+      }),
+    );
+    const vm = new TherapySessionViewModel();
+    await vm.fetchHistorySessions(4);
+    expect(sent[0].path).toBe('/therapy-sessions?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=10&filters=patient_id:4');
+    expect(vm.historySessions).toHaveLength(10);
+    await vm.fetchSessionsByPatientId(4, { perPage: 3, forceRefresh: true });
+    await vm.fetchSessionsByPatientIdSingle(4, { status: 'completed', forceRefresh: true });
+    expect(vm.sessions).toHaveLength(3);
+    expect(vm.historySessions).toHaveLength(10);
+  });
+
+  it('keeps its own failure text and empties on reset', async () => {
+    answerSessions(() => json({ success: false, message: 'Server sibuk' }, 503));
+    const vm = new TherapySessionViewModel();
+    await vm.fetchHistorySessions(4);
+    expect(vm.historyError).toBe('Server sibuk');
+    expect(vm.error).toBeNull();
+    answerSessions(() => sessionsAnswer(1));
+    await vm.fetchHistorySessions(4);
+    expect(vm.historyError).toBeNull();
+    vm.reset();
+    expect(vm.historySessions).toEqual([]);
+  });
+});

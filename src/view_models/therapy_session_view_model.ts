@@ -1,5 +1,6 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
+import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -58,7 +59,7 @@ function sessionDateTimeText(dateTime: Date): string {
   return text;
 }
 
-type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring';
+type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring' | 'history';
 
 /**
  * Every REST call on therapy sessions: lists, one session's detail, and the session's
@@ -90,6 +91,14 @@ export class TherapySessionViewModel extends ChangeNotifier {
   postMonitoringError: string | null = null;
   upcomingPostMonitorings: TherapySessionModel[] = [];
   upcomingPostMonitoring: TherapySessionModel | null = null;
+  /**
+   * The patient's history list. Only `fetchHistorySessions` writes it, so the dashboard's
+   * three sessions and the reloads after a monitoring report (both into `sessions`) never
+   * shorten the history on screen.
+   */
+  historySessions: TherapySessionModel[] = [];
+  isLoadingHistory = false;
+  historyError: string | null = null;
 
   private readonly requests = new RequestTracker<Slot>();
 
@@ -107,6 +116,34 @@ export class TherapySessionViewModel extends ChangeNotifier {
       `/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`,
       forceRefresh,
     );
+  }
+
+  /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
+  async fetchHistorySessions(patientId: number, { forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    const ticket = this.requests.begin('history');
+    this.isLoadingHistory = true;
+    this.historyError = null;
+    this.notifyListeners();
+    let succeeded = false;
+    let failure: string | null = null;
+    try {
+      const sessions = readSessionList(
+        await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, { forceRefresh }),
+      );
+      if (this.requests.isCurrent('history', ticket)) {
+        this.historySessions = sessions;
+        succeeded = true;
+      }
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (this.requests.isCurrent('history', ticket)) {
+      this.historyError = failure;
+      if (failure !== null) this.historySessions = [];
+      this.isLoadingHistory = false;
+    }
+    this.notifyListeners();
+    return succeeded;
   }
 
   /** The one session of the patient (optionally of one status) with the latest status change, into `latestSessions`. */
@@ -240,6 +277,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
       this.startedSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.startError = failureText(error);
     }
@@ -255,6 +293,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.completeError = failureText(error);
     }
@@ -271,8 +310,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: { cancellation_reason: reason } });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
+      this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.cancelError = failureText(error);
     }
@@ -290,6 +331,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       });
       this.rescheduledSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.rescheduleError = failureText(error);
     }
@@ -323,6 +365,9 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.postMonitoringError = null;
     this.upcomingPostMonitorings = [];
     this.upcomingPostMonitoring = null;
+    this.historySessions = [];
+    this.isLoadingHistory = false;
+    this.historyError = null;
     this.notifyListeners();
   }
 
@@ -367,6 +412,14 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     return apply !== null;
   }
+}
+
+/**
+ * A status change makes every stored session answer stale: the detail, the patient's lists,
+ * today's and the upcoming ones. The write itself only clears its own action path.
+ */
+export async function forgetCachedSessions(): Promise<void> {
+  await CacheService.invalidateRelatedCache('/therapy-sessions');
 }
 
 /**

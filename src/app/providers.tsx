@@ -4,13 +4,6 @@ import { useListenable } from '../core/utils/use_notifier';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { RegisterViewModel } from '../view_models/register_view_model';
-import { PatientListViewModel } from '../view_models/patient_list_view_model';
-import { AddPatientViewModel } from '../view_models/add_patient_view_model';
-import { PatientDetailViewModel } from '../view_models/patient_detail_view_model';
-import { AssignPatientViewModel } from '../view_models/assign_patient_view_model';
-import { TherapySessionViewModel } from '../view_models/therapy_session_view_model';
-import { TherapistListViewModel } from '../view_models/therapist_list_view_model';
-import { TherapySessionNoteViewModel } from '../view_models/therapy_session_note_view_model';
 import { ForgotPasswordViewModel } from '../view_models/forgot_password_view_model';
 import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
@@ -27,13 +20,6 @@ export function createViewModelFactories(): ViewModelFactories {
     ResetPasswordViewModel: () => new ResetPasswordViewModel(),
     ProfileViewModel: () => new ProfileViewModel(),
     EditProfileViewModel: () => new EditProfileViewModel(),
-    PatientListViewModel: () => new PatientListViewModel(),
-    AddPatientViewModel: () => new AddPatientViewModel(),
-    PatientDetailViewModel: () => new PatientDetailViewModel(),
-    AssignPatientViewModel: () => new AssignPatientViewModel(),
-    TherapySessionViewModel: () => new TherapySessionViewModel(),
-    TherapistListViewModel: () => new TherapistListViewModel(),
-    TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
   };
 }
 

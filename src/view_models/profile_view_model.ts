@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { AuthService } from '../core/services/auth_service';
+import { SessionManager } from '../core/utils/session_manager';
 import { SessionEndService } from '../core/services/session_end_service';
 import { FormatException } from '../core/services/api_exception';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
@@ -64,6 +65,11 @@ export class ProfileViewModel extends ChangeNotifier {
     this.error = null;
     this.user = null;
     this.notifyListeners();
+  }
+
+  /** Removes what is left of a session whose token is gone; never fails. */
+  async clearStoredSession(): Promise<void> {
+    await SessionManager.clearSession().catch(() => undefined);
   }
 
   /**

@@ -232,61 +232,56 @@ describe("a request of a session that ended while it was under way fails alone a
     expect(VerifikasiOTPPage.isLogging.value).toBe(true);
   }
 
+  /** An answer held back until `release`; `arrived` settles once the request has reached it. */
+  function held(answer: () => Response) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const respond = async () => {
+      reached();
+      await released;
+      return answer();
+    };
+    return { respond, arrived, release };
+  }
+
+  const expired = () => json({ success: false, message: 'Token has expired or is invalid.' }, 401);
+
   it.each([
-    ['renews the ended session', () => json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } })],
-    ['is refused', () => json({ success: false, message: 'Refresh token tidak valid.' }, 401)],
-  ])('a refresh answer that arrives after the next sign-in and %s changes nothing', async (_case, answer) => {
+    [
+      'a refresh that renews the ended session answers after the next sign-in',
+      () => json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } }),
+      (respond: () => Promise<Response>) => [acceptingOnly('at-2'), http.post(`${BASE}/auth/refresh`, respond)],
+      1,
+    ],
+    [
+      'a refused refresh answers after the next sign-in',
+      () => json({ success: false, message: 'Refresh token tidak valid.' }, 401),
+      (respond: () => Promise<Response>) => [acceptingOnly('at-2'), http.post(`${BASE}/auth/refresh`, respond)],
+      1,
+    ],
+    [
+      "the 401 itself arrives after the next sign-in, and the next user's tokens are not used for it",
+      expired,
+      (respond: () => Promise<Response>) => [http.get(thing, respond), refreshGiving('at-3')],
+      0,
+    ],
+  ])('%s: the request fails alone', async (_case, answer, handlers, refreshes) => {
     await signIn();
     const app = signedInApp();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const hasArrived = new Promise<void>((resolve) => (arrived = resolve));
-    server.use(
-      acceptingOnly('at-2'),
-      http.post(`${BASE}/auth/refresh`, async () => {
-        arrived();
-        await released;
-        return answer();
-      }),
-    );
+    const gate = held(answer);
+    server.use(...handlers(gate.respond));
     const pending = failureOf(ApiService.getWithAuth('/thing'));
-    await hasArrived;
+    await gate.arrived;
     await AuthService.forceLogout();
     await signInNextUser();
     VerifikasiOTPPage.setIsLogging(true);
-    release();
-
-    expect(await pending).toMatchObject({ statusCode: 401 });
-    expect(sentTo('/thing')).toHaveLength(1);
-    await expectNextUserUntouched(app);
-  });
-
-  it("a 401 that arrives after the next sign-in refreshes nothing: the next user's token is not used for it", async () => {
-    await signIn();
-    const app = signedInApp();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const hasArrived = new Promise<void>((resolve) => (arrived = resolve));
-    server.use(
-      http.get(thing, async () => {
-        arrived();
-        await released;
-        return json({ success: false, message: 'Token has expired or is invalid.' }, 401);
-      }),
-      refreshGiving('at-3'),
-    );
-    const pending = failureOf(ApiService.getWithAuth('/thing'));
-    await hasArrived;
-    await AuthService.forceLogout();
-    await signInNextUser();
-    VerifikasiOTPPage.setIsLogging(true);
-    release();
+    gate.release();
 
     expect(await pending).toMatchObject({ message: 'Token has expired or is invalid.', statusCode: 401 });
-    expect(sentTo('/auth/refresh')).toEqual([]);
     expect(sentTo('/thing')).toHaveLength(1);
+    expect(sentTo('/auth/refresh')).toHaveLength(refreshes);
     await expectNextUserUntouched(app);
   });
 });

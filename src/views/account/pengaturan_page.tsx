@@ -11,10 +11,10 @@ import { useViewModel } from '../../app/providers';
 import { RoleTranslator } from '../../core/constants/role_translator';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import type { UserModel } from '../../models/user_model';
 import type { ProfileViewModel } from '../../view_models/profile_view_model';
 import { AppCard } from '../../widgets/app_card';
@@ -192,10 +192,10 @@ function PengaturanPageView() {
     void (async () => {
       const auth = await SessionManager.getAuthToken().catch(() => null);
       if (auth !== null || !shown.current) return;
-      await SessionManager.clearSession().catch(() => undefined);
+      await profileVm.clearStoredSession();
       if (shown.current) NavigationHelper.pushAndRemoveUntil('/login');
     })();
-  }, [user, error]);
+  }, [user, error, profileVm]);
 
   useBackHandler(
     BackPriority.tabHost,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicPage } from '../../widgets/ionic_page';
-import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../core/utils/responsive_utils';
+import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../widgets/responsive_utils';
 import './auth_page.css';
 
 /** The brand orange deepened to 4.8:1 on white; see auth_page.css. */

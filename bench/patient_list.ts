@@ -8,6 +8,7 @@
  *   response cache's lifetime;
  * - the frames while scrolling through all the rows, and through the reference's.
  * The CPU runs four times slower than this machine's, roughly a mid-range phone.
+ * PROFILE=1 also prints where the scrolling's JavaScript time went.
  */
 import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
@@ -188,7 +189,19 @@ export async function measurePatientList(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         loaded = await loadAllRows(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (process.env.PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
         scroll = await scrollFrames(page, '.patient-list-page ion-content');
+        if (process.env.PROFILE) {
+          const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[] } };
+          const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+          const counts = new Map<string, number>();
+          for (const sample of profile.samples) {
+            const frame = byId.get(sample);
+            const key = frame ? `${frame.functionName || '(anon)'} ${frame.url.split('/').pop()}:${frame.lineNumber}` : '?';
+            counts.set(key, (counts.get(key) ?? 0) + 1);
+          }
+          for (const [key, count] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${String(count).padStart(6)} ${key}`);
+        }
       }
       await context.close();
     }

@@ -40,6 +40,8 @@ test.describe('the sign-in road', () => {
     await page.getByRole('textbox', { name: 'Tanggal Lahir' }).click();
     const sheet = page.locator('ion-modal.birth-date-sheet');
     await expect(sheet.getByRole('heading', { name: 'Tanggal Lahir' })).toBeVisible();
+    // A tap while the sheet still moves can land on the neighbouring month.
+    await expect(sheet).toHaveClass(/ionic-overlay-settled/);
     await sheet.locator('button[data-day="17"][data-month="1"][data-year="2000"]').click();
     await sheet.getByRole('button', { name: 'Pilih' }).click();
     // Until the sheet has gone it keeps the keyboard focus to itself.

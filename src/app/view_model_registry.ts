@@ -55,6 +55,9 @@ const UNREAD_COUNTERS: readonly ViewModelName[] = ['ChatUnreadCountViewModel', '
 
 const sessionResets = new Map<ViewModelName, SessionReset>();
 
+/** Factories that screens' chunks add as they load; see `ViewModelRegistry.registerFactories`. */
+const chunkFactories: ViewModelFactories = {};
+
 function callIfPresent(viewModel: unknown, method: string): void {
   const fn = (viewModel as Record<string, unknown> | null)?.[method];
   if (typeof fn === 'function') fn.call(viewModel);
@@ -90,6 +93,16 @@ export class ViewModelRegistry {
     sessionResets.set(name, (reset as SessionReset | undefined) ?? ((viewModel) => callIfPresent(viewModel, 'reset')));
   }
 
+  /**
+   * Adds the factories of a screen's view models, from that screen's own chunk when it
+   * loads, so their code stays out of the entry. `get` stays synchronous: a screen can
+   * only ask for a view model once its chunk (and so this call) has run. A factory given
+   * to the constructor wins over one added here.
+   */
+  static registerFactories(factories: ViewModelFactories): void {
+    Object.assign(chunkFactories, factories);
+  }
+
   /** Whether the view model of this name is reset when a session ends. */
   static isResetAtSessionEnd(name: ViewModelName): boolean {
     return sessionResets.has(name);
@@ -117,14 +130,18 @@ export class ViewModelRegistry {
   }
 
   has(name: ViewModelName): boolean {
-    return this.factories[name] !== undefined;
+    return this.factoryOf(name) !== undefined;
+  }
+
+  private factoryOf<K extends ViewModelName>(name: K): (() => ViewModelOf<K>) | undefined {
+    return (this.factories[name] ?? chunkFactories[name]) as (() => ViewModelOf<K>) | undefined;
   }
 
   /** The view model, created now if this is its first look-up. */
   get<K extends ViewModelName>(name: K): ViewModelOf<K> {
     const existing = this.created.get(name);
     if (existing) return existing as ViewModelOf<K>;
-    const factory = this.factories[name] as (() => ViewModelOf<K>) | undefined;
+    const factory = this.factoryOf(name);
     if (!factory) throw new Error(`View model not available: ${name}`);
     const created = factory();
     this.created.set(name, created as ChangeNotifier);

@@ -6,3 +6,9 @@ installMemoryPlatform();
 afterEach(() => {
   installMemoryPlatform();
 });
+
+// Tests reach screens and view models directly, without loading the tab chunks that
+// register these factories in the app.
+import '../views/patients/patients_view_models';
+import '../views/therapists/therapists_view_models';
+import '../views/shell/shell_view_models';

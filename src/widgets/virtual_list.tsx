@@ -96,6 +96,9 @@ export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, render
     overscan,
     scrollMargin: offset,
     enabled: laidOut,
+    // Rows follow the scroll in the next frame rather than inside the scroll event, which
+    // would force a render for every event.
+    useFlushSync: false,
   });
 
   const listClass = className ? `virtual-list ${className}` : 'virtual-list';

@@ -1,3 +1,4 @@
+import './patients_view_models';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';

@@ -8,8 +8,24 @@ import type { PlatformServices } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
 import { createImagePicker } from './image_picker';
+import { createMediaPicker } from './media_picker';
+import { createWebFileCache, isWebUrl } from './file_cache';
+import type { FileDownloadCache } from './types';
 
 const isNative = Capacitor.isNativePlatform();
+
+/** Android's cache (filesystem and SQLite) loads with its first use, so the web build never carries it. */
+function lazyNativeFileCache(): FileDownloadCache {
+  let cache: Promise<FileDownloadCache> | null = null;
+  const get = () => {
+    cache ??= import('./native_file_cache').then(({ createNativeFileCache }) => createNativeFileCache((input, init) => fetch(input, init)));
+    return cache;
+  };
+  return {
+    getSingleFile: async (url) => (await get()).getSingleFile(url),
+    emptyCache: async () => (await get()).emptyCache(),
+  };
+}
 
 export function createCapacitorPlatform(): PlatformServices {
   return {
@@ -103,6 +119,16 @@ export function createCapacitorPlatform(): PlatformServices {
       },
     },
     imagePicker: createImagePicker(isNative),
+    mediaPicker: createMediaPicker(isNative),
+    fileCache: isNative ? lazyNativeFileCache() : createWebFileCache(),
+    browser: {
+      async open(url) {
+        // Only web links leave the app; anything else (javascript:, file:, intent:) is dropped.
+        if (!isWebUrl(url)) return;
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url });
+      },
+    },
     logger: {
       debug(...args) {
         if (import.meta.env.DEV) console.debug(...args);

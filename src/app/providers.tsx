@@ -16,6 +16,9 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { EducationViewModel } from '../view_models/education_view_model';
+import { EducationAddViewModel } from '../view_models/education_add_view_model';
+import { EducationEditViewModel } from '../view_models/education_edit_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -34,6 +37,9 @@ export function createViewModelFactories(): ViewModelFactories {
     TherapySessionViewModel: () => new TherapySessionViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
+    EducationViewModel: () => new EducationViewModel(),
+    EducationAddViewModel: () => new EducationAddViewModel(),
+    EducationEditViewModel: () => new EducationEditViewModel(),
   };
 }
 

@@ -6,6 +6,7 @@ import { userHandlers } from './users';
 import { therapySessionHandlers, therapySessionNoteHandlers } from './therapy_sessions';
 import { passwordResetHandlers } from './password_reset';
 import { profileHandlers } from './profile';
+import { educationHandlers } from './educations';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers];
+export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...educationHandlers];

@@ -5,7 +5,7 @@ import { state } from '../../devserver/state';
 import { buildTherapistPayload } from '../models/therapist_model';
 import { AddPatientViewModel } from './add_patient_view_model';
 import { TherapistListViewModel } from './therapist_list_view_model';
-import { BASE, json, signInAs, signInDemo, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, signInDemo, startApiServer } from '../test/view_model_test_support';
 
 const { server } = startApiServer(...handlers);
 

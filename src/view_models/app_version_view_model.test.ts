@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { AppVersionViewModel } from './app_version_view_model';
-import { json, startApiServer } from './view_model_test_support';
+import { json, startApiServer } from '../test/view_model_test_support';
 import { handlers } from '../../devserver/handlers';
 
 const { server, sent } = startApiServer(...handlers);

@@ -4,7 +4,7 @@ import { handlers } from '../../devserver/handlers';
 import { state } from '../../devserver/state';
 import { AssignPatientViewModel } from './assign_patient_view_model';
 import { PatientListViewModel } from './patient_list_view_model';
-import { BASE, json, signInAs, signInDemo, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, signInDemo, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer(...handlers);
 

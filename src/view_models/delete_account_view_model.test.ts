@@ -5,7 +5,7 @@ import { state } from '../../devserver/state';
 import { DeletePatientViewModel } from './delete_patient_view_model';
 import { DeleteTherapistViewModel } from './delete_therapist_view_model';
 import { PatientListViewModel } from './patient_list_view_model';
-import { BASE, json, signInAs, signInDemo, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, signInDemo, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer(...handlers);
 

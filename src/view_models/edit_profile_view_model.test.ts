@@ -5,7 +5,7 @@ import { ProfileModel } from '../models/profile_model';
 import { platform } from '../platform/platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { EditProfileViewModel } from './edit_profile_view_model';
-import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server } = startApiServer();
 

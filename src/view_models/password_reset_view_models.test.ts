@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
 import { VerifyOtpViewModel } from './verify_otp_view_model';
 import { ResetPasswordViewModel } from './reset_password_view_model';
-import { BASE, json, startApiServer } from './view_model_test_support';
+import { BASE, json, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { MedicalHistoryModel, PatientModel } from '../models/patient_model';
 import { medicalConditionText, medicalHistoryText, PatientDetailViewModel } from './patient_detail_view_model';
-import { BASE, deferred, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, type JsonBodyType } from 'msw';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { PatientListViewModel } from './patient_list_view_model';
-import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

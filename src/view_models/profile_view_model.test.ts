@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ProfileViewModel } from './profile_view_model';
-import { BASE, deferred, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TherapistListViewModel } from './therapist_list_view_model';
-import { BASE, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, type JsonBodyType } from 'msw';
 import { TherapySessionNoteViewModel } from './therapy_session_note_view_model';
-import { BASE, deferred, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 

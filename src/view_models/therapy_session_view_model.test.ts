@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TherapySessionViewModel } from './therapy_session_view_model';
-import { BASE, deferred, json, signInAs, startApiServer } from './view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { runInTimeZone } from '../test/time_zone';
 import { SessionManager } from '../core/utils/session_manager';
 

@@ -3,7 +3,7 @@ import { ViewModelRegistry } from '../../app/view_model_registry';
 import { NavigationHelper } from '../utils/navigation_helper';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
-import { OtpLoggingFlags } from '../../views/auth/logging_flags';
+import { OtpLoggingFlags } from '../utils/otp_logging_flags';
 import { ApiException, FormatException } from './api_exception';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';

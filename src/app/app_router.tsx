@@ -1,0 +1,72 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
+import { LoginPage } from '../views/signed_out/login_page';
+import { RegisterPage } from '../views/signed_out/register_page';
+import { ForgotPasswordPage } from '../views/signed_out/forgot_password_page';
+import { HomePage } from '../views/signed_out/home_page';
+
+// Pages off the sign-in road load on demand, so the first screens stay light.
+const UpcomingSessionsPage = lazy(() =>
+  import('../views/history/upcoming_sessions_page').then((m) => ({ default: m.UpcomingSessionsPage })),
+);
+const PostMonitoringListPage = lazy(() =>
+  import('../views/history/post_monitoring_list_page').then((m) => ({ default: m.PostMonitoringListPage })),
+);
+
+export const RouteNames = {
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot_password',
+  home: '/home',
+  upcomingSessions: '/upcoming-sessions',
+  postMonitoringList: '/post-monitoring-list',
+} as const;
+
+const routeTable: Record<string, ComponentType> = {
+  [RouteNames.login]: LoginPage,
+  [RouteNames.register]: RegisterPage,
+  [RouteNames.forgotPassword]: ForgotPasswordPage,
+  [RouteNames.home]: HomePage,
+  [RouteNames.upcomingSessions]: UpcomingSessionsPage,
+  [RouteNames.postMonitoringList]: PostMonitoringListPage,
+};
+
+export function LoadingPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="center-fill">
+          <IonSpinner name="crescent" color="primary" aria-label="Memuat" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function UnknownRoutePage({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="center-fill">
+          <p>{`Halaman tidak ditemukan: ${name}`}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function withSuspense(node: ReactNode) {
+  return <Suspense fallback={<LoadingPage />}>{node}</Suspense>;
+}
+
+export class AppRouter {
+  /** The route factory of the root navigator. The arguments are carried but not read. */
+  static generateRoute(settings: RouteSettings): AppRoute {
+    const Page = Object.prototype.hasOwnProperty.call(routeTable, settings.name) ? routeTable[settings.name] : null;
+    return {
+      settings,
+      build: () => (Page ? withSuspense(<Page />) : <UnknownRoutePage name={settings.name} />),
+    };
+  }
+}

@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { mailOutline } from 'ionicons/icons';
+import { useViewModel } from '../../app/providers';
+import { AlertHelper } from '../../core/utils/alert_helper';
+import { ValueNotifier } from '../../core/utils/change_notifier';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+import { InputSanitizer } from '../../core/utils/input_sanitizer';
+import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useValue } from '../../core/utils/use_notifier';
+import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
+import { MyInput } from '../../widgets/my_input';
+import { PengaturanPageStatics } from './pengaturan_statics';
+import { PasswordPageFrame } from '../signed_out/password_page_frame';
+
+const doNothing = () => undefined;
+
+/** The e-mail the change-password page sends the code to; set by the account tab. */
+const emailNotifier = new ValueNotifier('');
+
+function setEmail(email: string): void {
+  emailNotifier.value = email;
+}
+
+/** The signed-in road's first step: e-mail a code to the account's own address. */
+function ChangePasswordPageView() {
+  const viewModel = useViewModel('ForgotPasswordViewModel');
+  const email = useValue(emailNotifier);
+  const emailController = useTextEditingController(email);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    DisposalHelper.registerStaticNotifier(emailNotifier);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // On every draw: the field shows the address the account tab set.
+  useLayoutEffect(() => {
+    emailController.text = email;
+  });
+
+  const handleSendOtp = async () => {
+    if (viewModel.isLoading) return;
+    const sent = await viewModel.forgotPassword(InputSanitizer.sanitizeEmail(emailController.text));
+    if (!mounted.current) return;
+    if (sent) {
+      void AlertHelper.success(viewModel.message ?? '', { onOk: () => PengaturanPageStatics.setCurrentIndex(3) });
+    } else {
+      void AlertHelper.error(viewModel.errorMessage ?? '');
+    }
+  };
+
+  return (
+    <PasswordPageFrame>
+      <div className="password-card">
+        <h1 className="password-heading">Lupa Password</h1>
+        <p className="password-text">Kami akan mengirimkan kode OTP ke email Anda untuk verifikasi.</p>
+        <MyInput label="Email" controller={emailController} readOnly keyboardType="email" prefixIcon={mailOutline} name="email" />
+        <div className="password-actions">
+          {viewModel.isLoading ? (
+            <MyButtonLoading onPressed={doNothing} />
+          ) : (
+            <MyButton text="Kirim Kode OTP" onPressed={() => handleSendOtp()} />
+          )}
+          <MyButtonOutlineMini text="Batalkan" onPressed={() => PengaturanPageStatics.setCurrentIndex(0)} fullWidth />
+        </div>
+      </div>
+    </PasswordPageFrame>
+  );
+}
+
+export const ChangePasswordPage = Object.assign(ChangePasswordPageView, { emailNotifier, setEmail });

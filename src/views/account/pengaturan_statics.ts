@@ -1,0 +1,33 @@
+import { createContext } from 'react';
+import { ValueNotifier } from '../../core/utils/change_notifier';
+import { TabIndexes } from '../shell/tab_indexes';
+
+/** The child page of the account tab that shows the new-password form. */
+export const RESET_PASSWORD_CHILD = 4;
+
+const { currentIndexNotifier, setCurrentIndex } = TabIndexes.PengaturanPage;
+
+/** The reset token that the account tab's new-password page sends; "" when there is none. */
+const currentToken = new ValueNotifier('');
+
+function setCurrentToken(token: string): void {
+  currentToken.value = token;
+}
+
+// The token is only for the new-password page: leaving that page for any other child
+// (a successful reset, "Batalkan", the back key, a tab switch) drops it.
+currentIndexNotifier.addListener(() => {
+  if (currentIndexNotifier.value !== RESET_PASSWORD_CHILD) setCurrentToken('');
+});
+
+/**
+ * The account tab's statics, apart from the page itself, so that the password pages on
+ * the signed-out road can reach them without loading the account tab.
+ */
+export const PengaturanPageStatics = { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken };
+
+/**
+ * True inside the account tab, whose own page and app bar frame its children; the
+ * password pages then draw without a page of their own.
+ */
+export const InsideAccountTab = createContext(false);

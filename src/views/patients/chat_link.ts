@@ -1,0 +1,58 @@
+import type { ViewModelRegistry } from '../../app/view_model_registry';
+import type { ChangeNotifier } from '../../core/utils/change_notifier';
+import { SessionManager } from '../../core/utils/session_manager';
+import { NavigasiPage } from '../shell/navigasi_page';
+import { TabIndexes } from '../shell/tab_indexes';
+
+/** What the patient detail needs of the chat view model: one chat with the patient. */
+export interface PatientChatViewModel extends ChangeNotifier {
+  isLoading: boolean;
+  errorText: string | null;
+  chat: { id: number } | null;
+  reset(): void;
+  createChat(participantId: number): Promise<unknown>;
+}
+
+/** The page parameters of the conversation page. */
+export interface ConversationPageParams {
+  setUserId(id: number): void;
+  setUserName(name: string): void;
+  setChatId(id: string): void;
+  setPhotoProfile(url: string | null): void;
+}
+
+function isPatientChatViewModel(value: unknown): value is PatientChatViewModel {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Record<string, unknown>;
+  return typeof candidate.reset === 'function' && typeof candidate.createChat === 'function' && typeof candidate.addListener === 'function';
+}
+
+/** The therapist's chat with the patient, and the road into the conversation. */
+export const PatientChat = {
+  /** Set by the conversation page, so this page can hand it the chat it opens. */
+  conversationPage: null as ConversationPageParams | null,
+
+  /** The app-wide chat view model, when this build has one. */
+  viewModel(registry: ViewModelRegistry): PatientChatViewModel | null {
+    if (!registry.has('ChatViewModel')) return null;
+    const viewModel: unknown = registry.get('ChatViewModel');
+    return isPatientChatViewModel(viewModel) ? viewModel : null;
+  },
+
+  /**
+   * Hands the conversation its parameters, waits 10 ms, then shows it: child 1 of the chat
+   * tab, which is the therapist's tab 2. The switch runs none of a tab tap's resets.
+   */
+  async open({ chatId, patientName, photoUrl }: { chatId: number; patientName: string; photoUrl: string | null }): Promise<void> {
+    const userId = await SessionManager.getUserId();
+    if (userId === null) return;
+    const page = PatientChat.conversationPage;
+    page?.setUserId(userId);
+    page?.setUserName(patientName);
+    page?.setChatId(String(chatId));
+    page?.setPhotoProfile(photoUrl);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    TabIndexes.ChatListPage.setCurrentIndex(1);
+    NavigasiPage.setCurrentIndex(2);
+  },
+};

@@ -1,0 +1,167 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useRegistry, useViewModel } from '../../app/providers';
+import { ApiService } from '../../core/services/api_service';
+import { AlertHelper } from '../../core/utils/alert_helper';
+import type { PatientModel } from '../../models/patient_model';
+import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { MyInput } from '../../widgets/my_input';
+import { PatientDetailParams } from './patient_detail_params';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { useDebounced } from '../../widgets/use_debounced';
+import { useEndReached } from '../../widgets/use_end_reached';
+import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
+import { PatientTabChild, PatientTabParams } from './patient_tab_params';
+import '../../widgets/management.css';
+
+const ABSOLUTE_URL = /^https?:\/\//i;
+
+/**
+ * The photo's address with a fresh "t" parameter, so a photo changed at the server is not
+ * served from an old copy. A server path is put under the base URL; a full address is kept.
+ */
+export function unassignedPhotoUrl(profilePhotoUrl: string, now: number): string {
+  const url = ABSOLUTE_URL.test(profilePhotoUrl) ? profilePhotoUrl : ApiService.getFullUrl(profilePhotoUrl);
+  return `${url}${url.includes('?') ? '&' : '?'}t=${now}`;
+}
+
+interface UnassignedRowProps {
+  patient: PatientModel;
+  onPick: (patient: PatientModel) => void;
+}
+
+const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: UnassignedRowProps) {
+  // Taken once per row, not on every render, so the photo is not fetched again and again.
+  const [now] = useState(() => Date.now());
+  const [failed, setFailed] = useState(false);
+  const photo = patient.profilePhotoUrl !== null && patient.profilePhotoUrl !== '' && !failed ? unassignedPhotoUrl(patient.profilePhotoUrl, now) : null;
+  return (
+    <li className="mgmt-row unassigned-row" data-patient-id={patient.id}>
+      <button type="button" className="mgmt-card mgmt-card--tappable unassigned-row__card" onClick={() => onPick(patient)}>
+        <span className="unassigned-row__avatar" aria-hidden="true">
+          {photo !== null ? (
+            <img className="list-avatar__photo" src={photo} alt="" width={60} height={60} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+          ) : (
+            <MaskIcon icon={person} size={30} color="#F46605" />
+          )}
+        </span>
+        <span className="mgmt-card__texts">
+          <span className="mgmt-card__name">{patient.name}</span>
+          <span className="mgmt-card__email">{patient.email}</span>
+          {patient.phone ? <span className="unassigned-row__line">{`Telp: ${patient.phone}`}</span> : null}
+          {patient.address ? <span className="unassigned-row__line">{`Alamat: ${patient.address}`}</span> : null}
+        </span>
+      </button>
+    </li>
+  );
+});
+
+/** Child 5 of the patient tab: patients with no therapist yet, whom a therapist links to himself. */
+export function DaftarPasienBelumLinkPage() {
+  const registry = useRegistry();
+  const viewModel = useViewModel('PatientListViewModel');
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const linking = useRef(false);
+  const started = useRef(false);
+
+  // After the first frame, once for as long as the page lives.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void viewModel.fetchPatientsNotLink({ reset: true });
+  }, [viewModel]);
+
+  const search = useDebounced((text: string) => {
+    viewModel.searchQuery = text;
+    viewModel.currentPage = 1;
+    void viewModel.fetchPatientsNotLink({ reset: true });
+  }, SEARCH_DEBOUNCE_MS);
+  useEndReached(contentRef, () => void viewModel.loadMorePatientsNotLink());
+
+  const pick = useCallback(
+    async (patient: PatientModel) => {
+      if (linking.current) return;
+      linking.current = true;
+      try {
+        const confirmed = await AlertHelper.confirm('Apakah anda yakin menambahkan pasien ini?', null, {
+          title: 'Konfirmasi',
+          confirmText: 'Iya',
+          cancelText: 'Tidak',
+        });
+        if (!confirmed) return;
+        const assigner = registry.get('AssignPatientViewModel');
+        const loading = AlertHelper.loading();
+        const linked = await assigner.assign(patient.id);
+        loading.hide();
+        if (!linked) {
+          void AlertHelper.error(assigner.errorText ?? 'Terjadi kesalahan');
+          return;
+        }
+        // Linked: the patient is no longer anyone's to pick.
+        viewModel.removeUnassignedPatient(patient.id);
+        void AlertHelper.success('Pasien berhasil ditugaskan', {
+          onOk: () => {
+            void viewModel.fetchPatients({ reset: true, forceRefresh: true });
+            PatientDetailParams.setIdPasien(patient.id);
+            PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+          },
+        });
+      } finally {
+        linking.current = false;
+      }
+    },
+    [registry, viewModel],
+  );
+  const onPick = useCallback((patient: PatientModel) => void pick(patient), [pick]);
+
+  const back = () => {
+    void viewModel.fetchPatients({ reset: true });
+    PatientTabParams.setCurrentIndex(PatientTabChild.list);
+  };
+
+  const patients = viewModel.unassignedPatients;
+  let body;
+  if (viewModel.isLoading) {
+    body = (
+      <div className="mgmt-state">
+        <span className="mgmt-progress" role="progressbar" aria-label="Memuat data pasien" />
+      </div>
+    );
+  } else if (patients.length === 0) {
+    body = (
+      <div className="mgmt-state">
+        <p className="mgmt-state__text">Tidak ada pasien ditemukan.</p>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <ul className="mgmt-rows" aria-label="Daftar pasien belum memiliki terapis">
+          {patients.map((patient) => (
+            <UnassignedRow key={patient.id} patient={patient} onPick={onPick} />
+          ))}
+        </ul>
+        {viewModel.showsFooter ? (
+          <div className="mgmt-footer">
+            <span className="mgmt-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <div className="mgmt-page unassigned-page">
+      <MyCustomAppBar title="Pasien" leading={<AppBarBackButton onPressed={back} />} />
+      <div className="mgmt-page__head">
+        <h1 className="unassigned-page__title">Daftar Pasien </h1>
+        <p className="unassigned-page__text">Pilih daftar pasien yang akan dibekam.</p>
+        <MyInput label="Cari Pasien" hint="Masukkan nama atau email pasien..." textInputAction="done" onChanged={search} />
+      </div>
+      <IonContent ref={contentRef} className="mgmt-list">
+        {body}
+      </IonContent>
+    </div>
+  );
+}

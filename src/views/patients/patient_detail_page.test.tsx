@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { handlers } from '../../../devserver/handlers';
+import { state } from '../../../devserver/state';
+import { createViewModelFactories, ViewModelProviders } from '../../app/providers';
+import { ViewModelRegistry } from '../../app/view_model_registry';
+import { BASE, deferred, signInDemo, startApiServer } from '../../test/view_model_test_support';
+import { PatientModel } from '../../models/patient_model';
+import { InfoMedisContent } from './info_medis_tab';
+import { PatientDetailPage } from './patient_detail_page';
+
+const { server, sent } = startApiServer(...handlers);
+
+beforeEach(() => {
+  state.reset();
+});
+
+function renderDetail() {
+  return render(
+    <ViewModelProviders registry={new ViewModelRegistry(createViewModelFactories())}>
+      <PatientDetailPage />
+    </ViewModelProviders>,
+  );
+}
+
+/** The value shown beside a label of "Info Medis". */
+function infoValue(label: string): string {
+  const row = screen.getByText(label, { selector: 'dt' }).closest('.info-row');
+  return within(row as HTMLElement).getByRole('definition').textContent ?? '';
+}
+
+describe('PatientDetailPage', () => {
+  it('for the administrator: only "Info Medis", only the patient request, and "-" for a history nobody recorded', async () => {
+    await signInDemo('admin@vandrelis.id');
+    act(() => PatientDetailPage.setIdPasien(8));
+    renderDetail();
+    expect(await screen.findByRole('heading', { name: 'Maya Sari' })).toBeVisible();
+
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Info Medis']);
+    expect(screen.queryByText('Mulai Sesi Baru')).toBeNull();
+    expect(screen.queryByText('Chat Pasien')).toBeNull();
+    expect(sent.filter((request) => request.method === 'GET' && !request.path.startsWith('/auth')).map((request) => request.url.pathname)).toEqual([
+      '/api/v1/users/patients/8',
+    ]);
+    // Maya has no medical history: unknown, never "Tidak".
+    for (const label of ['Hipertensi', 'Diabetes', 'Penyakit Jantung', 'Alergi', 'Riwayat Operasi', 'Alergi Bekam', 'Obat Rutin']) {
+      expect(infoValue(label)).toBe('-');
+    }
+    expect(infoValue('Jenis Kelamin')).toBe('Perempuan');
+  });
+
+  it('shows only the patient last asked for: a late answer for an earlier patient changes nothing', async () => {
+    await signInDemo('terapis1@vandrelis.id');
+    const heldBack = deferred();
+    server.use(
+      http.get(`${BASE}/therapy-sessions`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('filters') !== 'patient_id:4') return undefined;
+        await heldBack.promise;
+        return undefined;
+      }),
+    );
+    act(() => PatientDetailPage.setIdPasien(4));
+    renderDetail();
+    // Andi's record has come; his sessions are on their way when Dewi is opened.
+    await waitFor(() => expect(sent.some((request) => request.path.includes('/therapy-sessions?') && request.path.endsWith('patient_id:4'))).toBe(true));
+
+    act(() => PatientDetailPage.setIdPasien(5));
+    expect(await screen.findByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Riwayat Terapi' }));
+    await waitFor(() => expect(document.querySelectorAll('.session-card').length).toBeGreaterThan(0));
+    const dewisSessions = [...document.querySelectorAll<HTMLElement>('.session-card')].map((card) => card.dataset.sessionId);
+
+    // Andi's session answers arrive only now, after Dewi's.
+    await act(async () => {
+      heldBack.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.getByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Andi Pratama' })).toBeNull();
+    expect([...document.querySelectorAll<HTMLElement>('.session-card')].map((card) => card.dataset.sessionId)).toEqual(dewisSessions);
+    expect(dewisSessions).toEqual(expect.arrayContaining(['6', '7', '8', '9']));
+  });
+});
+
+describe('"Info Medis"', () => {
+  it.each([
+    [{}, { 'Jenis Kelamin': '-', 'Status Perkawinan': '-', 'Kontak Darurat': '- (-) - -', Agama: '-', Hipertensi: '-' }],
+    [
+      { gender: 'male', marital_status: 'WIDOWED', emergency_contact_name: 'Sari', medical_history: { has_hypertension: false } },
+      { 'Jenis Kelamin': 'Laki-laki', 'Status Perkawinan': 'Duda/Janda', 'Kontak Darurat': 'Sari (-) - -', Hipertensi: 'Tidak', 'Obat Rutin': '-' },
+    ],
+    [{ gender: 'female', marital_status: 'menikah' }, { 'Jenis Kelamin': 'Perempuan', 'Status Perkawinan': '-' }],
+  ])('a patient %j shows %j', (json, expected) => {
+    render(<InfoMedisContent patient={PatientModel.fromJson({ id: 1, name: 'Uji', ...json })} />);
+    for (const [label, value] of Object.entries(expected)) expect(infoValue(label)).toBe(value);
+  });
+});

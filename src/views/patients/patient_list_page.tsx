@@ -1,0 +1,119 @@
+import { useCallback, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useViewModel } from '../../app/providers';
+import { SessionManager } from '../../core/utils/session_manager';
+import type { PatientModel } from '../../models/patient_model';
+import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
+import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { PatientDetailParams } from './patient_detail_params';
+import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { useDebounced } from '../../widgets/use_debounced';
+import { useEndReached } from '../../widgets/use_end_reached';
+import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
+import { PatientRow } from './patient_row';
+import { PatientTabChild, PatientTabParams } from './patient_tab_params';
+import '../../widgets/management.css';
+
+/** How long the search waits after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export interface PatientListPageProps {
+  /** The signed-in role as the host read it; "" until then, which shows no delete icons. */
+  role: string;
+}
+
+/** Child 0 of the patient tab: the paged, searchable list of patients. */
+export function PatientListPage({ role }: PatientListPageProps) {
+  const viewModel = useViewModel('PatientListViewModel');
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const confirmedDelete = useConfirmedDelete();
+  const isAdmin = role === 'admin';
+
+  const search = useDebounced((text: string) => viewModel.search(text), SEARCH_DEBOUNCE_MS);
+  useEndReached(contentRef, () => void viewModel.loadMorePatients());
+
+  const openDetail = useCallback((patient: PatientModel) => {
+    PatientDetailParams.setIdPasien(patient.id);
+    PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+  }, []);
+
+  const onDelete = useCallback(
+    (patient: PatientModel) =>
+      void confirmedDelete({
+        question: 'Apakah ingin menghapus pasien?',
+        remove: async () => {
+          const deleter = new DeletePatientViewModel();
+          await deleter.deletePatient(patient.id, { isActive: patient.isActive });
+          return deleter.errorText;
+        },
+        successText: 'Pasien berhasil dihapus.',
+        onDeleted: () => void viewModel.fetchPatients({ reset: true, forceRefresh: true }),
+      }),
+    [confirmedDelete, viewModel],
+  );
+
+  const addPatient = async () => {
+    const current = (await SessionManager.getUserRole().catch(() => null)) ?? '';
+    if (current === 'admin') PatientTabParams.setCurrentIndex(PatientTabChild.addPatient);
+    else setChoiceOpen(true);
+  };
+
+  const patients = viewModel.patients;
+  let body;
+  if (viewModel.isLoading && patients.length === 0) {
+    body = <ListLoading label="Memuat data pasien" />;
+  } else if (patients.length === 0) {
+    body = <ListEmpty icon={searchIcon} title="Belum ada data pasien" text="Klik tombol Tambah untuk mendaftarkan pasien baru" />;
+  } else {
+    body = (
+      <>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void viewModel.fetchPatients({ reset: true, forceRefresh: true });
+            // The list shows its own progress; the pull indicator need not wait for it.
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="mgmt-rows" aria-label="Daftar pasien">
+          {patients.map((patient) => (
+            <PatientRow key={patient.id} patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />
+          ))}
+        </ul>
+        <ListFooter shown={viewModel.showsFooter} />
+      </>
+    );
+  }
+
+  return (
+    <div className="mgmt-page patient-list-page">
+      <MyCustomAppBar title="Pasien" />
+      <ListHead
+        title="Daftar Pasien Saya"
+        searchLabel="Cari Pasien"
+        searchHint="Masukkan nama atau email pasien..."
+        onSearch={search}
+        onAdd={addPatient}
+      />
+      <IonContent ref={contentRef} className="mgmt-list">
+        {body}
+      </IonContent>
+      <AddPatientChoiceSheet
+        isOpen={choiceOpen}
+        onDismiss={() => setChoiceOpen(false)}
+        onNewAccount={() => {
+          setChoiceOpen(false);
+          PatientTabParams.setCurrentIndex(PatientTabChild.addPatient);
+        }}
+        onExistingAccount={() => {
+          setChoiceOpen(false);
+          PatientTabParams.setCurrentIndex(PatientTabChild.unassigned);
+        }}
+      />
+    </div>
+  );
+}

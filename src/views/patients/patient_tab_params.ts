@@ -1,0 +1,62 @@
+import { ValueNotifier } from '../../core/utils/change_notifier';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+import { TabIndexes } from '../shell/tab_indexes';
+
+// The patient tab's page parameters. They live in a module of their own, so the child
+// pages (and the pages of other tabs) can set them without importing the host page.
+
+const idPasienNotifier = new ValueNotifier(0);
+const namaPasienNotifier = new ValueNotifier('');
+// Four, not zero: the documentation page reads it before any road has set it.
+const sessionIdNotifier = new ValueNotifier(4);
+const sessionDateTimeNotifier = new ValueNotifier('');
+
+export const PatientTabParams = {
+  currentIndexNotifier: TabIndexes.DaftarPasienPage.currentIndexNotifier,
+  setCurrentIndex: (index: number): void => TabIndexes.DaftarPasienPage.setCurrentIndex(index),
+  /** Patient id for the pre-cupping form and the treatment documentation. */
+  idPasienNotifier,
+  setIdPasien(id: number): void {
+    idPasienNotifier.value = id;
+  },
+  namaPasienNotifier,
+  setNamaPasien(name: string): void {
+    namaPasienNotifier.value = name;
+  },
+  /** Therapy session id for the treatment documentation. */
+  sessionIdNotifier,
+  setSessionId(id: number): void {
+    sessionIdNotifier.value = id;
+  },
+  sessionDateTimeNotifier,
+  setSessionDateTime(value: string): void {
+    sessionDateTimeNotifier.value = value;
+  },
+  /** Hands the five notifiers to `DisposalHelper`, which disposes them with the root view. */
+  registerWithDisposal(): void {
+    DisposalHelper.registerStaticNotifier(TabIndexes.DaftarPasienPage.currentIndexNotifier);
+    DisposalHelper.registerStaticNotifier(idPasienNotifier);
+    DisposalHelper.registerStaticNotifier(namaPasienNotifier);
+    DisposalHelper.registerStaticNotifier(sessionIdNotifier);
+    DisposalHelper.registerStaticNotifier(sessionDateTimeNotifier);
+  },
+};
+
+/** Child pages of the patient tab, by index. */
+export const PatientTabChild = {
+  list: 0,
+  addPatient: 1,
+  patientDetail: 2,
+  preCupping: 3,
+  documentation: 4,
+  unassigned: 5,
+  sessionDetail: 6,
+  scheduling: 7,
+} as const;
+
+/** Which child the system back key selects from `index`; null at the list, where the key goes on to the shell. */
+export function backTarget(index: number): number | null {
+  if (index === PatientTabChild.list) return null;
+  if (index === PatientTabChild.preCupping || index === PatientTabChild.documentation) return PatientTabChild.patientDetail;
+  return PatientTabChild.list;
+}

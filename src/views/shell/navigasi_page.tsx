@@ -1,0 +1,224 @@
+import { Component, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useRegistry } from '../../app/providers';
+import type { ViewModelRegistry } from '../../app/view_model_registry';
+import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { ValueNotifier } from '../../core/utils/change_notifier';
+import { SessionManager } from '../../core/utils/session_manager';
+import { useValue } from '../../core/utils/use_notifier';
+import { platform } from '../../platform/platform';
+import { TabIndexes } from './tab_indexes';
+import './navigasi_page.css';
+
+/** One item of the bottom bar. */
+export interface BottomNavItem {
+  label: string;
+  /** The same icon whether the tab is selected or not. */
+  icon: () => ReactNode;
+}
+
+export interface NavigasiPageProps {
+  pages: readonly ComponentType[];
+  navigasi: readonly BottomNavItem[];
+}
+
+/** The tab shown; it outlives the shell, and other screens switch tabs by setting it. */
+const currentIndexNotifier = new ValueNotifier(0);
+
+/** Switches the tab without any of the resets of a tab tap. */
+function setCurrentIndex(index: number): void {
+  currentIndexNotifier.value = index;
+}
+
+const EXIT_WINDOW_MS = 2000;
+const SNACK_BAR_MS = 2000;
+
+interface PatientListClearing {
+  clearPatients(): void;
+  clearAssignedPatients(): void;
+  clearUnassignedPatients(): void;
+}
+
+interface TherapistListClearing {
+  clearTherapistList(): void;
+  clearSearch(): void;
+  clearTherapists(): void;
+}
+
+interface StartableCounter {
+  startTimer(): void;
+}
+
+function hasMethods<T>(value: unknown, ...names: (keyof T & string)[]): value is T {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    names.every((name) => typeof (value as Record<string, unknown>)[name] === 'function')
+  );
+}
+
+/** The app-wide view model when this build has one with those operations. */
+function lookUp<T>(registry: ViewModelRegistry, name: Parameters<ViewModelRegistry['get']>[0], ...methods: (keyof T & string)[]): T | null {
+  if (!registry.has(name)) return null;
+  const viewModel: unknown = registry.get(name);
+  return hasMethods<T>(viewModel, ...methods) ? viewModel : null;
+}
+
+/** What a tap on tab `target` resets while tab `shown` is on screen; by index, whatever the role. */
+function resetForTap(registry: ViewModelRegistry, target: number, shown: number, tabCount: number): void {
+  if (target === 0 && shown !== 0) {
+    TabIndexes.PasienHomePage.setCurrentIndex(0);
+  }
+  if (target === 1 && shown !== 1) {
+    TabIndexes.DaftarPasienPage.setCurrentIndex(0);
+    TabIndexes.RiwayatTerapiPage.setCurrentIndex(0);
+    const patients = lookUp<PatientListClearing>(
+      registry,
+      'PatientListViewModel',
+      'clearPatients',
+      'clearAssignedPatients',
+      'clearUnassignedPatients',
+    );
+    patients?.clearPatients();
+    patients?.clearAssignedPatients();
+    patients?.clearUnassignedPatients();
+  }
+  if (target === 2 && shown !== 2) {
+    const therapists = lookUp<TherapistListClearing>(
+      registry,
+      'TherapistListViewModel',
+      'clearTherapistList',
+      'clearSearch',
+      'clearTherapists',
+    );
+    therapists?.clearTherapistList();
+    therapists?.clearSearch();
+    therapists?.clearTherapists();
+    TabIndexes.DaftarTerapisPage.setCurrentIndex(0);
+    TabIndexes.ChatListPage.setCurrentIndex(0);
+  }
+  if (target === tabCount - 1 && shown !== target) {
+    TabIndexes.PengaturanPage.setCurrentIndex(0);
+  }
+  setCurrentIndex(target);
+}
+
+/** Keeps one broken tab page from taking the whole shell down; cleared by the next switch. */
+class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div className="center-fill">
+          <p>Halaman tidak dapat dimuat. Silakan coba lagi.</p>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function Loading() {
+  return (
+    <div className="center-fill">
+      <IonSpinner name="crescent" aria-label="Memuat" />
+    </div>
+  );
+}
+
+function NavigasiPageView({ pages, navigasi }: NavigasiPageProps) {
+  const registry = useRegistry();
+  const index = useValue(currentIndexNotifier);
+  const isEmpty = pages.length === 0 && navigasi.length === 0;
+  const lastBackPress = useRef<number | null>(null);
+  const [snackBar, setSnackBar] = useState(0);
+
+  // After the first frame, once per shell: the unread counters, for everyone but the administrator.
+  const countersStarted = useRef(false);
+  useEffect(() => {
+    if (countersStarted.current) return;
+    countersStarted.current = true;
+    void SessionManager.getUserRole()
+      .then((role) => {
+        if (role === 'admin') return;
+        for (const name of ['ChatUnreadCountViewModel', 'NotificationUnreadCountViewModel'] as const) {
+          lookUp<StartableCounter>(registry, name, 'startTimer')?.startTimer();
+        }
+      })
+      .catch(() => undefined);
+  }, [registry]);
+
+  useEffect(() => {
+    if (snackBar === 0) return;
+    const timer = setTimeout(() => setSnackBar(0), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  useBackHandler(
+    BackPriority.shell,
+    () => {
+      const now = Date.now();
+      const last = lastBackPress.current;
+      if (last === null || now - last > EXIT_WINDOW_MS) {
+        lastBackPress.current = now;
+        setSnackBar((shown) => shown + 1);
+        return true;
+      }
+      void platform.app.exitApp();
+      return true;
+    },
+    !isEmpty,
+  );
+
+  if (isEmpty) {
+    return (
+      <div className="navigasi-page">
+        <Loading />
+      </div>
+    );
+  }
+
+  const Page = pages[index] as ComponentType | undefined;
+  return (
+    <div className="navigasi-page">
+      <main className="navigasi-page__body">
+        {Page ? (
+          // Keyed by the tab: a tab page is built anew on every switch.
+          <TabErrorBoundary key={index}>
+            <Suspense fallback={<Loading />}>
+              <Page />
+            </Suspense>
+          </TabErrorBoundary>
+        ) : null}
+      </main>
+      <div className="navigasi-snack-bar-region" role="status">
+        {snackBar > 0 ? <div className="navigasi-snack-bar">Tekan sekali lagi untuk keluar</div> : null}
+      </div>
+      <nav className="navigasi-bar" aria-label="Navigasi utama">
+        {navigasi.map((item, position) => {
+          const selected = position === index;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={selected ? 'navigasi-bar__item navigasi-bar__item--selected' : 'navigasi-bar__item'}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => resetForTap(registry, position, currentIndexNotifier.value, navigasi.length)}
+            >
+              {item.icon()}
+              <span className="navigasi-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/** The role shell: one tab page over the bottom bar. */
+export const NavigasiPage = Object.assign(NavigasiPageView, { currentIndexNotifier, setCurrentIndex });

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { useViewModel } from '../../app/providers';
+import { AlertHelper } from '../../core/utils/alert_helper';
+import { ErrorHelper } from '../../core/utils/error_helper';
+import { FormValidators } from '../../core/utils/form_validators';
+import { InputSanitizer } from '../../core/utils/input_sanitizer';
+import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { SessionManager } from '../../core/utils/session_manager';
+import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { FCMService } from '../../core/services/fcm_service';
+import type { LoginViewModel } from '../../view_models/login_view_model';
+import { FormScope, useForm } from '../../widgets/form_scope';
+import { MyButton, MyButtonLoading } from '../../widgets/my_button';
+import { MyInput } from '../../widgets/my_input';
+import { TabIndexes } from '../shell/tab_indexes';
+import { VerifikasiOTPPage } from './verifikasi_otp_page';
+import { ResetPasswordPage } from './reset_password_page';
+import { AUTH_ACCENT, AuthLayout } from './auth_layout';
+
+const doNothing = () => undefined;
+
+/** The sign-in page. */
+export function LoginPage() {
+  const viewModel = useViewModel('LoginViewModel');
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const form = useForm();
+  const [submitting, setSubmitting] = useState(false);
+  // Guards the gap between a tap and the first redraw, e.g. a double Enter.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    // The code pages now run on the signed-out road.
+    VerifikasiOTPPage.setIsLogging(false);
+    ResetPasswordPage.setIsLogging(false);
+  }, []);
+
+  const submitLogin = async (vm: LoginViewModel) => {
+    if (inFlight.current || vm.isLoading) return;
+    if (!form.validate()) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    const email = InputSanitizer.sanitizeEmail(emailController.text);
+    try {
+      const signedIn = await vm.login(email, passwordController.text);
+      if (signedIn) {
+        const role = await SessionManager.getUserRole();
+        const { NavigationConfig, NavigasiPage } = await import('../shell/role_shell');
+        const config = NavigationConfig.getConfig(role);
+        try {
+          await FCMService.sendTokenToServer();
+        } catch {
+          // Push registration never fails a sign-in.
+        }
+        NavigasiPage.setCurrentIndex(0);
+        TabIndexes.PasienHomePage.setCurrentIndex(0);
+        await NavigationConfig.preload(role);
+        NavigationHelper.pushAndRemoveUntilPage(<NavigasiPage pages={config.pages} navigasi={config.navigasi} />);
+      } else {
+        emailController.text = email;
+        void AlertHelper.error(vm.errorMessage ?? '');
+      }
+    } catch (error) {
+      // Signed in, but the shell could not be opened: say so rather than stay silent.
+      void AlertHelper.error(ErrorHelper.getErrorMessage(error));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const submit = () => submitLogin(viewModel);
+  const busy = viewModel.isLoading || submitting;
+
+  return (
+    <AuthLayout subtitle="Silakan masuk untuk melanjutkan akses ke akun Anda.">
+      <FormScope form={form} onSubmit={() => void submit()}>
+        <MyInput
+          label="Email"
+          hint="Masukkan email Anda"
+          controller={emailController}
+          keyboardType="email"
+          validator={FormValidators.validateEmail}
+          textInputAction="next"
+          prefixIcon={mailOutline}
+          readOnly={viewModel.isLoading}
+          autoComplete="email"
+          name="email"
+        />
+        <MyInput
+          label="Password"
+          hint="Masukkan password Anda"
+          controller={passwordController}
+          obscureText
+          passwordToggle
+          validator={FormValidators.validatePassword}
+          textInputAction="send"
+          prefixIcon={lockClosedOutline}
+          readOnly={viewModel.isLoading}
+          autoComplete="current-password"
+          name="password"
+        />
+        {busy ? <MyButtonLoading onPressed={doNothing} /> : <MyButton text="Masuk ke Akun" color={AUTH_ACCENT} onPressed={submit} />}
+      </FormScope>
+      <p className="auth-forgot">
+        <button type="button" className="auth-link" onClick={() => void NavigationHelper.pushNamed('/forgot_password')}>
+          Lupa Password?
+        </button>
+      </p>
+      <p className="auth-link-row">
+        {'Belum punya akun? '}
+        <button type="button" className="auth-link" onClick={() => void NavigationHelper.pushNamed('/register')}>
+          Daftar di sini
+        </button>
+      </p>
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { EnvHelper } from '../../core/utils/env_helper';
+import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { SessionManager } from '../../core/utils/session_manager';
+import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { AppVersionViewModel } from '../../view_models/app_version_view_model';
+import { HomePage } from './home_page';
+import { TabIndexes } from '../shell/tab_indexes';
+import './splash_screen.css';
+
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** Where a launch lands: the welcome page, or the shell of the stored user's role. */
+async function getInitialPage(): Promise<ReactNode> {
+  try {
+    const loggedIn = await SessionManager.isLoggedIn();
+    const role = await SessionManager.getUserRole();
+    if (!loggedIn || role === null) return <HomePage />;
+    const { NavigationConfig, NavigasiPage } = await import('../shell/role_shell');
+    const config = NavigationConfig.getConfig(role);
+    NavigasiPage.setCurrentIndex(0);
+    TabIndexes.PasienHomePage.setCurrentIndex(0);
+    await NavigationConfig.preload(role);
+    return <NavigasiPage pages={config.pages} navigasi={config.navigasi} />;
+  } catch {
+    // An unreadable store or a shell that cannot load: the user signs in again.
+    return <HomePage />;
+  }
+}
+
+/** Replaces the whole stack with the decided page, unless the splash has gone meanwhile. */
+async function goTo(pagePromise: Promise<ReactNode>, shown: { readonly current: boolean }): Promise<void> {
+  const page = await pagePromise;
+  if (shown.current) NavigationHelper.pushAndRemoveUntilPage(page);
+}
+
+interface UpdateDialogProps {
+  forced: boolean;
+  onUpdate: () => Promise<boolean>;
+  onClose: () => void;
+}
+
+/** The update prompt. A forced update offers no way out: no button, no back key, no tap outside. */
+function UpdateDialog({ forced, onUpdate, onClose }: UpdateDialogProps) {
+  const [error, setError] = useState<string | null>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const textId = useId();
+
+  useEffect(() => {
+    cardRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  }, []);
+
+  useBackHandler(BackPriority.dialog, () => {
+    if (!forced) onClose();
+    return true;
+  });
+
+  const update = async () => {
+    const opened = await onUpdate();
+    if (!opened) setError('Link update tidak tersedia. Hubungi admin.');
+  };
+
+  // Keyboard focus stays inside the dialog; Escape acts as the back key.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      if (!forced) onClose();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const buttons = [...(cardRef.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
+    if (buttons.length === 0) return;
+    event.preventDefault();
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = at === -1 ? 0 : (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+    buttons[next].focus();
+  };
+
+  return (
+    <div
+      className="update-dialog__barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && !forced) onClose();
+      }}
+    >
+      <div
+        ref={cardRef}
+        className="update-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        onKeyDown={onKeyDown}
+      >
+        <h2 id={titleId} className="update-dialog__title">
+          Update Tersedia
+        </h2>
+        <div id={textId}>
+          <p className="update-dialog__text">
+            {forced
+              ? 'Versi terbaru aplikasi tersedia. Anda harus memperbarui aplikasi untuk melanjutkan.'
+              : 'Versi terbaru aplikasi tersedia. Anda dapat memperbarui sekarang atau melanjutkan menggunakan versi ini.'}
+          </p>
+          {error !== null ? (
+            <p className="update-dialog__error" role="alert">
+              {error}
+            </p>
+          ) : null}
+        </div>
+        <div className="update-dialog__actions">
+          {forced ? null : (
+            <button type="button" className="update-dialog__button" onClick={onClose}>
+              Lanjutkan
+            </button>
+          )}
+          <button type="button" className="update-dialog__button update-dialog__button--primary" onClick={() => void update()}>
+            Update
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first page of every launch. It checks the session and the app version at once,
+ * and leaves for the page the session decides once the version gate lets it.
+ */
+export function SplashScreen() {
+  const [viewModel] = useState(() => new AppVersionViewModel());
+  const [dialog, setDialog] = useState<{ forced: boolean } | null>(null);
+  const shown = useRef(false);
+  const initialPage = useRef<Promise<ReactNode> | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    // Once per showing, even when the effect runs twice in development.
+    if (initialPage.current === null) {
+      const pagePromise = getInitialPage();
+      initialPage.current = pagePromise;
+      void (async () => {
+        const environment = EnvHelper.getEnv('APP_ENV');
+        await viewModel.getLatestAppVersion(environment, 'android');
+        await viewModel.loadCurrentVersion();
+        if (!shown.current) return;
+        if (viewModel.isLatestVersion()) await goTo(pagePromise, shown);
+        else setDialog({ forced: viewModel.isForcedUpdate });
+      })();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [viewModel]);
+
+  const closeDialog = () => {
+    setDialog(null);
+    if (initialPage.current) void goTo(initialPage.current, shown);
+  };
+
+  return (
+    <div className="splash-screen">
+      <img className="splash-screen__logo" src={logoUrl} alt="Vandrelis" width={80} height={80} />
+      <IonSpinner className="splash-screen__spinner" name="crescent" aria-hidden="true" />
+      <p className="splash-screen__text" role="status">
+        Memeriksa versi aplikasi...
+      </p>
+      {dialog !== null ? (
+        <UpdateDialog forced={dialog.forced} onUpdate={() => viewModel.openStoreLink()} onClose={closeDialog} />
+      ) : null}
+    </div>
+  );
+}

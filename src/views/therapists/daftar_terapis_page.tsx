@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRegistry } from '../../app/providers';
+import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+import { SessionManager } from '../../core/utils/session_manager';
+import { useValue } from '../../core/utils/use_notifier';
+import { platform } from '../../platform/platform';
+import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
+import { TambahTerapisPage } from './tambah_terapis_page';
+import { TabIndexes } from '../shell/tab_indexes';
+import { TherapistListPage } from './therapist_list_page';
+
+const { currentIndexNotifier, setCurrentIndex } = TabIndexes.DaftarTerapisPage;
+
+/** The administrator's therapist tab: the list (child 0) and the add-therapist form (child 1). */
+function DaftarTerapisPageView() {
+  const registry = useRegistry();
+  const index = useValue(currentIndexNotifier);
+  const [role, setRole] = useState('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    DisposalHelper.registerStaticNotifier(currentIndexNotifier);
+  }, []);
+
+  // After the first frame, once per building of the tab.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void platform.systemUi.setStatusBar('#F46605', true).catch(() => undefined);
+    void registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true });
+    void SessionManager.getUserRole()
+      .catch(() => null)
+      .then((stored) => setRole(stored ?? ''));
+  }, [registry]);
+
+  useBackHandler(BackPriority.tabHost, () => {
+    if (currentIndexNotifier.value === 0) return false;
+    setCurrentIndex(0);
+    return true;
+  });
+
+  const onTherapistAdded = useCallback(() => {
+    void registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true });
+    setCurrentIndex(0);
+  }, [registry]);
+
+  return (
+    <LazyIndexedStack index={index}>
+      {[<TherapistListPage key="list" role={role} />, <TambahTerapisPage key="add" onSuccess={onTherapistAdded} />]}
+    </LazyIndexedStack>
+  );
+}
+
+export const DaftarTerapisPage = Object.assign(DaftarTerapisPageView, TabIndexes.DaftarTerapisPage);

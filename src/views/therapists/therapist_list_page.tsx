@@ -1,0 +1,95 @@
+import { useCallback, useRef } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { idCardOutline } from 'ionicons/icons';
+import { useViewModel } from '../../app/providers';
+import type { TherapistModel } from '../../models/therapist_model';
+import { DeleteTherapistViewModel } from '../../view_models/delete_therapist_view_model';
+import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { SEARCH_DEBOUNCE_MS } from '../patients/patient_list_page';
+import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { useDebounced } from '../../widgets/use_debounced';
+import { useEndReached } from '../../widgets/use_end_reached';
+import { TabIndexes } from '../shell/tab_indexes';
+import { TherapistRow } from './therapist_row';
+import '../../widgets/management.css';
+
+export interface TherapistListPageProps {
+  /** The signed-in role as the host read it; "" until then. */
+  role: string;
+}
+
+/** Child 0 of the therapist tab: the paged, searchable list of therapists. */
+export function TherapistListPage({ role }: TherapistListPageProps) {
+  const viewModel = useViewModel('TherapistListViewModel');
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const confirmedDelete = useConfirmedDelete();
+
+  const search = useDebounced((text: string) => viewModel.search(text), SEARCH_DEBOUNCE_MS);
+  useEndReached(contentRef, () => void viewModel.loadMoreTherapists());
+
+  const onDelete = useCallback(
+    (therapist: TherapistModel) =>
+      void confirmedDelete({
+        question: 'Apakah ingin menghapus terapis?',
+        remove: async () => {
+          const deleter = new DeleteTherapistViewModel();
+          await deleter.deleteTherapist(therapist.id);
+          return deleter.errorText;
+        },
+        successText: 'Terapis berhasil dihapus.',
+        onDeleted: () => void viewModel.fetchTherapists({ forceRefresh: true }),
+      }),
+    [confirmedDelete, viewModel],
+  );
+
+  const therapists = viewModel.therapists;
+  let body;
+  if (viewModel.isLoading && therapists.length === 0) {
+    body = <ListLoading label="Memuat data terapis" />;
+  } else if (viewModel.error !== null) {
+    body = (
+      <div className="mgmt-state">
+        <p className="mgmt-state__text mgmt-state__text--error" role="alert">
+          {viewModel.error}
+        </p>
+      </div>
+    );
+  } else if (therapists.length > 0) {
+    body = (
+      <>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void viewModel.fetchTherapists({ forceRefresh: true }).finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="mgmt-rows" aria-label="Daftar terapis">
+          {therapists.map((therapist) => (
+            <TherapistRow key={therapist.id} therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />
+          ))}
+        </ul>
+        <ListFooter shown={viewModel.showsFooter} />
+      </>
+    );
+  } else {
+    body = <ListEmpty icon={idCardOutline} title="Belum ada data terapis" text="Klik tombol Tambah untuk mendaftarkan terapis baru" />;
+  }
+
+  return (
+    <div className="mgmt-page therapist-list-page">
+      <MyCustomAppBar title="Terapis" />
+      <ListHead
+        title="Daftar Terapis Saya"
+        searchLabel="Cari Terapis"
+        searchHint="Masukkan nama atau email terapis..."
+        onSearch={search}
+        onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(1)}
+      />
+      <IonContent ref={contentRef} className="mgmt-list">
+        {body}
+      </IonContent>
+    </div>
+  );
+}

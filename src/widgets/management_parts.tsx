@@ -1,0 +1,115 @@
+import { useCallback, useRef } from 'react';
+import { add, call, location } from 'ionicons/icons';
+import { AlertHelper } from '../core/utils/alert_helper';
+import { MyButtonIcon, type ButtonAction } from './my_button';
+import { MyInput } from './my_input';
+import { MaskIcon } from './mask_icon';
+import './management.css';
+
+/** The phone and address lines under a list card; nothing when both are empty. */
+export function ContactDetails({ phone, address }: { phone: string; address: string }) {
+  if (phone === '' && address === '') return null;
+  return (
+    <div className="mgmt-card__details">
+      {phone !== '' ? (
+        <span className="mgmt-card__detail">
+          <MaskIcon icon={call} size={14} />
+          <span className="mgmt-card__detail-text">{phone}</span>
+        </span>
+      ) : null}
+      {address !== '' ? (
+        <span className="mgmt-card__detail">
+          <MaskIcon icon={location} size={14} />
+          <span className="mgmt-card__detail-text">{address}</span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface ListHeadProps {
+  title: string;
+  searchLabel: string;
+  searchHint: string;
+  onSearch: (text: string) => void;
+  onAdd: ButtonAction;
+}
+
+/** Above a management list: the barred heading with its "Tambah" button, then the search field. */
+export function ListHead({ title, searchLabel, searchHint, onSearch, onAdd }: ListHeadProps) {
+  return (
+    <div className="mgmt-page__head">
+      <div className="mgmt-heading">
+        <span className="mgmt-heading__bar" aria-hidden="true" />
+        <h1 className="mgmt-heading__title">{title}</h1>
+        <MyButtonIcon text="Tambah" icon={add} height={40} onPressed={onAdd} />
+      </div>
+      <MyInput label={searchLabel} hint={searchHint} textInputAction="done" onChanged={onSearch} />
+    </div>
+  );
+}
+
+/** The first page still loading: a lone spinner where the list will be. */
+export function ListLoading({ label }: { label: string }) {
+  return (
+    <div className="mgmt-state">
+      <span className="mgmt-progress" role="progressbar" aria-label={label} />
+    </div>
+  );
+}
+
+/** An empty list: a large icon, a title and a hint what to do. */
+export function ListEmpty({ icon, title, text }: { icon: string; title: string; text: string }) {
+  return (
+    <div className="mgmt-state">
+      <MaskIcon icon={icon} size={64} className="mgmt-state__icon" />
+      <p className="mgmt-state__title">{title}</p>
+      <p className="mgmt-state__text">{text}</p>
+    </div>
+  );
+}
+
+/** The spinner under the rows while a further page loads. */
+export function ListFooter({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="mgmt-footer">
+      <span className="mgmt-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
+    </div>
+  );
+}
+
+export interface DeleteSteps {
+  question: string;
+  /** Runs the deletion once confirmed; resolves to its error text, or null when it went through. */
+  remove: () => Promise<string | null>;
+  successText: string;
+  /** Runs when the success dialog is closed with its button. */
+  onDeleted: () => void;
+}
+
+/**
+ * The list rows' deletion: a confirmation, a loading dialog while it runs, then the outcome.
+ * One deletion at a time: a second tap while one runs does nothing.
+ */
+export function useConfirmedDelete(): (steps: DeleteSteps) => Promise<void> {
+  const deleting = useRef(false);
+  return useCallback(async ({ question, remove, successText, onDeleted }: DeleteSteps) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const confirmed = await AlertHelper.confirm(question);
+      if (!confirmed) return;
+      const loading = AlertHelper.loading();
+      const errorText = await remove();
+      loading.hide();
+      if (errorText === null) {
+        void AlertHelper.success(successText, { onOk: onDeleted });
+      } else {
+        void AlertHelper.error(errorText);
+      }
+    } finally {
+      deleting.current = false;
+    }
+  }, []);
+}

@@ -1,6 +1,7 @@
 import { ApiService, type LocalFile, type TextFields } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
+import { platform } from '../platform/platform';
 import { failureTextForm } from './failure_text';
 import { forgetEducationAnswers } from './education_view_model';
 
@@ -81,6 +82,26 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   errorMessage: string | null = null;
 
   protected abstract readonly fallbackFailure: string;
+
+  /** A picture from the camera or the gallery, as it came; null when the user cancels or it cannot be read. */
+  async pickImage(source: 'camera' | 'gallery'): Promise<EducationFile | null> {
+    try {
+      const picked = await platform.mediaPicker.pickImage(source);
+      return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** One PDF document from the device's files; null otherwise. */
+  async pickPdf(): Promise<EducationFile | null> {
+    try {
+      const picked = await platform.mediaPicker.pickPdf();
+      return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
+    } catch {
+      return null;
+    }
+  }
 
   setTitle(text: string): void {
     this.title = text;

@@ -1,39 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer } from './support';
-
-/**
- * A page fading in, or a tapped button's ripple, is a passing veil over the text; judge
- * the page once such finite animations have ended.
- */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
-  );
-  // Ripples live in the shadow roots of Ionic's buttons.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-button')].every((button) => {
-      const ripple = button.shadowRoot?.querySelector('ion-ripple-effect');
-      return !ripple?.shadowRoot?.querySelector('.ripple-effect');
-    }),
-  );
-}
-
-/** Serious and critical findings only: the ones that block someone from using the page. */
-async function blockingViolations(page: Page) {
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page }).include('.route-page:not([hidden])').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-      why: violation.nodes.map((node) => node.failureSummary),
-    }));
-}
+import { expect, test } from '@playwright/test';
+import { blockingViolations, resetServer } from './support';
 
 test.describe('accessibility of the signed-out pages', () => {
   test.beforeEach(async ({ page }) => {

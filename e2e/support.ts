@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 // A run against a development server on another port names it in E2E_API.
@@ -47,4 +48,39 @@ export async function loggedRequests(page: Page): Promise<{ method: string; path
   expect(answer.ok()).toBeTruthy();
   const body = (await answer.json()) as { data: { requests: { method: string; path: string }[] } };
   return body.data.requests;
+}
+
+/**
+ * A page fading in, or a tapped button's ripple, is a passing veil over the text; judge
+ * the page once such finite animations have ended.
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
+  // Ripples live in the shadow roots of Ionic's buttons.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-button')].every((button) => {
+      const ripple = button.shadowRoot?.querySelector('ion-ripple-effect');
+      return !ripple?.shadowRoot?.querySelector('.ripple-effect');
+    }),
+  );
+}
+
+/** Serious and critical findings only: the ones that block someone from using the page. */
+export async function blockingViolations(page: Page, exclude: string[] = []) {
+  await animationsDone(page);
+  let builder = new AxeBuilder({ page }).include('.route-page:not([hidden])');
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+      why: violation.nodes.map((node) => node.failureSummary),
+    }));
 }

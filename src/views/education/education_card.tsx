@@ -25,14 +25,15 @@ export interface EducationCardProps {
   onAction: (action: CardAction, item: EducationModel) => void;
 }
 
-function categoryLook(category: string): { icon: string; color: string } {
+// The icon keeps the category's colour; its text takes a darker shade of it that reads on white.
+function categoryLook(category: string): { icon: string; color: string; text: string } {
   switch (category.toLowerCase()) {
     case 'video':
-      return { icon: playCircleOutline, color: '#2196F3' };
+      return { icon: playCircleOutline, color: '#2196F3', text: '#1565C0' };
     case 'tips':
-      return { icon: bulbOutline, color: '#4CAF50' };
+      return { icon: bulbOutline, color: '#4CAF50', text: '#2E7D32' };
     default:
-      return { icon: documentTextOutline, color: '#FF9800' };
+      return { icon: documentTextOutline, color: '#FF9800', text: '#A84300' };
   }
 }
 
@@ -113,8 +114,8 @@ export const EducationCard = memo(function EducationCard({ item, isAdmin, onOpen
           ) : null}
         </div>
         <div className="edu-card__text">
-          <span className="edu-card__category" style={{ color: look.color }}>
-            <IonIcon icon={look.icon} aria-hidden="true" /> {item.category.toUpperCase()}
+          <span className="edu-card__category" style={{ color: look.text }}>
+            <IonIcon icon={look.icon} style={{ color: look.color }} aria-hidden="true" /> {item.category.toUpperCase()}
           </span>
           <span className="edu-card__title">{item.title}</span>
           <span className="edu-card__foot">

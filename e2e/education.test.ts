@@ -107,10 +107,17 @@ test.describe('education library', () => {
     // A PDF with a thumbnail from the gallery.
     await page.getByRole('button', { name: 'Tambah konten edukasi' }).click();
     await fillInformation(page, 'Tips', 'PDF Uji Bekam', async (p) => p.keyboard.type('Dokumen uji.'));
+    // A link typed first is dropped by the picked file, on screen as in the request.
+    await top.getByRole('button', { name: 'Video', exact: true }).click();
+    await top.getByLabel('URL Video (YouTube)').fill('https://youtu.be/dQw4w9WgXcQ');
     await top.getByRole('button', { name: 'PDF', exact: true }).click();
     let chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Pilih file PDF' }).click();
     await (await chooser).setFiles({ name: 'panduan.pdf', mimeType: 'application/pdf', buffer: await twoPagePdf() });
+    await expect(top.getByText('panduan.pdf')).toBeVisible();
+    await top.getByRole('button', { name: 'Video', exact: true }).click();
+    await expect(top.getByLabel('URL Video (YouTube)')).toHaveValue('');
+    await top.getByRole('button', { name: 'PDF', exact: true }).click();
     await expect(top.getByText('panduan.pdf')).toBeVisible();
     await top.getByRole('button', { name: 'Pilih thumbnail' }).click();
     await expect(page.getByRole('dialog', { name: 'Sumber Gambar' })).toBeVisible();
@@ -139,6 +146,7 @@ test.describe('education library', () => {
     await card(page, 'Artikel Uji Bekam').click();
     await expect(top.getByRole('heading', { name: 'Artikel Uji Bekam', level: 1 })).toBeVisible();
     await expect(top.locator('.rich-text--reader strong')).toHaveText('tebal');
+    expect(await blockingViolations(page, SHARED_CHROME)).toEqual([]);
     await top.getByRole('button', { name: 'Kembali' }).click();
 
     await list(page).getByRole('button', { name: 'Menu Artikel Uji Bekam' }).click();

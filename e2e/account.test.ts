@@ -224,4 +224,50 @@ test.describe('the account tab', () => {
     await expect(shellTabs(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test('a session ended at the server returns to the welcome page; the next therapist sees nothing of the first', async ({ page }) => {
+    await resetServer(page);
+    const errors = watchConsole(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await openAccountTab(page);
+    await expect(page.getByText('Budi Santoso')).toBeVisible();
+
+    // Signed out elsewhere: the access token no longer works and the refresh token is revoked.
+    const stored = await page.evaluate(() => ({
+      access: localStorage.getItem('capacitor-storage_access_token'),
+      refresh: localStorage.getItem('capacitor-storage_refresh_token'),
+    }));
+    const unquote = (value: string | null) => (value ?? '').replace(/^"|"$/g, '');
+    const ended = await page.request.post(`${API}/auth/logout`, {
+      headers: { Authorization: `Bearer ${unquote(stored.access)}` },
+      data: { refresh_token: unquote(stored.refresh) },
+    });
+    expect(ended.ok()).toBeTruthy();
+
+    // The next request meets 401, the refresh is refused, and the session ends.
+    await shellTabs(page).filter({ hasText: 'Pasien' }).click();
+    await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+    await expect(shellTabs(page)).toHaveCount(0);
+    expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => /api_cache_|user_data|_token$/.test(key))).toEqual([]);
+
+    await signIn(page, 'terapis2@vandrelis.id');
+    // While the next therapist's profile is on its way, the tab must not fill in with the first one's.
+    let releaseProfile!: () => void;
+    const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
+    await page.route('**/api/v1/auth/profile', async (route) => {
+      await profileHeld;
+      await route.continue();
+    });
+    const profileAsked = page.waitForRequest('**/api/v1/auth/profile');
+    await shellTabs(page).filter({ hasText: 'Akun' }).click();
+    await profileAsked;
+    expect(await page.getByText('Budi Santoso').count()).toBe(0);
+    releaseProfile();
+    await expect(page.getByText('Siti Rahmawati')).toBeVisible();
+    await page.unroute('**/api/v1/auth/profile');
+    await shellTabs(page).filter({ hasText: 'Pasien' }).click();
+    await expect(page.getByText('Rina Wulandari')).toBeVisible();
+    await expect(page.getByText('Andi Pratama')).toHaveCount(0);
+    expect(errors.filter((error) => !/status of 401\b/.test(error))).toEqual([]);
+  });
 });

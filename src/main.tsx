@@ -14,6 +14,7 @@ import { PerformanceMonitor } from './core/services/performance_monitor';
 import { createAppRegistry, ViewModelProviders } from './app/providers';
 import { VandrelisApp } from './app/vandrelis_app';
 import { ErrorBoundary } from './app/error_boundary';
+import { AppColors } from './core/constants/app_colors';
 
 async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
   // 8. System bars.
   try {
     await platform.systemUi.showOverlays();
-    await platform.systemUi.setStatusBar('#F46605', true);
+    await platform.systemUi.setStatusBar(AppColors.primary, true);
   } catch {
     // Cosmetic only.
   }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ViewModelRegistry, type ViewModelFactories, type ViewModelName, type ViewModelOf } from './view_model_registry';
-import { useListenable } from '../core/utils/use_notifier';
+import { useListenable } from '../widgets/use_notifier';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { RegisterViewModel } from '../view_models/register_view_model';

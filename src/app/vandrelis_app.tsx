@@ -10,7 +10,7 @@ import type { AnalyticsHandle } from '../platform/types';
 import { FCMService } from '../core/services/fcm_service';
 import { DisposalHelper } from '../core/utils/disposal_helper';
 import { PerformanceMonitor } from '../core/services/performance_monitor';
-import { BackPriority, useBackHandler } from '../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../widgets/back_button';
 import { resolveLocale, toLanguageTag } from '../core/utils/locale';
 
 /** Reports the screen view of every named route shown. */

@@ -1,3 +1,4 @@
+import { SessionEndService } from '../core/services/session_end_service';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 
 /** The app-wide view models, in the order they are provided above the root view. */
@@ -46,6 +47,19 @@ export type ViewModelOf<K extends ViewModelName> = K extends Known ? ViewModelTy
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => ViewModelOf<K> };
 
+/** How one view model drops what it holds of a user when the session ends. */
+type SessionReset = (viewModel: unknown) => void;
+
+/** The counters stop before any reset, so no timer asks the server for the ended session. */
+const UNREAD_COUNTERS: readonly ViewModelName[] = ['ChatUnreadCountViewModel', 'NotificationUnreadCountViewModel'];
+
+const sessionResets = new Map<ViewModelName, SessionReset>();
+
+function callIfPresent(viewModel: unknown, method: string): void {
+  const fn = (viewModel as Record<string, unknown> | null)?.[method];
+  if (typeof fn === 'function') fn.call(viewModel);
+}
+
 /**
  * Creates each app-wide view model on its first look-up and keeps it for the life
  * of the process. Code outside React (token refresh, sign-out, push) reaches them
@@ -61,8 +75,45 @@ export class ViewModelRegistry {
     return ViewModelRegistry._instance;
   }
 
+  /** Makes `registry` the app's one; the end of a session then resets its view models. */
   static install(registry: ViewModelRegistry | null): void {
     ViewModelRegistry._instance = registry;
+    SessionEndService.install(registry ? () => registry.resetForSessionEnd() : null);
+  }
+
+  /**
+   * Declares that the view model of this name holds user data and must be reset when a
+   * session ends, by `reset` (its own `reset()` when none is given). Each view model's
+   * module declares it once; only instances already created are ever touched.
+   */
+  static resetAtSessionEnd<K extends ViewModelName>(name: K, reset?: (viewModel: ViewModelOf<K>) => void): void {
+    sessionResets.set(name, (reset as SessionReset | undefined) ?? ((viewModel) => callIfPresent(viewModel, 'reset')));
+  }
+
+  /** Whether the view model of this name is reset when a session ends. */
+  static isResetAtSessionEnd(name: ViewModelName): boolean {
+    return sessionResets.has(name);
+  }
+
+  /** Stops the unread counters, then resets every created view model that declared it holds user data. */
+  resetForSessionEnd(): void {
+    for (const name of UNREAD_COUNTERS) {
+      try {
+        callIfPresent(this.created.get(name), 'stopTimer');
+      } catch {
+        // A counter that cannot stop must not keep the others from being reset.
+      }
+    }
+    for (const name of VIEW_MODEL_ORDER) {
+      const viewModel = this.created.get(name);
+      const reset = sessionResets.get(name);
+      if (viewModel === undefined || reset === undefined) continue;
+      try {
+        reset(viewModel);
+      } catch {
+        // One view model failing to reset must not keep the others' data.
+      }
+    }
   }
 
   has(name: ViewModelName): boolean {

@@ -1,4 +1,3 @@
-import { calendar, chatbubbleOutline, notificationsOutline, warning } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInTimeZone } from '../test/time_zone';
 import { NotificationModel, NotificationResponse } from './notification_model';
@@ -42,23 +41,23 @@ describe('NotificationModel', () => {
     expect(notification.createdAt).toEqual(new Date(2025, 7, 5, 9, 7));
     expect(notification.updatedAt).toEqual(new Date(2025, 7, 5, 9, 7));
     expect(notification.createdAtFormatted).toBe('05 Agu 2025, 09:07');
-    expect(notification.iconData).toBe(calendar);
+    expect(notification.iconKey).toBe('calendar');
   });
 
   it('defaults "type" to "info" and "action_type" to "" with the bell icon', () => {
     const notification = NotificationModel.fromJson({ id: 1 });
     expect(notification).toMatchObject({ type: 'info', actionType: '', actionId: null, data: null });
-    expect(notification.iconData).toBe(notificationsOutline);
+    expect(notification.iconKey).toBe('bell');
   });
 
   it.each<[string, string]>([
-    ['chat', chatbubbleOutline],
-    ['session_completed', calendar],
-    ['patient_needs_attention', warning],
-    ['toString', notificationsOutline],
-    ['something_new', notificationsOutline],
+    ['chat', 'chat'],
+    ['session_completed', 'calendar'],
+    ['patient_needs_attention', 'warning'],
+    ['toString', 'bell'],
+    ['something_new', 'bell'],
   ])('shows for "%s" its icon', (actionType, icon) => {
-    expect(NotificationModel.fromJson({ action_type: actionType }).iconData).toBe(icon);
+    expect(NotificationModel.fromJson({ action_type: actionType }).iconKey).toBe(icon);
   });
 
   it.each<[string, unknown]>([

@@ -1,13 +1,3 @@
-import {
-  calendar,
-  chatbubbleOutline,
-  checkmarkCircle,
-  cloudDownload,
-  notificationsOutline,
-  personAdd,
-  personCircle,
-  warning,
-} from 'ionicons/icons';
 import { formatDatePattern, readDateTime } from '../core/utils/date_time';
 import {
   asJsonObject,
@@ -19,17 +9,20 @@ import {
   readField,
 } from '../core/utils/safe_parse';
 
-const ICON_BY_ACTION: Readonly<Record<string, string>> = {
-  login_success: checkmarkCircle,
-  chat: chatbubbleOutline,
-  session_reminder: calendar,
-  session_rescheduled: calendar,
-  session_started: calendar,
-  session_completed: calendar,
-  new_patient: personAdd,
-  app_update: cloudDownload,
-  profile_updated: personCircle,
-  patient_needs_attention: warning,
+/** Which icon a notification shows; the view maps each key to its picture. */
+export type NotificationIconKey = 'check' | 'chat' | 'calendar' | 'person_add' | 'download' | 'person' | 'warning' | 'bell';
+
+const ICON_BY_ACTION: Readonly<Record<string, NotificationIconKey>> = {
+  login_success: 'check',
+  chat: 'chat',
+  session_reminder: 'calendar',
+  session_rescheduled: 'calendar',
+  session_started: 'calendar',
+  session_completed: 'calendar',
+  new_patient: 'person_add',
+  app_update: 'download',
+  profile_updated: 'person',
+  patient_needs_attention: 'warning',
 };
 
 export interface NotificationModelFields {
@@ -106,9 +99,9 @@ export class NotificationModel implements NotificationModelFields {
     return formatDatePattern(this.createdAt, 'dd MMM yyyy, HH:mm');
   }
 
-  /** The ionicon shown beside the notification, chosen by its action kind; a bell for any other kind. */
-  get iconData(): string {
-    return Object.hasOwn(ICON_BY_ACTION, this.actionType) ? ICON_BY_ACTION[this.actionType] : notificationsOutline;
+  /** The icon shown beside the notification, chosen by its action kind; the bell for any other kind. */
+  get iconKey(): NotificationIconKey {
+    return Object.hasOwn(ICON_BY_ACTION, this.actionType) ? ICON_BY_ACTION[this.actionType] : 'bell';
   }
 
   /** A copy marked read (or as given), to update a loaded list without fetching it again. */

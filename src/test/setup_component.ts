@@ -26,6 +26,23 @@ if (!('ResizeObserver' in window)) {
   };
 }
 
+// The date picker watches its columns with one; none of them ever scrolls into view here.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds: readonly number[] = [0];
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
+  (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
+}
+
 setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: false });
 installMemoryPlatform();
 

@@ -2,6 +2,7 @@ import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
 import { failureText } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -38,4 +39,13 @@ export class AddPatientViewModel extends ChangeNotifier {
     this.notifyListeners();
     return succeeded;
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.isLoading = false;
+    this.errorText = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('AddPatientViewModel');

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, parseInt, readField } from '../core/utils/safe_parse';
 import { AssignmentModel } from '../models/assignment_model';
 import { failureText } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -50,4 +51,14 @@ export class AssignPatientViewModel extends ChangeNotifier {
       return false;
     }
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.errorText = null;
+    this.lastAssignment = null;
+    this.lastStatusCode = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('AssignPatientViewModel');

@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { ApiService, type LocalFile } from '../core/services/api_service';
+import { ApiService, localFileFromBlob, type LocalFile } from '../core/services/api_service';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
-import { debugLog } from '../platform/platform';
+import { NotAnImageError } from '../platform/image_picker';
+import { debugLog, platform } from '../platform/platform';
 import { ProfileModelFull, type ProfileModel } from '../models/profile_model';
 import { failureTextForm } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -11,10 +13,29 @@ declare module '../app/view_model_registry' {
   }
 }
 
+/** What picking a photo from the gallery gave: the file to send, nothing, or the text of its failure. */
+export type PhotoPick =
+  | { kind: 'picked'; file: LocalFile; blob: Blob }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; text: string };
+
 /** The signed-in user's profile update: name, phone, address and optionally a new photo. */
 export class EditProfileViewModel extends ChangeNotifier {
   isLoading = false;
   errorText: string | null = null;
+
+  /** Opens the gallery; the picked picture comes back ready to send with `updateProfile`. */
+  async pickPhoto(): Promise<PhotoPick> {
+    let image;
+    try {
+      image = await platform.imagePicker.pickFromGallery();
+    } catch (error) {
+      const text = error instanceof NotAnImageError ? 'File yang dipilih bukan gambar.' : 'Foto tidak dapat dibuka. Silakan coba lagi.';
+      return { kind: 'failed', text };
+    }
+    if (!image) return { kind: 'cancelled' };
+    return { kind: 'picked', file: localFileFromBlob(image.name, image.blob), blob: image.blob };
+  }
 
   async updateProfile(profile: ProfileModel, photo: LocalFile | null): Promise<boolean> {
     this.isLoading = true;
@@ -49,4 +70,13 @@ export class EditProfileViewModel extends ChangeNotifier {
       return false;
     }
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.isLoading = false;
+    this.errorText = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('EditProfileViewModel');

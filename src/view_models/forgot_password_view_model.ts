@@ -1,6 +1,7 @@
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -17,3 +18,5 @@ export class ForgotPasswordViewModel extends MessageRequestViewModel {
     );
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ForgotPasswordViewModel');

@@ -6,6 +6,7 @@ import { SessionManager } from '../core/utils/session_manager';
 import { failureText } from './failure_text';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { LoginResponseModel } from '../models/auth_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -105,4 +106,14 @@ export class LoginViewModel extends ChangeNotifier {
     this.refreshSubscription = null;
     super.dispose();
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.isLoading = false;
+    this.errorMessage = null;
+    this.loginResponse = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('LoginViewModel');

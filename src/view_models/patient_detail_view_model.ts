@@ -4,6 +4,7 @@ import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
 import { failureText } from './failure_text';
 import { RequestTracker } from './request_tracker';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -79,3 +80,5 @@ export class PatientDetailViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('PatientDetailViewModel');

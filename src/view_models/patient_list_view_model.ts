@@ -6,6 +6,7 @@ import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PaginationInfo } from '../models/pagination_model';
 import { PatientModel } from '../models/patient_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -182,3 +183,5 @@ export class PatientListViewModel extends ChangeNotifier {
     return succeeded;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('PatientListViewModel', (viewModel) => viewModel.clearPatients());

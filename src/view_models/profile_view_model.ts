@@ -1,9 +1,13 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
+import { AuthService } from '../core/services/auth_service';
+import { SessionManager } from '../core/utils/session_manager';
+import { SessionEndService } from '../core/services/session_end_service';
 import { FormatException } from '../core/services/api_exception';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
 import { UserModel } from '../models/user_model';
 import { failureText } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -62,4 +66,29 @@ export class ProfileViewModel extends ChangeNotifier {
     this.user = null;
     this.notifyListeners();
   }
+
+  /** Removes what is left of a session whose token is gone; never fails. */
+  async clearStoredSession(): Promise<void> {
+    await SessionManager.clearSession().catch(() => undefined);
+  }
+
+  /**
+   * Signs out at the server when it answers and ends the session on this device either
+   * way; rejects only when the stored session could not be removed.
+   */
+  async signOut(): Promise<void> {
+    let signedOut = false;
+    try {
+      signedOut = await AuthService.logoutSingleDevice();
+    } catch {
+      signedOut = false;
+    }
+    if (!signedOut) {
+      await AuthService.forceLogout();
+      return;
+    }
+    await SessionEndService.endSession();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ProfileViewModel');

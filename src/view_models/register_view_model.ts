@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
 import { RegisterResponseModel } from '../models/auth_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -57,4 +58,14 @@ export class RegisterViewModel extends ChangeNotifier {
     this.notifyListeners();
     return false;
   }
+
+  /** Drops what the previous session left. */
+  reset(): void {
+    this.isLoading = false;
+    this.errorMessage = null;
+    this.registerResponse = null;
+    this.notifyListeners();
+  }
 }
+
+ViewModelRegistry.resetAtSessionEnd('RegisterViewModel');

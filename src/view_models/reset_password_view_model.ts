@@ -1,6 +1,7 @@
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -24,3 +25,5 @@ export class ResetPasswordViewModel extends MessageRequestViewModel {
     });
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('ResetPasswordViewModel');

@@ -6,6 +6,7 @@ import { PaginationInfo } from '../models/pagination_model';
 import { TherapistModel } from '../models/therapist_model';
 import { failureTextForm } from './failure_text';
 import { searchParameter } from './patient_list_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -127,3 +128,5 @@ export class TherapistListViewModel extends ChangeNotifier {
     this.error = null;
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapistListViewModel', (viewModel) => viewModel.clearSearch());

@@ -7,6 +7,7 @@ import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { RequestTracker } from './request_tracker';
 import { readDataObject } from './therapy_session_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -163,3 +164,5 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapySessionNoteViewModel');

@@ -6,6 +6,7 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
 import { RequestTracker } from './request_tracker';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -364,3 +365,5 @@ function sessionOf(answer: JsonObject): TherapySessionModel | null {
   const data = readField(answer, 'data');
   return isJsonObject(data) ? TherapySessionModel.fromJson(data) : null;
 }
+
+ViewModelRegistry.resetAtSessionEnd('TherapySessionViewModel');

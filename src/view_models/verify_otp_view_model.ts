@@ -2,6 +2,7 @@ import { ApiService } from '../core/services/api_service';
 import { VerifyOtpResponseModel } from '../models/auth_model';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -32,3 +33,5 @@ export class VerifyOtpViewModel extends MessageRequestViewModel {
     super.reset();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('VerifyOtpViewModel');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { platform } from '../platform/platform';
+import { DeviceActions } from '../view_models/device_actions';
 
 export interface AppVersionLabelProps {
   /** Put before the version, e.g. "v" or "Versi ". */
@@ -16,7 +16,7 @@ export function AppVersionLabel({ prefix, style, className }: AppVersionLabelPro
 
   useEffect(() => {
     let active = true;
-    request.current ??= platform.app.getVersion().catch(() => null);
+    request.current ??= DeviceActions.installedVersion().catch(() => null);
     void request.current.then((answer) => {
       if (active && answer) setVersion(answer);
     });

@@ -1,3 +1,5 @@
+import { AppColors } from '../core/constants/app_colors';
+
 const HEX = /^#([0-9a-fA-F]{6})$/;
 
 /** "#RRGGBB" at an opacity between 0 and 1, as a CSS colour; any other text is returned as it is. */
@@ -18,7 +20,7 @@ export function withOpacity(hex: string, opacity: number): string {
 export const StatusColors = {
   blue: { base: '#1E88E5', text: '#1565C0' },
   green: { base: '#43A047', text: '#2E7D32' },
-  red: { base: '#F44336', text: '#C62828' },
+  red: { base: AppColors.red, text: '#C62828' },
   grey: { base: '#757575', text: '#616161' },
 } as const;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from './dialog_host';
 import { AlertHelper } from '../core/utils/alert_helper';
-import { addBackHandler, BackPriority } from '../core/utils/back_button';
+import { addBackHandler, BackPriority } from './back_button';
 import { pressBack } from '../test/back_key';
 
 let behind: Mock<() => void>;

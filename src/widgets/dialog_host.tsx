@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { createPortal } from 'react-dom';
 import { AlertHelper, type DialogEntry } from '../core/utils/alert_helper';
-import { BackPriority, useBackHandler } from '../core/utils/back_button';
-import { useListenable } from '../core/utils/use_notifier';
+import { BackPriority, useBackHandler } from './back_button';
+import { useListenable } from './use_notifier';
 import './dialog_host.css';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;

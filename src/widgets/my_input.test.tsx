@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../core/utils/text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 import { FormController, FormScope } from './form_scope';
 import { MyInput } from './my_input';
 

@@ -1,8 +1,8 @@
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { TextEditingController, useTextEditingController } from '../core/utils/text_editing_controller';
-import { useValue } from '../core/utils/use_notifier';
+import { TextEditingController, useTextEditingController } from './text_editing_controller';
+import { useValue } from './use_notifier';
 import { useFormField, useFormScope } from './form_scope';
 import './widgets.css';
 

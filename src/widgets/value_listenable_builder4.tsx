@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../core/utils/change_notifier';
-import { useValue } from '../core/utils/use_notifier';
+import { useValue } from './use_notifier';
 
 export interface ValueListenableBuilder4Props<A, B, C, D> {
   first: ValueNotifier<A>;

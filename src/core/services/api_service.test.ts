@@ -12,6 +12,7 @@ import { VerifikasiOTPPage } from '../../views/signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../../views/signed_out/reset_password_page';
 import { ApiException, ConnectionException, FormatException } from './api_exception';
 import { ApiService, localFileFromBlob } from './api_service';
+import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';
 
@@ -206,6 +207,82 @@ describe('reads through the cache', () => {
     release();
     await pending;
     expect(cacheKeys()).toEqual([]);
+  });
+
+});
+
+describe("a request of a session that ended while it was under way fails alone and leaves the next user's session be", () => {
+  const nextUser = UserModel.fromJson({ id: 3, name: 'Sari Wulandari', email: 'terapis2@vandrelis.id', role: 'therapist' });
+  const signInNextUser = () => SessionManager.saveLoginSession('at-next', 3600, 'rt-next', 'Bearer', nextUser);
+  const thing = `${BASE}/thing`;
+  const acceptingOnly = (token: string) =>
+    http.all(thing, ({ request }) =>
+      request.headers.get('authorization') === `Bearer ${token}`
+        ? json({ success: true, data: { ok: 1 } })
+        : json({ success: false, message: 'Token has expired or is invalid.' }, 401),
+    );
+
+  async function expectNextUserUntouched(app: ReturnType<typeof signedInApp>) {
+    expect(memory().credentials.data.get('access_token')).toBe('at-next');
+    expect(memory().credentials.data.get('refresh_token')).toBe('rt-next');
+    expect((await SessionManager.getUser())?.email).toBe('terapis2@vandrelis.id');
+    // Only the first session's end went to the welcome page and stopped the counters.
+    expect(app.routes).toEqual(['/home']);
+    expect(app.chat.stopTimer).toHaveBeenCalledOnce();
+    expect(VerifikasiOTPPage.isLogging.value).toBe(true);
+  }
+
+  /** An answer held back until `release`; `arrived` settles once the request has reached it. */
+  function held(answer: () => Response) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const respond = async () => {
+      reached();
+      await released;
+      return answer();
+    };
+    return { respond, arrived, release };
+  }
+
+  const expired = () => json({ success: false, message: 'Token has expired or is invalid.' }, 401);
+
+  it.each([
+    [
+      'a refresh that renews the ended session answers after the next sign-in',
+      () => json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } }),
+      (respond: () => Promise<Response>) => [acceptingOnly('at-2'), http.post(`${BASE}/auth/refresh`, respond)],
+      1,
+    ],
+    [
+      'a refused refresh answers after the next sign-in',
+      () => json({ success: false, message: 'Refresh token tidak valid.' }, 401),
+      (respond: () => Promise<Response>) => [acceptingOnly('at-2'), http.post(`${BASE}/auth/refresh`, respond)],
+      1,
+    ],
+    [
+      "the 401 itself arrives after the next sign-in, and the next user's tokens are not used for it",
+      expired,
+      (respond: () => Promise<Response>) => [http.get(thing, respond), refreshGiving('at-3')],
+      0,
+    ],
+  ])('%s: the request fails alone', async (_case, answer, handlers, refreshes) => {
+    await signIn();
+    const app = signedInApp();
+    const gate = held(answer);
+    server.use(...handlers(gate.respond));
+    const pending = failureOf(ApiService.getWithAuth('/thing'));
+    await gate.arrived;
+    await AuthService.forceLogout();
+    await signInNextUser();
+    VerifikasiOTPPage.setIsLogging(true);
+    gate.release();
+
+    expect(await pending).toMatchObject({ message: 'Token has expired or is invalid.', statusCode: 401 });
+    expect(sentTo('/thing')).toHaveLength(1);
+    expect(sentTo('/auth/refresh')).toHaveLength(refreshes);
+    await expectNextUserUntouched(app);
   });
 });
 

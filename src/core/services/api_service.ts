@@ -1,12 +1,10 @@
 import { debugLog, platform } from '../../platform/platform';
-import { ViewModelRegistry } from '../../app/view_model_registry';
-import { NavigationHelper } from '../utils/navigation_helper';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
-import { OtpLoggingFlags } from '../utils/otp_logging_flags';
 import { ApiException, FormatException } from './api_exception';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';
+import { SessionEndService } from './session_end_service';
 import { TokenRefreshMutex } from './token_refresh_mutex';
 import { apiBaseUrl, apiBaseUrlVersion, parseJsonText, readBodyText, sendRequest } from './http_support';
 
@@ -34,6 +32,8 @@ interface JsonRequest {
   url: string;
   headers: Headers;
   body: string | null;
+  /** `SessionManager.generation` when the request was made: the session it belongs to. */
+  generation: number;
 }
 
 interface MultipartRequest {
@@ -43,6 +43,7 @@ interface MultipartRequest {
   headers: Headers;
   fields: TextFields;
   parts: ReadonlyArray<readonly [string, LocalFile]>;
+  generation: number;
 }
 
 type PreparedRequest = JsonRequest | MultipartRequest;
@@ -51,15 +52,6 @@ type PreparedRequest = JsonRequest | MultipartRequest;
 interface Answer {
   status: number;
   body: JsonObject | null;
-}
-
-/** The app-wide unread counters, as far as a failed refresh needs them. */
-interface UnreadCounter {
-  stopTimer(): void;
-}
-
-function isUnreadCounter(value: unknown): value is UnreadCounter {
-  return typeof value === 'object' && value !== null && 'stopTimer' in value && typeof value.stopTimer === 'function';
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -167,6 +159,7 @@ export class ApiService {
       headers: new Headers({ Authorization: auth }),
       fields: { ...fields },
       parts,
+      generation: SessionManager.generation,
     };
     const answer = await ApiService._processResponse(await ApiService._send(request), request);
     return answer.body;
@@ -186,7 +179,7 @@ export class ApiService {
         return cached;
       }
     }
-    const request: JsonRequest = { kind: 'json', method: 'GET', path, url: ApiService._url(path), headers, body: null };
+    const request: JsonRequest = { kind: 'json', method: 'GET', path, url: ApiService._url(path), headers, body: null, generation };
     const answer = await ApiService._processResponse(await ApiService._send(request), request);
     // An answer that arrives after the session was cleared belongs to the previous user.
     if (isSuccess(answer.status) && answer.body !== null && SessionManager.generation === generation) {
@@ -197,7 +190,15 @@ export class ApiService {
   }
 
   private static async _write(method: JsonMethod, path: string, headers: Headers, body: string | null): Promise<Answer> {
-    const request: JsonRequest = { kind: 'json', method, path, url: ApiService._url(path), headers, body };
+    const request: JsonRequest = {
+      kind: 'json',
+      method,
+      path,
+      url: ApiService._url(path),
+      headers,
+      body,
+      generation: SessionManager.generation,
+    };
     const answer = await ApiService._processResponse(await ApiService._send(request), request);
     if (isSuccess(answer.status)) await CacheService.invalidateRelatedCache(path);
     return answer;
@@ -249,11 +250,14 @@ export class ApiService {
         throw new ApiException(message ?? 'Terjadi kesalahan pada server. Silakan coba lagi nanti.', 500);
     }
     if (status === 401 && !request.url.includes('auth/login')) {
-      if (!repeated && (await TokenRefreshMutex.refreshToken())) {
+      // A request of a session that has ended since fails alone: refreshing or ending
+      // now would act on the session of whoever signed in after it.
+      const stale = () => SessionManager.generation !== request.generation;
+      if (!repeated && !stale() && (await TokenRefreshMutex.refreshToken(request.generation))) {
         const repeat = await ApiService._withNewToken(request);
         return ApiService._processResponse(await ApiService._send(repeat), repeat, true);
       }
-      await ApiService._endSession();
+      if (!stale()) await ApiService._endSession();
       throw new ApiException(message ?? 'Unauthenticated', 401);
     }
     if (isSuccess(status)) {
@@ -280,25 +284,13 @@ export class ApiService {
     return { ...request, headers };
   }
 
-  /** The session could not be renewed: sign out and return to the welcome page. */
+  /** The session could not be renewed: it ends here, the same way as a sign-out. */
   private static async _endSession(): Promise<void> {
     try {
-      await SessionManager.clearSession();
+      await SessionEndService.endSession();
     } catch {
-      debugLog('⚠️ Clearing the session failed');
+      // The stored tokens no longer work either way; the caller gets its 401.
     }
-    if (!NavigationHelper.navigatorKey.currentState) return;
-    const registry = ViewModelRegistry.instance;
-    for (const counter of [registry?.peek('ChatUnreadCountViewModel'), registry?.peek('NotificationUnreadCountViewModel')]) {
-      try {
-        if (isUnreadCounter(counter)) counter.stopTimer();
-      } catch {
-        // A counter that cannot stop must not keep the user on a screen of the old session.
-      }
-    }
-    OtpLoggingFlags.setVerifikasiOtpIsLogging(false);
-    OtpLoggingFlags.setResetPasswordIsLogging(false);
-    NavigationHelper.pushAndRemoveUntil('/home');
   }
 
   private static async _requireAuthToken(): Promise<string> {

@@ -1,9 +1,9 @@
 import { debugLog, platform } from '../../platform/platform';
-import { NavigationHelper } from '../utils/navigation_helper';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField } from '../utils/safe_parse';
 import { ApiService } from './api_service';
 import { FcmGate } from './fcm_gate';
+import { SessionEndService } from './session_end_service';
 import { apiBaseUrlVersion, parseJsonText, readBodyText } from './http_support';
 
 /** Sign-out of this device. */
@@ -35,9 +35,8 @@ export class AuthService {
   }
 
   /** Ends the session here even when the server could not be told. */
-  static async forceLogout(): Promise<void> {
-    await SessionManager.clearSession();
-    NavigationHelper.pushAndRemoveUntil('/home');
+  static forceLogout(): Promise<void> {
+    return SessionEndService.endSession();
   }
 
   private static async _removeFcmToken(): Promise<void> {

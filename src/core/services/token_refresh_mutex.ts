@@ -8,13 +8,19 @@ import { apiBaseUrlVersion, parseJsonText, readBodyText } from './http_support';
 export class TokenRefreshMutex {
   private static readonly _lock = new Mutex();
 
-  static refreshToken(): Promise<boolean> {
-    return TokenRefreshMutex._lock.runExclusive(() => TokenRefreshMutex._performRefresh());
+  /**
+   * `forGeneration` ties the refresh to the session a request was made in: when that
+   * session has ended by the time the lock is free, nothing is refreshed, so a request
+   * of the previous user never renews (nor repeats with) the next user's tokens.
+   */
+  static refreshToken(forGeneration?: number): Promise<boolean> {
+    return TokenRefreshMutex._lock.runExclusive(() => TokenRefreshMutex._performRefresh(forGeneration));
   }
 
-  private static async _performRefresh(): Promise<boolean> {
+  private static async _performRefresh(forGeneration?: number): Promise<boolean> {
     try {
       const generation = SessionManager.generation;
+      if (forGeneration !== undefined && forGeneration !== generation) return false;
       const refreshToken = await SessionManager.getRefreshToken();
       const user = await SessionManager.getUser();
       if (refreshToken === null || user === null) return false;

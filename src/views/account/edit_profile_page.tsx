@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { callOutline, camera, locationOutline, mailOutline, person, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
-import { localFileFromBlob, type LocalFile } from '../../core/services/api_service';
+import type { LocalFile } from '../../core/services/api_service';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { ProfileModel } from '../../models/profile_model';
-import { NotAnImageError } from '../../platform/image_picker';
-import { platform } from '../../platform/platform';
 import { MyButton, MyButtonLoading, MyButtonOutline } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
 
@@ -59,18 +57,14 @@ export function EditProfilePage({ name, email, phone, address, photoUrl, onDone 
   }, []);
 
   const pickPhoto = async () => {
-    let image;
-    try {
-      image = await platform.imagePicker.pickFromGallery();
-    } catch (error) {
-      if (!mounted.current) return;
-      void AlertHelper.error(
-        error instanceof NotAnImageError ? 'File yang dipilih bukan gambar.' : 'Foto tidak dapat dibuka. Silakan coba lagi.',
-      );
+    const image = await viewModel.pickPhoto();
+    if (!mounted.current) return;
+    if (image.kind === 'failed') {
+      void AlertHelper.error(image.text);
       return;
     }
-    if (!image || !mounted.current) return;
-    const next: PickedPhoto = { file: localFileFromBlob(image.name, image.blob), previewUrl: previewUrlOf(image.blob) };
+    if (image.kind === 'cancelled') return;
+    const next: PickedPhoto = { file: image.file, previewUrl: previewUrlOf(image.blob) };
     revoke(pickedRef.current);
     pickedRef.current = next;
     setPicked(next);

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { chevronForward, lockClosedOutline, logOutOutline, person, personOutline } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
-import type { ViewModelName, ViewModelRegistry } from '../../app/view_model_registry';
+import { useViewModel } from '../../app/providers';
 import { RoleTranslator } from '../../core/constants/role_translator';
-import { AuthService } from '../../core/services/auth_service';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import type { UserModel } from '../../models/user_model';
+import type { ProfileViewModel } from '../../view_models/profile_view_model';
 import { AppCard } from '../../widgets/app_card';
 import { AppVersionLabel } from '../../widgets/app_version_label';
 import { MyButton } from '../../widgets/my_button';
@@ -27,46 +26,11 @@ const { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken } =
 
 const CHANGE_PASSWORD_CHILD = 2;
 
-interface Resettable {
-  reset(): void;
-}
-
-function isResettable(value: unknown): value is Resettable {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<Resettable>).reset === 'function';
-}
-
-/**
- * The app-wide view models that hold the signed-out user's data, in the order they are
- * reset. Only those already created hold anything; the three password view models are
- * last, so no e-mail, message or reset token outlives the session.
- */
-const RESET_AT_SIGN_OUT: readonly ViewModelName[] = [
-  'ChatUnreadCountViewModel',
-  'NotificationUnreadCountViewModel',
-  'ProfileViewModel',
-  'EducationViewModel',
-  'TherapySessionViewModel',
-  'ForgotPasswordViewModel',
-  'VerifyOtpViewModel',
-  'ResetPasswordViewModel',
-];
-
-function resetViewModels(registry: ViewModelRegistry): void {
-  for (const name of RESET_AT_SIGN_OUT) {
-    const viewModel: unknown = registry.peek(name);
-    try {
-      if (isResettable(viewModel)) viewModel.reset();
-    } catch {
-      // One view model failing to reset must not keep the others' data.
-    }
-  }
-}
-
 /**
  * Signs out of this device: at the server when it answers, locally in any case, then
  * back to the welcome page with no trace of the session in the app-wide view models.
  */
-export async function signOut(registry: ViewModelRegistry): Promise<void> {
+export async function signOut(profile: ProfileViewModel): Promise<void> {
   const confirmed = await AlertHelper.confirm('Apakah anda yakin ingin keluar?', null, {
     title: 'Konfirmasi',
     confirmText: 'Ya',
@@ -75,25 +39,14 @@ export async function signOut(registry: ViewModelRegistry): Promise<void> {
   if (!confirmed) return;
   const loading = AlertHelper.loading();
   try {
-    let signedOut = false;
-    try {
-      signedOut = await AuthService.logoutSingleDevice();
-    } catch {
-      signedOut = false;
-    }
-    if (!signedOut) await AuthService.forceLogout();
+    await profile.signOut();
   } catch {
-    // The session could not even be cleared here: saying so beats a welcome page over a live session.
+    // The stored session could not even be removed: saying so beats a silent welcome page.
     loading.hide();
     void AlertHelper.error('Logout gagal.');
     return;
   }
   loading.hide();
-  VerifikasiOTPPage.setIsLogging(false);
-  ResetPasswordPage.setIsLogging(false);
-  setCurrentToken('');
-  NavigationHelper.pushAndRemoveUntil('/home');
-  resetViewModels(registry);
 }
 
 function Avatar({ user }: { user: UserModel }) {
@@ -144,7 +97,7 @@ interface MainPageProps {
 }
 
 function AccountMainPage({ user, isShown }: MainPageProps) {
-  const registry = useRegistry();
+  const profile = useViewModel('ProfileViewModel');
 
   const openPasswordChange = () => {
     const email = user.email;
@@ -175,7 +128,7 @@ function AccountMainPage({ user, isShown }: MainPageProps) {
           }}
         />
         <MenuEntry icon={lockClosedOutline} title="Ubah Password" onClick={openPasswordChange} />
-        <MenuEntry icon={logOutOutline} title="Keluar dari Akun" onClick={() => void signOut(registry)} danger />
+        <MenuEntry icon={logOutOutline} title="Keluar dari Akun" onClick={() => void signOut(profile)} danger />
       </AppCard>
       <AppVersionLabel prefix="Versi " className="account-version" />
     </div>
@@ -233,10 +186,10 @@ function PengaturanPageView() {
     void (async () => {
       const auth = await SessionManager.getAuthToken().catch(() => null);
       if (auth !== null || !shown.current) return;
-      await SessionManager.clearSession().catch(() => undefined);
+      await profileVm.clearStoredSession();
       if (shown.current) NavigationHelper.pushAndRemoveUntil('/login');
     })();
-  }, [user, error]);
+  }, [user, error, profileVm]);
 
   useBackHandler(
     BackPriority.tabHost,

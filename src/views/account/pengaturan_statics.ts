@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { ValueNotifier } from '../../core/utils/change_notifier';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { TabIndexes } from '../shell/tab_indexes';
 
 /** The child page of the account tab that shows the new-password form. */
@@ -8,11 +8,8 @@ export const RESET_PASSWORD_CHILD = 4;
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.PengaturanPage;
 
 /** The reset token that the account tab's new-password page sends; "" when there is none. */
-const currentToken = new ValueNotifier('');
-
-function setCurrentToken(token: string): void {
-  currentToken.value = token;
-}
+const currentToken = OtpLoggingFlags.accountResetToken;
+const setCurrentToken = OtpLoggingFlags.setAccountResetToken;
 
 // The token is only for the new-password page: leaving that page for any other child
 // (a successful reset, "Batalkan", the back key, a tab switch) drops it.

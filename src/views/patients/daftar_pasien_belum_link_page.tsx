@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
-import { ApiService } from '../../core/services/api_service';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { PatientModel } from '../../models/patient_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
@@ -14,6 +13,7 @@ import { useEndReached } from '../../widgets/use_end_reached';
 import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
 import '../../widgets/management.css';
+import { DeviceActions } from '../../view_models/device_actions';
 
 const ABSOLUTE_URL = /^https?:\/\//i;
 
@@ -22,7 +22,7 @@ const ABSOLUTE_URL = /^https?:\/\//i;
  * served from an old copy. A server path is put under the base URL; a full address is kept.
  */
 export function unassignedPhotoUrl(profilePhotoUrl: string, now: number): string {
-  const url = ABSOLUTE_URL.test(profilePhotoUrl) ? profilePhotoUrl : ApiService.getFullUrl(profilePhotoUrl);
+  const url = ABSOLUTE_URL.test(profilePhotoUrl) ? profilePhotoUrl : DeviceActions.serverFileUrl(profilePhotoUrl);
   return `${url}${url.includes('?') ? '&' : '?'}t=${now}`;
 }
 

@@ -5,7 +5,7 @@ import { handlers } from '../../../devserver/handlers';
 import { state } from '../../../devserver/state';
 import { createViewModelFactories, ViewModelProviders } from '../../app/providers';
 import { ViewModelRegistry } from '../../app/view_model_registry';
-import { addBackHandler, BackPriority } from '../../core/utils/back_button';
+import { addBackHandler, BackPriority } from '../../widgets/back_button';
 import { pressBack } from '../../test/back_key';
 import { signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { DaftarPasienPage } from './daftar_pasien_page';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
-import { platform } from '../../platform/platform';
+import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4';
 import { TambahPasienPage } from './tambah_pasien_page';
@@ -15,6 +14,8 @@ import { PatientListPage } from './patient_list_page';
 import { backTarget, PatientTabChild, PatientTabParams } from './patient_tab_params';
 import { PraBekamFormPage } from '../sessions/pra_bekam_form_page';
 import { ScheduleTherapySessionPage } from '../sessions/schedule_therapy_session_page';
+import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { currentIndexNotifier, idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
 
@@ -38,7 +39,7 @@ function DaftarPasienPageView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void platform.systemUi.setStatusBar('#F46605', true).catch(() => undefined);
+    void DeviceActions.setStatusBar(AppColors.primary, true).catch(() => undefined);
     const patients = registry.get('PatientListViewModel');
     patients.isAssigned = true;
     void patients.fetchPatients({ reset: true });

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { JsonObject } from '../../core/utils/safe_parse';
-import type { TextEditingController } from '../../core/utils/text_editing_controller';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { AppCard } from '../../widgets/app_card';
 import { FormScope, useForm, type FormController } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';

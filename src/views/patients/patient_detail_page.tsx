@@ -10,7 +10,6 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { PatientModel } from '../../models/patient_model';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import type { TherapySessionNoteModel } from '../../models/therapy_session_note_model';
-import { debugLog } from '../../platform/platform';
 import { MyButtonIcon, MyButtonOutline, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
@@ -27,6 +26,8 @@ import { SessionCard, sessionCardTimes, type SessionAction } from './session_car
 import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './session_sheets';
 import '../../widgets/management.css';
 import './patient_detail.css';
+import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { idPasienNotifier } = PatientDetailParams;
 
@@ -110,7 +111,7 @@ function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; pati
     <MyButtonOutlineIcon2
       text="Chat Pasien"
       icon={chatbubble}
-      color={held !== null ? '#F46605' : '#9E9E9E'}
+      color={held !== null ? AppColors.primary : '#9E9E9E'}
       disabled={held === null}
       onPressed={
         held === null
@@ -432,10 +433,10 @@ interface NotesTabProps {
 
 function NotesTab({ notes, isLoading, isLoadingMore, error, hasMore, onRefresh, onLoadMore }: NotesTabProps) {
   useEffect(() => {
-    debugLog(`Debug - isLoading: ${isLoading}`);
-    debugLog(`Debug - notes length: ${notes.length}`);
-    debugLog(`Debug - errorMessage: ${error ?? ''}`);
-    debugLog(`Debug - patientId: ${idPasienNotifier.value}`);
+    DeviceActions.debugLog(`Debug - isLoading: ${isLoading}`);
+    DeviceActions.debugLog(`Debug - notes length: ${notes.length}`);
+    DeviceActions.debugLog(`Debug - errorMessage: ${error ?? ''}`);
+    DeviceActions.debugLog(`Debug - patientId: ${idPasienNotifier.value}`);
   });
   if (isLoading && notes.length === 0) return <Spinner label="Memuat catatan terapis" />;
   let content: ReactNode;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { call, medkit, person } from 'ionicons/icons';
 import { FormValidators } from '../../core/utils/form_validators';
-import { TextEditingController, useTextEditingController } from '../../core/utils/text_editing_controller';
+import { TextEditingController, useTextEditingController } from '../../widgets/text_editing_controller';
 import { buildPatientPayload, type PatientPayloadInput } from '../../models/patient_model';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
 import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbles } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useListenable } from '../../widgets/use_notifier';
 import type { BottomNavItem } from './navigasi_page';
 
 /** What the chat tab reads of the unread-chat counter. */

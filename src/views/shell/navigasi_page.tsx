@@ -2,13 +2,13 @@ import { Component, Suspense, useEffect, useRef, useState, type ComponentType, t
 import { IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../app/providers';
 import type { ViewModelRegistry } from '../../app/view_model_registry';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
-import { platform } from '../../platform/platform';
+import { useValue } from '../../widgets/use_notifier';
 import { TabIndexes } from './tab_indexes';
 import './navigasi_page.css';
+import { DeviceActions } from '../../view_models/device_actions';
 
 /** One item of the bottom bar. */
 export interface BottomNavItem {
@@ -169,7 +169,7 @@ function NavigasiPageView({ pages, navigasi }: NavigasiPageProps) {
         setSnackBar((shown) => shown + 1);
         return true;
       }
-      void platform.app.exitApp();
+      void DeviceActions.exitApp();
       return true;
     },
     !isEmpty,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../core/utils/responsive_utils';
+import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../widgets/responsive_utils';
 import './auth_page.css';
 
 /** The brand orange deepened to 4.8:1 on white; see auth_page.css. */

@@ -4,7 +4,7 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';

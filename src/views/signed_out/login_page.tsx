@@ -7,7 +7,7 @@ import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { FCMService } from '../../core/services/fcm_service';
 import type { LoginViewModel } from '../../view_models/login_view_model';
 import { FormScope, useForm } from '../../widgets/form_scope';

@@ -4,7 +4,7 @@ import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { AccountType, Gender } from '../../widgets/dropdown_choices';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';

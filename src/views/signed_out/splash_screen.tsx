@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { EnvHelper } from '../../core/utils/env_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { AppVersionViewModel } from '../../view_models/app_version_view_model';
 import { HomePage } from './home_page';
 import { TabIndexes } from '../shell/tab_indexes';

@@ -6,7 +6,7 @@ import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useValue } from '../../core/utils/use_notifier';
+import { useValue } from '../../widgets/use_notifier';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../account/pengaturan_statics';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';

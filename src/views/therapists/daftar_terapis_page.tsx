@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { SessionManager } from '../../core/utils/session_manager';
-import { useValue } from '../../core/utils/use_notifier';
-import { platform } from '../../platform/platform';
+import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { TambahTerapisPage } from './tambah_terapis_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { TherapistListPage } from './therapist_list_page';
+import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.DaftarTerapisPage;
 
@@ -27,7 +28,7 @@ function DaftarTerapisPageView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void platform.systemUi.setStatusBar('#F46605', true).catch(() => undefined);
+    void DeviceActions.setStatusBar(AppColors.primary, true).catch(() => undefined);
     void registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true });
     void SessionManager.getUserRole()
       .catch(() => null)

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { calendarOutline, lockClosed, person } from 'ionicons/icons';
 import { FormValidators } from '../../core/utils/form_validators';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { buildTherapistPayload } from '../../models/therapist_model';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';

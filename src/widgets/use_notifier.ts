@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier, ValueNotifier } from './change_notifier';
+import type { ChangeNotifier, ValueNotifier } from '../core/utils/change_notifier';
 
 function subscribeTo(notifier: ChangeNotifier) {
   return (onChange: () => void) => {

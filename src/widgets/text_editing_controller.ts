@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ValueNotifier } from './change_notifier';
+import { ValueNotifier } from '../core/utils/change_notifier';
 
 /** Holds the text of an input, so a page can read, fill and clear it outside the field. */
 export class TextEditingController extends ValueNotifier<string> {

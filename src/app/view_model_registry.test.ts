@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { SessionEndService } from '../core/services/session_end_service';
+import { ViewModelRegistry } from './view_model_registry';
+
+/** Records what the end of a session asked of it. */
+class Probe extends ChangeNotifier {
+  constructor(private readonly calls: string[], private readonly label: string) {
+    super();
+  }
+  stopTimer(): void {
+    this.calls.push(`${this.label}.stopTimer`);
+  }
+  reset(): void {
+    this.calls.push(`${this.label}.reset`);
+  }
+  clear(): void {
+    this.calls.push(`${this.label}.clear`);
+  }
+}
+
+afterEach(() => ViewModelRegistry.install(null));
+
+describe('resets at the end of a session', () => {
+  it('stops the counters first, then resets only created view models that declared it, in provider order', async () => {
+    const calls: string[] = [];
+    let created = 0;
+    const probe = (label: string) => () => {
+      created++;
+      return new Probe(calls, label);
+    };
+    ViewModelRegistry.resetAtSessionEnd('ChatUnreadCountViewModel');
+    ViewModelRegistry.resetAtSessionEnd('ChatViewModel', (vm) => (vm as unknown as Probe).clear());
+    ViewModelRegistry.resetAtSessionEnd('EducationViewModel');
+    ViewModelRegistry.resetAtSessionEnd('NotificationViewModel', () => {
+      throw new Error('a reset that fails');
+    });
+    const registry = new ViewModelRegistry({
+      ChatUnreadCountViewModel: probe('chatCount'),
+      NotificationUnreadCountViewModel: probe('notificationCount'),
+      ChatViewModel: probe('chat'),
+      NotificationViewModel: probe('notifications'),
+      EducationViewModel: probe('education'),
+      ChatDeleteViewModel: probe('chatDelete'),
+    });
+    // Created in another order than the providers'; one declared view model never created.
+    registry.get('EducationViewModel');
+    registry.get('NotificationViewModel');
+    registry.get('ChatViewModel');
+    registry.get('ChatDeleteViewModel');
+    registry.get('NotificationUnreadCountViewModel');
+    registry.get('ChatUnreadCountViewModel');
+    ViewModelRegistry.install(registry);
+    const before = created;
+
+    await SessionEndService.endSession();
+
+    expect(calls).toEqual(['chatCount.stopTimer', 'notificationCount.stopTimer', 'chatCount.reset', 'chat.clear', 'education.reset']);
+    expect(created).toBe(before);
+    expect(ViewModelRegistry.isResetAtSessionEnd('ChatDeleteViewModel')).toBe(false);
+  });
+
+  it('a registry no longer installed is left alone', async () => {
+    const calls: string[] = [];
+    ViewModelRegistry.resetAtSessionEnd('EducationViewModel');
+    const registry = new ViewModelRegistry({ EducationViewModel: () => new Probe(calls, 'education') });
+    registry.get('EducationViewModel');
+    ViewModelRegistry.install(registry);
+    ViewModelRegistry.install(null);
+    await SessionEndService.endSession();
+    expect(calls).toEqual([]);
+  });
+});

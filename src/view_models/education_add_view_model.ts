@@ -1,5 +1,6 @@
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -79,3 +80,5 @@ export class EducationAddViewModel extends EducationFormViewModel {
     return this.send('/educations', fields, files, () => this.reset());
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('EducationAddViewModel');

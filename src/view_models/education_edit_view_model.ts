@@ -1,6 +1,7 @@
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import type { EducationModel } from '../models/education_model';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -46,6 +47,29 @@ export class EducationEditViewModel extends EducationFormViewModel {
     this.storedThumbnailUrl = item.thumbnailUrl;
     this.initialThumbnailUrl = item.effectiveThumbnailUrl;
     this.status = item.status;
+    this.isSubmitting = false;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  /** Forgets the item and every entry, as before the first `init`. */
+  clear(): void {
+    this.educationId = null;
+    this.title = '';
+    this.category = '';
+    this.description = '';
+    this.mediaType = 'image';
+    this.mediaFile = null;
+    this.thumbnailFile = null;
+    this.mediaUrl = null;
+    this.thumbnailUrl = null;
+    this.isMediaFile = false;
+    this.isThumbnailFile = false;
+    this.storedMediaUrl = null;
+    this.initialMediaFullUrl = null;
+    this.storedThumbnailUrl = null;
+    this.initialThumbnailUrl = null;
+    this.status = 'published';
     this.isSubmitting = false;
     this.errorMessage = null;
     this.notifyListeners();
@@ -101,3 +125,5 @@ export class EducationEditViewModel extends EducationFormViewModel {
     return this.send(`/educations/${encodeURIComponent(this.educationId)}`, fields, files, () => this.notifyListeners());
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('EducationEditViewModel', (viewModel) => viewModel.clear());

@@ -7,6 +7,7 @@ import { EducationModel } from '../models/education_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { failureTextForm } from './failure_text';
 import { searchParameter } from './patient_list_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
   interface ViewModelTypes {
@@ -180,3 +181,5 @@ export class EducationViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ViewModelRegistry.resetAtSessionEnd('EducationViewModel');

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowBack, documentText, expandOutline, imageOutline, refreshOutline, timeOutline } from 'ionicons/icons';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useListenable } from '../../widgets/use_notifier';
 import { parseWebUrl, youtubeVideoIdOf } from '../../core/utils/youtube';
 import type { EducationModel } from '../../models/education_model';
 import { EducationDetailViewModel } from '../../view_models/education_detail_view_model';

@@ -14,10 +14,10 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { BackPriority, useBackHandler } from '../../core/utils/back_button';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
-import { useTextEditingController } from '../../core/utils/text_editing_controller';
-import { useListenable } from '../../core/utils/use_notifier';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
+import { useListenable } from '../../widgets/use_notifier';
 import type { EducationModel } from '../../models/education_model';
 import type { EducationAddViewModel } from '../../view_models/education_add_view_model';
 import type { EducationEditViewModel } from '../../view_models/education_edit_view_model';

@@ -16,8 +16,11 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { findChromium } from '../scripts/find_chromium';
 import { initialScripts } from './bundle_size';
 
-const APP_URL = 'http://127.0.0.1:4173/';
-const API_URL = 'http://127.0.0.1:8000/api/v1/app-versions/latest';
+// The same ports as the end-to-end tests, so checkouts can measure side by side.
+const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
+const API_PORT = process.env.E2E_API_PORT ?? '8000';
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const API_URL = `http://127.0.0.1:${API_PORT}/api/v1/app-versions/latest`;
 
 const CHROME_FLAGS = [
   '--headless',
@@ -63,7 +66,7 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 /** Starts a server in its own process group, unless one already answers at `url`. */
 async function ensureServer(url: string, args: string[]): Promise<ChildProcess | null> {
   if (await isUp(url)) return null;
-  const child = spawn(process.execPath, args, { detached: true, stdio: 'ignore', env: { ...process.env, DEVSERVER_PORT: '8000' } });
+  const child = spawn(process.execPath, args, { detached: true, stdio: 'ignore', env: { ...process.env, DEVSERVER_PORT: API_PORT } });
   await waitUntilUp(url, child);
   return child;
 }
@@ -141,7 +144,7 @@ export async function measureLighthouse(): Promise<void> {
     throw new Error('No production build: run `npx vite build` first');
   }
   const api = await ensureServer(API_URL, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/server.ts']);
-  const app = await ensureServer(APP_URL, [join('node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', '4173', '--strictPort']);
+  const app = await ensureServer(APP_URL, [join('node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', APP_PORT, '--strictPort']);
   let browser: Browser | null = null;
   try {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -151,7 +154,7 @@ export async function measureLighthouse(): Promise<void> {
       args: [...CHROME_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
     });
     // A server of our own starts from the demo data; one already running keeps its state.
-    if (api) await fetch('http://127.0.0.1:8000/api/v1/__test__/reset', { method: 'POST' });
+    if (api) await fetch(`http://127.0.0.1:${API_PORT}/api/v1/__test__/reset`, { method: 'POST' });
 
     const welcomePage = await browser.newPage();
     const welcome = await measure(welcomePage);

@@ -1,9 +1,9 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import { setupIonic } from './app/setup_ionic';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import './app/theme.css';
 import { EnvHelper } from './core/utils/env_helper';
 import { setDefaultDateLocale } from './core/utils/locale';
@@ -18,7 +18,7 @@ import { AppColors } from './core/constants/app_colors';
 
 async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupIonic({ mode: 'md', hardwareBackButton: true });
   platform.app.takeOverBackKey();
 
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app

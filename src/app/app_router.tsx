@@ -1,12 +1,17 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonicContent } from '../widgets/ionic_content';
+import { IonicPage } from '../widgets/ionic_page';
+import { IonicSpinner } from '../widgets/ionic_spinner';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
 import { LoginPage } from '../views/signed_out/login_page';
-import { RegisterPage } from '../views/signed_out/register_page';
-import { ForgotPasswordPage } from '../views/signed_out/forgot_password_page';
 import { HomePage } from '../views/signed_out/home_page';
 
-// Pages off the sign-in road load on demand, so the first screens stay light.
+// Pages off the sign-in road load on demand, so the first screens stay light. Registration
+// brings the date picker and the choice lists; the password reset brings the code field.
+const RegisterPage = lazy(() => import('../views/signed_out/register_page').then((m) => ({ default: m.RegisterPage })));
+const ForgotPasswordPage = lazy(() =>
+  import('../views/signed_out/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
+);
 const UpcomingSessionsPage = lazy(() =>
   import('../views/history/upcoming_sessions_page').then((m) => ({ default: m.UpcomingSessionsPage })),
 );
@@ -34,25 +39,25 @@ const routeTable: Record<string, ComponentType> = {
 
 export function LoadingPage() {
   return (
-    <IonPage>
-      <IonContent>
+    <IonicPage>
+      <IonicContent>
         <div className="center-fill">
-          <IonSpinner name="crescent" color="primary" aria-label="Memuat" />
+          <IonicSpinner name="crescent" color="primary" aria-label="Memuat" />
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }
 
 export function UnknownRoutePage({ name }: { name: string }) {
   return (
-    <IonPage>
-      <IonContent>
+    <IonicPage>
+      <IonicContent>
         <div className="center-fill">
           <p>{`Halaman tidak ditemukan: ${name}`}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, type JSX } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonicApp } from '../widgets/ionic_app';
 import { RootNavigator } from './root_navigator';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigationHelper, type AppRoute } from '../core/utils/navigation_helper';
@@ -65,7 +65,7 @@ export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.as
     }, []);
 
     return (
-      <IonApp>
+      <IonicApp>
         <RootNavigator
           navigatorKey={NavigationHelper.navigatorKey}
           home={homeRoute}
@@ -73,7 +73,7 @@ export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.as
           onRouteShown={onRouteShown}
         />
         <DialogHost />
-      </IonApp>
+      </IonicApp>
     );
   },
   {

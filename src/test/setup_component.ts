@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../app/setup_ionic';
 import { installMemoryPlatform } from '../platform/memory';
 
 // jsdom lacks these; Ionic and our responsive helpers read them.
@@ -43,7 +43,7 @@ if (!('IntersectionObserver' in window)) {
   (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
 }
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: false });
+setupIonic({ mode: 'md', hardwareBackButton: true, animated: false });
 installMemoryPlatform();
 
 afterEach(() => {

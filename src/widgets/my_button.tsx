@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonicButton } from './ionic_button';
+import { IonicIcon } from './ionic_icon';
 import { addCircleOutline } from 'ionicons/icons';
 import { AppColors } from '../core/constants/app_colors';
 import { unfocus } from '../core/utils/unfocus';
@@ -100,7 +101,7 @@ function BaseButton(props: BaseButtonProps) {
     .filter(Boolean)
     .join(' ');
   return (
-    <IonButton
+    <IonicButton
       className={classes}
       fill={fill}
       expand={fullWidth ? 'block' : undefined}
@@ -123,11 +124,11 @@ function BaseButton(props: BaseButtonProps) {
         <span className="my-progress" role="progressbar" aria-label="Memproses" />
       ) : (
         <>
-          {icon ? <IonIcon className="my-button__icon" icon={icon} aria-hidden="true" /> : null}
+          {icon ? <IonicIcon className="my-button__icon" icon={icon} aria-hidden="true" /> : null}
           <span className="my-button__label">{label}</span>
         </>
       )}
-    </IonButton>
+    </IonicButton>
   );
 }
 

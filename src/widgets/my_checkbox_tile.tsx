@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonicCheckbox } from './ionic_checkbox';
 import './widgets.css';
 
 export interface MyCheckboxTileProps {
@@ -11,7 +11,7 @@ export interface MyCheckboxTileProps {
 /** A checkbox before its title; the whole row toggles it. */
 export function MyCheckboxTile({ title, value, onChanged, disabled = false }: MyCheckboxTileProps) {
   return (
-    <IonCheckbox
+    <IonicCheckbox
       className="my-checkbox-tile"
       checked={value}
       disabled={disabled}
@@ -20,6 +20,6 @@ export function MyCheckboxTile({ title, value, onChanged, disabled = false }: My
       onIonChange={(event) => onChanged(event.detail.checked)}
     >
       {title}
-    </IonCheckbox>
+    </IonicCheckbox>
   );
 }

@@ -1,5 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonicButton } from './ionic_button';
+import { IonicButtons } from './ionic_buttons';
+import { IonicHeader } from './ionic_header';
+import { IonicIcon } from './ionic_icon';
+import { IonicTitle } from './ionic_title';
+import { IonicToolbar } from './ionic_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { SessionManager } from '../core/utils/session_manager';
 import { unfocus } from '../core/utils/unfocus';
@@ -42,21 +47,21 @@ function MyCustomAppBarView({ title = '', titleView, leading, showNotification =
   const bell = !loading && showNotification && role !== 'admin' && buildNotificationAction ? buildNotificationAction() : null;
 
   return (
-    <IonHeader className="my-app-bar">
-      <IonToolbar>
-        {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
+    <IonicHeader className="my-app-bar">
+      <IonicToolbar>
+        {leading ? <IonicButtons slot="start">{leading}</IonicButtons> : null}
         {titleView ?? (
-          <IonTitle>
+          <IonicTitle>
             <span className="my-app-bar__title">{title}</span>
-          </IonTitle>
+          </IonicTitle>
         )}
         {bell ? (
-          <IonButtons slot="end" className="my-app-bar__actions">
+          <IonicButtons slot="end" className="my-app-bar__actions">
             {bell}
-          </IonButtons>
+          </IonicButtons>
         ) : null}
-      </IonToolbar>
-    </IonHeader>
+      </IonicToolbar>
+    </IonicHeader>
   );
 }
 
@@ -84,7 +89,7 @@ export interface AppBarBackButtonProps {
 /** The white back arrow for the app bar's leading place. */
 export function AppBarBackButton({ onPressed, label = 'Kembali' }: AppBarBackButtonProps) {
   return (
-    <IonButton
+    <IonicButton
       className="my-app-bar__back"
       fill="clear"
       aria-label={label}
@@ -93,7 +98,7 @@ export function AppBarBackButton({ onPressed, label = 'Kembali' }: AppBarBackBut
         onPressed();
       }}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
+      <IonicIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonicButton>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonicSelect } from './ionic_select';
+import { IonicSelectOption } from './ionic_select_option';
 import { useFormField } from './form_scope';
 import {
   accountTypeChoices,
@@ -66,7 +67,7 @@ function ChoiceField<T extends string>({ label, value, choices, onChanged, valid
           {label}
         </span>
       ) : null}
-      <IonSelect
+      <IonicSelect
         className={error ? 'my-dropdown__select my-dropdown__select--error' : 'my-dropdown__select'}
         aria-label={label || hint}
         // Always a value: Ionic's wrapper does not remove an attribute that becomes undefined.
@@ -84,11 +85,11 @@ function ChoiceField<T extends string>({ label, value, choices, onChanged, valid
         }}
       >
         {options.map((option) => (
-          <IonSelectOption key={option.value} value={option.value}>
+          <IonicSelectOption key={option.value} value={option.value}>
             {option.label}
-          </IonSelectOption>
+          </IonicSelectOption>
         ))}
-      </IonSelect>
+      </IonicSelect>
       <div id={errorId} aria-live="polite">
         {error ? <p className="my-field-error">{error}</p> : null}
       </div>

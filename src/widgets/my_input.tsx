@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from './ionic_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { TextEditingController, useTextEditingController } from './text_editing_controller';
 import { useValue } from './use_notifier';
@@ -167,7 +167,7 @@ export function MyInput({
         </label>
       ) : null}
       <div className={fieldClasses} ref={fieldRef}>
-        {prefixIcon ? <IonIcon className="my-input__prefix" icon={prefixIcon} aria-hidden="true" /> : null}
+        {prefixIcon ? <IonicIcon className="my-input__prefix" icon={prefixIcon} aria-hidden="true" /> : null}
         {multiline ? (
           <textarea {...common} rows={maxLines} />
         ) : (
@@ -186,7 +186,7 @@ export function MyInput({
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => setRevealed((shown) => !shown)}
             >
-              <IonIcon icon={revealed ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              <IonicIcon icon={revealed ? eyeOutline : eyeOffOutline} aria-hidden="true" />
             </button>
           </span>
         ) : null}

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
 import { formatDatePattern } from '../core/utils/date_time';
+import { IonicDatetime } from './ionic_datetime';
+import { IonicModal } from './ionic_modal';
 import './management.css';
 
 export type PickerKind = 'date' | 'time';
@@ -47,7 +48,7 @@ export function PickerSheet({ isOpen, title, kind, initialValue, min, max, onPic
   };
 
   return (
-    <IonModal
+    <IonicModal
       className="picker-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
@@ -60,7 +61,7 @@ export function PickerSheet({ isOpen, title, kind, initialValue, min, max, onPic
         <h2 id={titleId} className="picker-sheet__title">
           {title}
         </h2>
-        <IonDatetime
+        <IonicDatetime
           presentation={kind}
           color="primary"
           locale="id-ID"
@@ -83,6 +84,6 @@ export function PickerSheet({ isOpen, title, kind, initialValue, min, max, onPic
           </button>
         </div>
       </div>
-    </IonModal>
+    </IonicModal>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import { callOutline, camera, locationOutline, mailOutline, person, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import type { LocalFile } from '../../core/services/api_service';
@@ -103,11 +103,11 @@ export function EditProfilePage({ name, email, phone, address, photoUrl, onDone 
                 }}
               />
             ) : (
-              <IonIcon icon={person} className="edit-profile__avatar-icon" aria-hidden="true" />
+              <IonicIcon icon={person} className="edit-profile__avatar-icon" aria-hidden="true" />
             )}
           </span>
           <span className="edit-profile__camera" aria-hidden="true">
-            <IonIcon icon={camera} />
+            <IonicIcon icon={camera} />
           </span>
         </button>
         <p className="edit-profile__photo-hint">Ketuk untuk ubah foto</p>

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicIcon } from '../../widgets/ionic_icon';
+import { IonicPage } from '../../widgets/ionic_page';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chevronForward, lockClosedOutline, logOutOutline, person, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { RoleTranslator } from '../../core/constants/role_translator';
@@ -57,7 +63,7 @@ function Avatar({ user }: { user: UserModel }) {
   if (photo && photo !== failedUrl) {
     content = <img src={photo} alt="Foto profil" width={90} height={90} onError={() => setFailedUrl(photo)} />;
   } else if (photo) {
-    content = <IonIcon icon={person} style={{ color: colour, fontSize: 40 }} aria-hidden="true" />;
+    content = <IonicIcon icon={person} style={{ color: colour, fontSize: 40 }} aria-hidden="true" />;
   } else {
     content = (
       <span className="account-avatar__initial" style={{ color: colour }} aria-hidden="true">
@@ -83,10 +89,10 @@ function MenuEntry({ icon, title, onClick, danger = false }: MenuEntryProps) {
   return (
     <button type="button" className={danger ? 'account-menu__entry account-menu__entry--danger' : 'account-menu__entry'} onClick={onClick}>
       <span className="account-menu__icon" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <IonicIcon icon={icon} />
       </span>
       <span className="account-menu__title">{title}</span>
-      {danger ? null : <IonIcon className="account-menu__chevron" icon={chevronForward} aria-hidden="true" />}
+      {danger ? null : <IonicIcon className="account-menu__chevron" icon={chevronForward} aria-hidden="true" />}
     </button>
   );
 }
@@ -137,10 +143,10 @@ function AccountMainPage({ user, isShown }: MainPageProps) {
 
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <IonPage>
+    <IonicPage>
       <MyCustomAppBar title="Pengaturan Akun" />
       {children}
-    </IonPage>
+    </IonicPage>
   );
 }
 
@@ -204,7 +210,7 @@ function PengaturanPageView() {
   if (user === null) {
     return (
       <Frame>
-        <IonContent>
+        <IonicContent>
           {error !== null && !profileVm.isLoading ? (
             <div className="center-fill account-failure">
               <p role="alert">{error}</p>
@@ -218,15 +224,15 @@ function PengaturanPageView() {
             </div>
           ) : (
             <div className="center-fill">
-              <IonSpinner name="crescent" color="primary" aria-label="Memuat" />
+              <IonicSpinner name="crescent" color="primary" aria-label="Memuat" />
             </div>
           )}
-        </IonContent>
+        </IonicContent>
       </Frame>
     );
   }
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
     void profileVm.fetchProfile({ forceRefresh: true }).finally(() => event.detail.complete());
   };
 
@@ -254,11 +260,11 @@ function PengaturanPageView() {
 
   return (
     <Frame>
-      <IonContent className="account-tab">
+      <IonicContent className="account-tab">
         {index === 0 ? (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <IonicRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonicRefresherContent />
+          </IonicRefresher>
         ) : null}
         <InsideAccountTab.Provider value={true}>
           <div className="account-stack">
@@ -269,7 +275,7 @@ function PengaturanPageView() {
             ))}
           </div>
         </InsideAccountTab.Provider>
-      </IonContent>
+      </IonicContent>
     </Frame>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import {
   bulbOutline,
   calendarOutline,
@@ -63,15 +63,15 @@ function CardMenu({ title, onAction }: { title: string; onAction: (action: CardA
   return (
     <div className="edu-card__menu" ref={root} onClick={(event) => event.stopPropagation()}>
       <button type="button" className="edu-icon-button" aria-label={`Menu ${title}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <IonicIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {open ? (
         <div className="edu-menu" role="menu">
           <button type="button" role="menuitem" className="edu-menu__item" onClick={() => choose('edit')}>
-            <IonIcon icon={createOutline} style={{ color: '#2196F3' }} aria-hidden="true" /> Edit Konten
+            <IonicIcon icon={createOutline} style={{ color: '#2196F3' }} aria-hidden="true" /> Edit Konten
           </button>
           <button type="button" role="menuitem" className="edu-menu__item edu-menu__item--danger" onClick={() => choose('delete')}>
-            <IonIcon icon={trashOutline} aria-hidden="true" /> Hapus Konten
+            <IonicIcon icon={trashOutline} aria-hidden="true" /> Hapus Konten
           </button>
         </div>
       ) : null}
@@ -105,22 +105,22 @@ export const EducationCard = memo(function EducationCard({ item, isAdmin, onOpen
             alt=""
             className="edu-card__image"
             placeholder={<span className="edu-spinner edu-spinner--small" aria-hidden="true" />}
-            fallback={<IonIcon icon={fallbackIcon} className="edu-card__fallback" aria-hidden="true" />}
+            fallback={<IonicIcon icon={fallbackIcon} className="edu-card__fallback" aria-hidden="true" />}
           />
           {item.isVideoType ? (
             <span className="edu-card__veil" aria-hidden="true">
-              <IonIcon icon={play} />
+              <IonicIcon icon={play} />
             </span>
           ) : null}
         </div>
         <div className="edu-card__text">
           <span className="edu-card__category" style={{ color: look.text }}>
-            <IonIcon icon={look.icon} style={{ color: look.color }} aria-hidden="true" /> {item.category.toUpperCase()}
+            <IonicIcon icon={look.icon} style={{ color: look.color }} aria-hidden="true" /> {item.category.toUpperCase()}
           </span>
           <span className="edu-card__title">{item.title}</span>
           <span className="edu-card__foot">
             <span className="edu-card__date">
-              <IonIcon icon={calendarOutline} aria-hidden="true" /> {educationDate(item.createdAt)}
+              <IonicIcon icon={calendarOutline} aria-hidden="true" /> {educationDate(item.createdAt)}
             </span>
             <span className={`edu-badge ${published ? 'edu-badge--published' : 'edu-badge--other'}`}>{item.status.toUpperCase()}</span>
           </span>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import { alertCircleOutline, arrowBack, documentText, expandOutline, imageOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -43,7 +43,7 @@ function MetaRow({ item, duration }: { item: EducationModel; duration: number | 
   const author = item.author?.name ? item.author.name : 'Admin Vandrelis';
   return (
     <p className="edu-detail__meta">
-      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <IonicIcon icon={timeOutline} aria-hidden="true" />
       <span>{educationDate(item.createdAt)}</span>
       <span aria-hidden="true">•</span>
       <span className="edu-detail__author">{author}</span>
@@ -73,10 +73,10 @@ function Description({ html, onOpenLink }: { html: string; onOpenLink: (href: st
 function FailureBox({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="edu-pdf-error" role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <IonicIcon icon={alertCircleOutline} aria-hidden="true" />
       <p>{text}</p>
       <button type="button" className="edu-retry" onClick={onRetry}>
-        <IonIcon icon={refreshOutline} aria-hidden="true" /> Coba Lagi
+        <IonicIcon icon={refreshOutline} aria-hidden="true" /> Coba Lagi
       </button>
     </div>
   );
@@ -118,7 +118,7 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
   return (
     <section className="edu-pdf-card" aria-label="Dokumen PDF">
       <div className="edu-pdf-card__head">
-        <IonIcon icon={documentText} className="edu-pdf-card__icon" aria-hidden="true" />
+        <IonicIcon icon={documentText} className="edu-pdf-card__icon" aria-hidden="true" />
         <div className="edu-pdf-card__titles">
           <strong>Dokumen PDF</strong>
           <span>{title}</span>
@@ -130,7 +130,7 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
           title="Buka Layar Penuh"
           onClick={() => void NavigationHelper.pushPage(<FullscreenPdfViewer path={pdf.path} data={pdf.data} title={title} />)}
         >
-          <IonIcon icon={expandOutline} aria-hidden="true" />
+          <IonicIcon icon={expandOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="edu-pdf-card__viewer">
@@ -179,7 +179,7 @@ function VideoArea({ item, player, onDuration }: { item: EducationModel; player:
       <div className="edu-video__failed" role="alert">
         {thumbnail}
         <div className="edu-video__veil">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <IonicIcon icon={alertCircleOutline} aria-hidden="true" />
           <strong>Video tidak dapat diputar</strong>
           <small>Hubungi administrator jika masalah berlanjut</small>
           {player.kind === 'network' || player.kind === 'youtube' ? (
@@ -192,7 +192,7 @@ function VideoArea({ item, player, onDuration }: { item: EducationModel; player:
                 setAttempt((n) => n + 1);
               }}
             >
-              <IonIcon icon={refreshOutline} aria-hidden="true" /> Coba Lagi
+              <IonicIcon icon={refreshOutline} aria-hidden="true" /> Coba Lagi
             </button>
           ) : null}
         </div>
@@ -271,7 +271,7 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
         <div className="edu-detail__video-wrap">
           <VideoArea item={current} player={player} onDuration={setDuration} />
           <button type="button" className="edu-detail__float-back" aria-label="Kembali" onClick={back}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonicIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </div>
         <main className="edu-detail__content">
@@ -291,7 +291,7 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
       <header className="edu-detail__header">
         {pdfHeader ? (
           <div className="edu-detail__pdf-header">
-            <IonIcon icon={documentText} aria-hidden="true" />
+            <IonicIcon icon={documentText} aria-hidden="true" />
             <span>{current.title}</span>
           </div>
         ) : (
@@ -302,13 +302,13 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
             placeholder={<span className="edu-detail__header-empty" />}
             fallback={
               <span className="edu-detail__header-empty">
-                <IonIcon icon={imageOutline} aria-hidden="true" />
+                <IonicIcon icon={imageOutline} aria-hidden="true" />
               </span>
             }
           />
         )}
         <button type="button" className="edu-detail__header-back" aria-label="Kembali" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <IonicIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </header>
       <main className="edu-detail__content">

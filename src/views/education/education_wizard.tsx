@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import {
   arrowBack,
   camera,
@@ -99,7 +99,7 @@ function StepIndicator({ step }: { step: number }) {
           <li key={label} className="edu-steps__item" aria-current={step === number ? 'step' : undefined}>
             {index > 0 ? <span className={`edu-steps__bar${step >= number ? ' edu-steps__bar--on' : ''}`} aria-hidden="true" /> : null}
             <span className={`edu-steps__circle${step >= number ? ' edu-steps__circle--on' : ''}`}>
-              {number < step ? <IonIcon icon={checkmark} aria-label="Selesai" /> : number}
+              {number < step ? <IonicIcon icon={checkmark} aria-label="Selesai" /> : number}
             </span>
             <span className="edu-steps__label">{label}</span>
           </li>
@@ -123,13 +123,13 @@ function ImageSourceSheet({ onChoose, onClose }: { onChoose: (source: 'camera' |
         <div className="edu-sheet__options">
           <button type="button" className="edu-sheet__option" onClick={() => onChoose('camera')}>
             <span className="edu-sheet__round" aria-hidden="true">
-              <IonIcon icon={camera} />
+              <IonicIcon icon={camera} />
             </span>
             Kamera
           </button>
           <button type="button" className="edu-sheet__option" onClick={() => onChoose('gallery')}>
             <span className="edu-sheet__round" aria-hidden="true">
-              <IonIcon icon={images} />
+              <IonicIcon icon={images} />
             </span>
             Galeri
           </button>
@@ -150,7 +150,7 @@ function UploadBox({ height, label, onPress, children }: { height: number; label
 function Prompt({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="edu-upload__prompt">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <IonicIcon icon={icon} aria-hidden="true" />
       <span>{text}</span>
     </span>
   );
@@ -323,13 +323,13 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           <UploadBox height={160} label="Pilih file PDF" onPress={() => void viewModel.pickPdf().then((file) => mounted.current && pickMedia(file))}>
             {viewModel.mediaFile ? (
               <span className="edu-upload__file">
-                <IonIcon icon={documentText} className="edu-upload__pdf-icon" aria-hidden="true" />
+                <IonicIcon icon={documentText} className="edu-upload__pdf-icon" aria-hidden="true" />
                 <strong>{fileNameOf(viewModel.mediaFile.path)}</strong>
                 <span>{fileSizeLabel(viewModel.mediaFile.size)}</span>
               </span>
             ) : item && itemMedia && item.mediaType === 'pdf' ? (
               <span className="edu-upload__file">
-                <IonIcon icon={documentText} className="edu-upload__pdf-icon" aria-hidden="true" />
+                <IonicIcon icon={documentText} className="edu-upload__pdf-icon" aria-hidden="true" />
                 <strong>{item.mediaUrl ?? 'File PDF Terunggah'}</strong>
                 <span className="edu-upload__note">Telah terunggah di server</span>
               </span>
@@ -366,7 +366,7 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
             const selected = viewModel.mediaType === value;
             return (
               <button key={value} type="button" className={`edu-type${selected ? ' edu-type--selected' : ''}`} aria-pressed={selected} onClick={() => viewModel.setMediaType(value)}>
-                <IonIcon icon={icon} aria-hidden="true" />
+                <IonicIcon icon={icon} aria-hidden="true" />
                 {label}
               </button>
             );
@@ -385,23 +385,23 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           alt="Pratinjau thumbnail"
           className="edu-upload__image"
           placeholder={<span className="edu-spinner edu-spinner--small" aria-hidden="true" />}
-          fallback={<IonIcon icon={imageOutline} className="edu-preview__icon" aria-hidden="true" />}
+          fallback={<IonicIcon icon={imageOutline} className="edu-preview__icon" aria-hidden="true" />}
         />
       );
     else if (viewModel.mediaFile && viewModel.mediaType === 'image') picture = <PickedPicture file={viewModel.mediaFile} alt="Pratinjau gambar" />;
     else if (viewModel.mediaType === 'pdf' && (mode.kind === 'edit' || viewModel.mediaFile))
       picture = (
         <span className="edu-preview__pdf">
-          <IonIcon icon={documentText} aria-hidden="true" />
+          <IonicIcon icon={documentText} aria-hidden="true" />
         </span>
       );
     else if (viewModel.mediaUrl !== null && viewModel.mediaUrl !== '')
       picture = (
         <span className="edu-preview__play">
-          <IonIcon icon={play} aria-hidden="true" />
+          <IonicIcon icon={play} aria-hidden="true" />
         </span>
       );
-    else picture = <IonIcon icon={image} className="edu-preview__icon" aria-hidden="true" />;
+    else picture = <IonicIcon icon={image} className="edu-preview__icon" aria-hidden="true" />;
     content = (
       <div className="edu-wizard__form">
         <h2 className="edu-wizard__heading">Preview Konten</h2>
@@ -419,7 +419,7 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
             return (
               <button key={value} type="button" role="radio" aria-checked={selected} className={`edu-status__option${selected ? ' edu-status__option--selected' : ''}`} onClick={() => viewModel.setStatus(value)}>
                 <span className="edu-status__circle" aria-hidden="true">
-                  {selected ? <IonIcon icon={checkmark} /> : null}
+                  {selected ? <IonicIcon icon={checkmark} /> : null}
                 </span>
                 <span className="edu-status__text">
                   <strong>{title}</strong>
@@ -437,7 +437,7 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
     <div className="edu-wizard">
       <header className={`edu-wizard__bar${mode.kind === 'add' ? ' edu-wizard__bar--shadow' : ''}`}>
         <button type="button" className="edu-icon-button edu-icon-button--light" aria-label="Kembali" onClick={() => NavigationHelper.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <IonicIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="edu-wizard__title">{texts.title}</h1>
       </header>

@@ -1,5 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicIcon } from '../../widgets/ionic_icon';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { add, searchOutline } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -128,7 +131,7 @@ export function EdukasiPage() {
       <MyCustomAppBar title="Edukasi" showNotification />
       <div className="edu-page__head">
         <label className="edu-search">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <IonicIcon icon={searchOutline} aria-hidden="true" />
           <input
             type="search"
             aria-label="Cari konten edukasi"
@@ -152,20 +155,20 @@ export function EdukasiPage() {
           ))}
         </div>
       </div>
-      <IonContent ref={contentRef} className="edu-page__list">
-        <IonRefresher
+      <IonicContent ref={contentRef} className="edu-page__list">
+        <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
             void viewModel.fetchEducations({ reset: true, forceRefresh: true }).finally(() => event.detail.complete());
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <IonicRefresherContent />
+        </IonicRefresher>
         {body}
-      </IonContent>
+      </IonicContent>
       {role === 'admin' ? (
         <button type="button" className="edu-fab" aria-label="Tambah konten edukasi" onClick={onAdd}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <IonicIcon icon={add} aria-hidden="true" />
         </button>
       ) : null}
     </div>

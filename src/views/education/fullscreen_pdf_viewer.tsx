@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import type { PdfController } from '../../widgets/pdf/pdf_pages';
@@ -22,10 +22,10 @@ export function PageChevrons({ page, count, onMove, dark = false }: PageChevrons
       </span>
       <span className="pdf-footer__buttons">
         <button type="button" className="edu-icon-button" aria-label="Halaman sebelumnya" disabled={page < 1} onClick={() => onMove(page - 1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <IonicIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <button type="button" className="edu-icon-button" aria-label="Halaman berikutnya" disabled={page >= count - 1} onClick={() => onMove(page + 1)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <IonicIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </span>
     </div>
@@ -53,7 +53,7 @@ export function FullscreenPdfViewer({ path, data, title }: FullscreenPdfViewerPr
     <div className="pdf-fullscreen" data-path={path}>
       <header className="pdf-fullscreen__bar">
         <button type="button" className="edu-icon-button edu-icon-button--light" aria-label="Kembali" onClick={() => NavigationHelper.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <IonicIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pdf-fullscreen__title">{title}</h1>
       </header>

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonicModal } from '../../widgets/ionic_modal';
 import { link, personAdd } from 'ionicons/icons';
 import { MyButtonIcon, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import '../../widgets/management.css';
@@ -17,7 +17,7 @@ export interface AddPatientChoiceSheetProps {
 export function AddPatientChoiceSheet({ isOpen, onDismiss, onNewAccount, onExistingAccount }: AddPatientChoiceSheetProps) {
   const titleId = useId();
   return (
-    <IonModal className="mgmt-sheet" isOpen={isOpen} breakpoints={[0, 1]} initialBreakpoint={1} handle aria-labelledby={titleId} onDidDismiss={onDismiss}>
+    <IonicModal className="mgmt-sheet" isOpen={isOpen} breakpoints={[0, 1]} initialBreakpoint={1} handle aria-labelledby={titleId} onDidDismiss={onDismiss}>
       <div className="mgmt-sheet__body">
         <h2 id={titleId} className="mgmt-sheet__title">
           Tambah Pasien Baru
@@ -26,6 +26,6 @@ export function AddPatientChoiceSheet({ isOpen, onDismiss, onNewAccount, onExist
         <MyButtonIcon text="Belum Memiliki Akun" icon={personAdd} fullWidth onPressed={onNewAccount} />
         <MyButtonOutlineIcon2 text="Sudah Memiliki Akun" icon={link} fullWidth onPressed={onExistingAccount} />
       </div>
-    </IonModal>
+    </IonicModal>
   );
 }

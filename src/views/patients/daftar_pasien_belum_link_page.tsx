@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { person } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -159,9 +159,9 @@ export function DaftarPasienBelumLinkPage() {
         <p className="unassigned-page__text">Pilih daftar pasien yang akan dibekam.</p>
         <MyInput label="Cari Pasien" hint="Masukkan nama atau email pasien..." textInputAction="done" onChanged={search} />
       </div>
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { JsonObject } from '../../core/utils/safe_parse';
@@ -59,7 +59,7 @@ export function AccountFormFrame({ title, onBack, account, saveText, onSave, chi
   return (
     <div className="mgmt-page account-form-page">
       <MyCustomAppBar title={title} leading={<AppBarBackButton onPressed={onBack} />} />
-      <IonContent className="account-form">
+      <IonicContent className="account-form">
         <AppCard className="account-form__card">
           <FormScope form={account.form}>
             {children}
@@ -68,7 +68,7 @@ export function AccountFormFrame({ title, onBack, account, saveText, onSave, chi
             </div>
           </FormScope>
         </AppCard>
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

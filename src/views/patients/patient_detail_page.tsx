@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { addCircle, chatbubble, create, informationCircle, time } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -73,14 +76,14 @@ function Spinner({ label }: { label: string }) {
 
 function Refresher({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   return (
-    <IonRefresher
+    <IonicRefresher
       slot="fixed"
-      onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+      onIonRefresh={(event: IonRefresherCustomEvent<RefresherEventDetail>) => {
         void onRefresh().finally(() => event.detail.complete());
       }}
     >
-      <IonRefresherContent />
-    </IonRefresher>
+      <IonicRefresherContent />
+    </IonicRefresher>
   );
 }
 
@@ -352,10 +355,10 @@ function PatientDetailPageView() {
           </div>
           <div className="patient-tabs__panel" role="tabpanel" id={`patient-tabpanel-${tab}`} aria-labelledby={`patient-tab-${tab}`}>
             {tab === 0 ? (
-              <IonContent className="patient-tabs__content">
+              <IonicContent className="patient-tabs__content">
                 <Refresher onRefresh={refreshAll} />
                 <InfoMedisContent patient={patient} />
-              </IonContent>
+              </IonicContent>
             ) : tab === 1 ? (
               <HistoryTab sessions={sessions.sessions} isLoading={sessions.isLoading} error={sessions.error} onRefresh={refreshAll} onAction={onAction} />
             ) : (
@@ -410,14 +413,14 @@ function HistoryTab({ sessions, isLoading, error, onRefresh, onAction }: History
     );
   }
   return (
-    <IonContent className="patient-tabs__content">
+    <IonicContent className="patient-tabs__content">
       <Refresher onRefresh={onRefresh} />
       <div className="session-list">
         {sessions.slice(0, 10).map((session) => (
           <SessionCard key={session.id} session={session} onAction={onAction} />
         ))}
       </div>
-    </IonContent>
+    </IonicContent>
   );
 }
 
@@ -472,10 +475,10 @@ function NotesTab({ notes, isLoading, isLoadingMore, error, hasMore, onRefresh, 
     );
   }
   return (
-    <IonContent className="patient-tabs__content">
+    <IonicContent className="patient-tabs__content">
       <Refresher onRefresh={onRefresh} />
       {content}
-    </IonContent>
+    </IonicContent>
   );
 }
 

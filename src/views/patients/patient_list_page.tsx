@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -69,7 +71,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
   } else {
     body = (
       <>
-        <IonRefresher
+        <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
             void viewModel.fetchPatients({ reset: true, forceRefresh: true });
@@ -77,8 +79,8 @@ export function PatientListPage({ role }: PatientListPageProps) {
             event.detail.complete();
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <IonicRefresherContent />
+        </IonicRefresher>
         <ul className="mgmt-rows" aria-label="Daftar pasien">
           {patients.map((patient) => (
             <PatientRow key={patient.id} patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />
@@ -99,9 +101,9 @@ export function PatientListPage({ role }: PatientListPageProps) {
         onSearch={search}
         onAdd={addPatient}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
       <AddPatientChoiceSheet
         isOpen={choiceOpen}
         onDismiss={() => setChoiceOpen(false)}

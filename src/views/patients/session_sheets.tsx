@@ -1,5 +1,5 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonicModal } from '../../widgets/ionic_modal';
 import { useRegistry } from '../../app/providers';
 import { AppColors } from '../../core/constants/app_colors';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -85,14 +85,14 @@ function SessionSheet({ title, target, onDismiss, children }: SessionSheetProps)
   const titleId = useId();
   const className = useSheetClass('mgmt-sheet session-sheet');
   return (
-    <IonModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
+    <IonicModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
       <div className="mgmt-sheet__body">
         <h2 id={titleId} className="mgmt-sheet__title">
           {title}
         </h2>
         {children}
       </div>
-    </IonModal>
+    </IonicModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import { chatbubbles } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
@@ -25,7 +25,7 @@ function ChatTabIcon() {
   const unread = counter?.unreadTotal ?? 0;
   return (
     <span className="navigasi-bar__badge-host">
-      <IonIcon className="navigasi-bar__icon" icon={chatbubbles} aria-hidden="true" />
+      <IonicIcon className="navigasi-bar__icon" icon={chatbubbles} aria-hidden="true" />
       {unread > 0 ? (
         <span className="navigasi-bar__badge">
           <span aria-hidden="true">{unread}</span>

@@ -1,5 +1,5 @@
 import { Component, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { useRegistry } from '../../app/providers';
 import type { ViewModelRegistry } from '../../app/view_model_registry';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
@@ -126,7 +126,7 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
 function Loading() {
   return (
     <div className="center-fill">
-      <IonSpinner name="crescent" aria-label="Memuat" />
+      <IonicSpinner name="crescent" aria-label="Memuat" />
     </div>
   );
 }

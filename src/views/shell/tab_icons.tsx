@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonicIcon } from '../../widgets/ionic_icon';
 import { clipboard, home, people, person } from 'ionicons/icons';
 
 /** Tab icons are decorative: the label under each names the tab. */
 function Icon({ icon }: { icon: string }) {
-  return <IonIcon className="navigasi-bar__icon" icon={icon} aria-hidden="true" />;
+  return <IonicIcon className="navigasi-bar__icon" icon={icon} aria-hidden="true" />;
 }
 
 /** A person sitting in meditation, for the therapists' tab. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../widgets/responsive_utils';
 import './auth_page.css';
 
@@ -35,8 +36,8 @@ export function AuthFrame({ children }: { children: ReactNode }) {
   });
   const cardWidth = width > 0 ? ResponsiveUtils.getFormContainerWidth(width) : undefined;
   return (
-    <IonPage>
-      <IonContent className="auth-page">
+    <IonicPage>
+      <IonicContent className="auth-page">
         <div className="auth-page__circle auth-page__circle--top" aria-hidden="true" />
         <div className="auth-page__circle auth-page__circle--bottom" aria-hidden="true" />
         <main className="auth-page__center">
@@ -51,8 +52,8 @@ export function AuthFrame({ children }: { children: ReactNode }) {
             {children}
           </div>
         </main>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }
 

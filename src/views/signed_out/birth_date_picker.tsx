@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonicDatetime } from '../../widgets/ionic_datetime';
+import { IonicModal } from '../../widgets/ionic_modal';
 
 /** Where the picker opens every time, whatever was chosen before. */
 export const BIRTH_DATE_INITIAL = '2000-01-01';
@@ -44,7 +45,7 @@ export function BirthDatePicker({ isOpen, onPicked, onDismiss }: BirthDatePicker
   };
 
   return (
-    <IonModal
+    <IonicModal
       className="birth-date-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
@@ -56,7 +57,7 @@ export function BirthDatePicker({ isOpen, onPicked, onDismiss }: BirthDatePicker
         <h2 id={titleId} className="birth-date-sheet__title">
           Tanggal Lahir
         </h2>
-        <IonDatetime
+        <IonicDatetime
           presentation="date"
           color="primary"
           locale="id-ID"
@@ -78,6 +79,6 @@ export function BirthDatePicker({ isOpen, onPicked, onDismiss }: BirthDatePicker
           </button>
         </div>
       </div>
-    </IonModal>
+    </IonicModal>
   );
 }

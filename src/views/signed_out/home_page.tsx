@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { AppCard } from '../../widgets/app_card';
 import { AppVersionLabel } from '../../widgets/app_version_label';
@@ -9,8 +10,8 @@ import './auth_page.css';
 /** The welcome page of a signed-out user. */
 export function HomePage() {
   return (
-    <IonPage>
-      <IonContent className="welcome-page">
+    <IonicPage>
+      <IonicContent className="welcome-page">
         <main className="welcome-page__center">
           <AppCard borderRadius={24} className="welcome-card">
             <img className="welcome-card__logo" src={logoUrl} alt="" width={100} height={100} />
@@ -23,7 +24,7 @@ export function HomePage() {
             <AppVersionLabel prefix="v" className="welcome-card__version" />
           </AppCard>
         </main>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }

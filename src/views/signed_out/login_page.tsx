@@ -6,6 +6,7 @@ import { ErrorHelper } from '../../core/utils/error_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { FCMService } from '../../core/services/fcm_service';
@@ -14,8 +15,6 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../shell/tab_indexes';
-import { VerifikasiOTPPage } from './verifikasi_otp_page';
-import { ResetPasswordPage } from './reset_password_page';
 import { AUTH_ACCENT, AuthLayout } from './auth_layout';
 
 const doNothing = () => undefined;
@@ -32,8 +31,9 @@ export function LoginPage() {
 
   useEffect(() => {
     // The code pages now run on the signed-out road.
-    VerifikasiOTPPage.setIsLogging(false);
-    ResetPasswordPage.setIsLogging(false);
+    // Through the flags, not the pages, so the pages stay out of this page's code.
+    OtpLoggingFlags.setVerifikasiOtpIsLogging(false);
+    OtpLoggingFlags.setResetPasswordIsLogging(false);
   }, []);
 
   const submitLogin = async (vm: LoginViewModel) => {

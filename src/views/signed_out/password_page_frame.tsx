@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { InsideAccountTab } from '../account/pengaturan_statics';
 import { logoUrl } from './auth_layout';
 import './password_pages.css';
@@ -14,9 +15,9 @@ export function PasswordPageFrame({ children }: { children: ReactNode }) {
   );
   if (embedded) return <div className="password-page password-page--embedded">{content}</div>;
   return (
-    <IonPage>
-      <IonContent className="password-page">{content}</IonContent>
-    </IonPage>
+    <IonicPage>
+      <IonicContent className="password-page">{content}</IonicContent>
+    </IonicPage>
   );
 }
 

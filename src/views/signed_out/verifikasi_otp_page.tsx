@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
@@ -113,7 +113,7 @@ function VerifikasiOTPPageView({ email }: VerifikasiOTPPageProps) {
 
   let resendLine;
   if (forgotVm.isLoading) {
-    resendLine = <IonSpinner name="crescent" color="primary" aria-label="Mengirim ulang kode OTP" />;
+    resendLine = <IonicSpinner name="crescent" color="primary" aria-label="Mengirim ulang kode OTP" />;
   } else if (canResend) {
     resendLine = (
       <>
@@ -136,7 +136,7 @@ function VerifikasiOTPPageView({ email }: VerifikasiOTPPageProps) {
       <OtpCodeField value={code} onChange={setCode} onComplete={(entered) => void verify(entered)} />
       {verifyVm.isLoading ? (
         <div className="otp-progress">
-          <IonSpinner name="crescent" color="primary" aria-label="Memverifikasi kode OTP" />
+          <IonicSpinner name="crescent" color="primary" aria-label="Memverifikasi kode OTP" />
         </div>
       ) : null}
       <p className="otp-resend" aria-live="polite">

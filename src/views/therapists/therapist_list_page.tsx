@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import type { TherapistModel } from '../../models/therapist_model';
@@ -57,14 +59,14 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
   } else if (therapists.length > 0) {
     body = (
       <>
-        <IonRefresher
+        <IonicRefresher
           slot="fixed"
           onIonRefresh={(event) => {
             void viewModel.fetchTherapists({ forceRefresh: true }).finally(() => event.detail.complete());
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <IonicRefresherContent />
+        </IonicRefresher>
         <ul className="mgmt-rows" aria-label="Daftar terapis">
           {therapists.map((therapist) => (
             <TherapistRow key={therapist.id} therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />
@@ -87,9 +89,9 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         onSearch={search}
         onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(1)}
       />
-      <IonContent ref={contentRef} className="mgmt-list">
+      <IonicContent ref={contentRef} className="mgmt-list">
         {body}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 }

@@ -24,8 +24,19 @@ async function openPatient(page: Page, name: string): Promise<void> {
 }
 
 /** Scrolls the visible list to its end, where the next page is asked for. */
+/** Flings the list to its end: only the rows near the viewport exist, so the last one shown is not the end. */
 async function scrollToEnd(rows: Locator): Promise<void> {
   await rows.last().scrollIntoViewIfNeeded();
+  await rows.last().evaluate(async (row) => {
+    const content = row.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = await content?.getScrollElement();
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** How many rows the list holds, whether shown or not. */
+function loadedRowCount(page: Page, list: string): Locator {
+  return page.getByRole('list', { name: list }).getByRole('listitem').first();
 }
 
 /** Picks a day in the calendar sheet that is open, then "Pilih". */
@@ -57,10 +68,11 @@ test.describe('patients and therapists', () => {
     await expect(rows.first()).toContainText('Hadi Susanto');
     await expect(rows.first()).toContainText('Nonaktif');
     await scrollToEnd(rows);
-    await expect(rows).toHaveCount(20);
+    await expect(loadedRowCount(page, 'Daftar pasien')).toHaveAttribute('aria-setsize', '20');
     await scrollToEnd(rows);
     // 29 patients: the third page is the last, and its end shows no progress footer.
-    await expect(rows).toHaveCount(29);
+    await expect(loadedRowCount(page, 'Daftar pasien')).toHaveAttribute('aria-setsize', '29');
+    await expect(page.getByRole('list', { name: 'Daftar pasien' }).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '29');
     await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toHaveCount(0);
 
     const search = page.getByRole('textbox', { name: 'Cari Pasien' });

@@ -113,3 +113,6 @@ export function useConfirmedDelete(): (steps: DeleteSteps) => Promise<void> {
     }
   }, []);
 }
+
+/** A list card's usual height with the gap after it, for virtual lists to start from. */
+export const MGMT_ROW_HEIGHT_PX = 88;

@@ -10,6 +10,8 @@ import { PatientDetailParams } from './patient_detail_params';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
+import { VirtualList } from '../../widgets/virtual_list';
 import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
 import '../../widgets/management.css';
@@ -37,7 +39,7 @@ const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: Unassigne
   const [failed, setFailed] = useState(false);
   const photo = patient.profilePhotoUrl !== null && patient.profilePhotoUrl !== '' && !failed ? unassignedPhotoUrl(patient.profilePhotoUrl, now) : null;
   return (
-    <li className="mgmt-row unassigned-row" data-patient-id={patient.id}>
+    <div className="mgmt-row unassigned-row" data-patient-id={patient.id}>
       <button type="button" className="mgmt-card mgmt-card--tappable unassigned-row__card" onClick={() => onPick(patient)}>
         <span className="unassigned-row__avatar" aria-hidden="true">
           {photo !== null ? (
@@ -53,7 +55,7 @@ const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: Unassigne
           {patient.address ? <span className="unassigned-row__line">{`Alamat: ${patient.address}`}</span> : null}
         </span>
       </button>
-    </li>
+    </div>
   );
 });
 
@@ -137,11 +139,15 @@ export function DaftarPasienBelumLinkPage() {
   } else {
     body = (
       <>
-        <ul className="mgmt-rows" aria-label="Daftar pasien belum memiliki terapis">
-          {patients.map((patient) => (
-            <UnassignedRow key={patient.id} patient={patient} onPick={onPick} />
-          ))}
-        </ul>
+        <VirtualList
+          className="mgmt-rows"
+          aria-label="Daftar pasien belum memiliki terapis"
+          items={patients}
+          scrollHost={contentRef}
+          getKey={(patient) => patient.id}
+          estimateSize={MGMT_ROW_HEIGHT_PX}
+          renderItem={(patient) => <UnassignedRow patient={patient} onPick={onPick} />}
+        />
         {viewModel.showsFooter ? (
           <div className="mgmt-footer">
             <span className="mgmt-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />

@@ -9,9 +9,10 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PatientDetailParams } from './patient_detail_params';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { VirtualList } from '../../widgets/virtual_list';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
 import { PatientRow } from './patient_row';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
@@ -81,11 +82,15 @@ export function PatientListPage({ role }: PatientListPageProps) {
         >
           <IonicRefresherContent />
         </IonicRefresher>
-        <ul className="mgmt-rows" aria-label="Daftar pasien">
-          {patients.map((patient) => (
-            <PatientRow key={patient.id} patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />
-          ))}
-        </ul>
+        <VirtualList
+          className="mgmt-rows"
+          aria-label="Daftar pasien"
+          items={patients}
+          scrollHost={contentRef}
+          getKey={(patient) => patient.id}
+          estimateSize={MGMT_ROW_HEIGHT_PX}
+          renderItem={(patient) => <PatientRow patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />}
+        />
         <ListFooter shown={viewModel.showsFooter} />
       </>
     );

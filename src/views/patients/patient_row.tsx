@@ -24,7 +24,7 @@ export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen
     onDelete(patient);
   };
   return (
-    <li className="mgmt-row patient-row" data-patient-id={patient.id}>
+    <div className="mgmt-row patient-row" data-patient-id={patient.id}>
       <div className="mgmt-card mgmt-card--tappable" onClick={() => onOpen(patient)}>
         <div className="mgmt-card__main-row">
           <button type="button" className="mgmt-card__main" aria-label={`${patient.name}, ${patient.email}`}>
@@ -44,6 +44,6 @@ export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen
         </div>
         <ContactDetails phone={patient.phone ?? ''} address={patient.address ?? ''} />
       </div>
-    </li>
+    </div>
   );
 });

@@ -8,9 +8,10 @@ import type { TherapistModel } from '../../models/therapist_model';
 import { DeleteTherapistViewModel } from '../../view_models/delete_therapist_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { SEARCH_DEBOUNCE_MS } from '../patients/patient_list_page';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete } from '../../widgets/management_parts';
+import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { TherapistRow } from './therapist_row';
 import '../../widgets/management.css';
@@ -67,11 +68,15 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         >
           <IonicRefresherContent />
         </IonicRefresher>
-        <ul className="mgmt-rows" aria-label="Daftar terapis">
-          {therapists.map((therapist) => (
-            <TherapistRow key={therapist.id} therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />
-          ))}
-        </ul>
+        <VirtualList
+          className="mgmt-rows"
+          aria-label="Daftar terapis"
+          items={therapists}
+          scrollHost={contentRef}
+          getKey={(therapist) => therapist.id}
+          estimateSize={MGMT_ROW_HEIGHT_PX}
+          renderItem={(therapist) => <TherapistRow therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />}
+        />
         <ListFooter shown={viewModel.showsFooter} />
       </>
     );

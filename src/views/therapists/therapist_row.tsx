@@ -14,7 +14,7 @@ export interface TherapistRowProps {
 /** One therapist of the list: a white card, not tappable, with the administrator's delete icon. */
 export const TherapistRow = memo(function TherapistRow({ therapist, showDelete, onDelete }: TherapistRowProps) {
   return (
-    <li className="mgmt-row therapist-row" data-therapist-id={therapist.id}>
+    <div className="mgmt-row therapist-row" data-therapist-id={therapist.id}>
       <div className="mgmt-card">
         <div className="mgmt-card__main-row">
           <div className="mgmt-card__main">
@@ -38,6 +38,6 @@ export const TherapistRow = memo(function TherapistRow({ therapist, showDelete, 
         </div>
         <ContactDetails phone={therapist.phone ?? ''} address={therapist.address ?? ''} />
       </div>
-    </li>
+    </div>
   );
 });

@@ -27,6 +27,7 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -37,7 +38,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function listen(server: Server): Promise<number> {
+export function listen(server: Server): Promise<number> {
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port));
@@ -45,7 +46,7 @@ function listen(server: Server): Promise<number> {
 }
 
 /** The built app, with every unknown path answered by index.html. */
-function staticServer(root: string): Server {
+export function staticServer(root: string): Server {
   return createServer((request, response) => {
     void (async () => {
       const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');

@@ -5,10 +5,12 @@
 import { measureBundle } from './bundle_size';
 import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
+import { measureEducation } from './education';
 
 async function main(): Promise<void> {
   await measureBundle();
   await measurePatientList();
+  await measureEducation();
   await measureLighthouse();
 }
 

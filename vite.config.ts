@@ -14,7 +14,7 @@ function buildValues(): Record<string, string> {
 // @ionic/react references every component's definer at module level, and each
 // @ionic/core component module registers itself when evaluated. Declaring those
 // modules free of side effects lets the bundler drop the components we never use.
-function ionicTreeShaking(): Plugin {
+export function ionicTreeShaking(): Plugin {
   const component = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
   return {
     name: 'ionic-tree-shaking',

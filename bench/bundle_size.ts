@@ -2,29 +2,40 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildReference, REFERENCE_DIST } from './reference_build';
 
 const DIST = 'dist';
 
-/** The scripts the browser loads before any code runs: the entry and its static imports. */
-export function initialScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/** The scripts the browser loads before any code runs: the entry and its static imports and preloads. */
+export function initialScripts(dist = DIST): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
-  return [...files].map((file) => join(DIST, file.replace(/^\//, '')));
+  return [...files].map((file) => join(dist, file.replace(/^\//, '')));
 }
 
-export async function measureBundle(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+function totals(dist: string): { raw: number; gzip: number; files: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of initialScripts()) {
+  const files = initialScripts(dist);
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  return { raw, gzip, files: files.length };
+}
+
+export async function measureBundle(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  buildReference();
+  const app = totals(DIST);
+  const reference = totals(REFERENCE_DIST);
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`Initial JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip (${initialScripts().length} files)`);
+  console.log(
+    `Initial JavaScript: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip (${app.files} files); reference ${kib(reference.gzip)} gzip (${reference.files} files), ${(app.gzip / reference.gzip).toFixed(2)}×`,
+  );
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { findChromium } from '../scripts/find_chromium';
-import { listen, staticServer } from './patient_list';
+import { listen, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/education_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);

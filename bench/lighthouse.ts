@@ -1,26 +1,38 @@
 /**
- * Lighthouse mobile figures (performance score, LCP, TBT, CLS) of the welcome page and
- * of the sign-in page, and the JavaScript fetched before the sign-in page is interactive.
+ * Lighthouse mobile figures (performance score, FCP, LCP, TBT, CLS; median of several
+ * runs) of the welcome page, the sign-in page and each role's home, beside the same
+ * figures of the bare reference app measured in the same run, and the JavaScript fetched
+ * before the sign-in page is interactive.
  *
  * The app navigates in memory, so the sign-in page has no address of its own. It is
  * measured as a cold launch that goes on to it: a script added to the page by this
  * measurement (never shipped in the build) taps "Masuk Sekarang" as soon as the welcome
  * page shows, and Lighthouse measures the whole navigation, from the first byte to the
  * sign-in page at rest. A script tap is no user input, so the LCP keeps counting through it.
+ *
+ * A home is measured as a launch with a stored session: the bench signs the role in
+ * through the app once, then measures launches that keep the browser's storage.
+ *
+ * Both builds are served by the same gzipping static server, so they compare fairly.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { findChromium } from '../scripts/find_chromium';
 import { initialScripts } from './bundle_size';
+import { buildReference, REFERENCE_DIST } from './reference_build';
+import { listen, staticServer } from './static_server';
 
 // The same ports as the end-to-end tests, so checkouts can measure side by side.
 const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
 const API_PORT = process.env.E2E_API_PORT ?? '8000';
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${API_PORT}/api/v1/app-versions/latest`;
+const RUNS = Number(process.env.LH_RUNS ?? 5);
+const DEMO_PASSWORD = 'Password123';
 
 const CHROME_FLAGS = [
   '--headless',
@@ -34,15 +46,17 @@ const CHROME_FLAGS = [
 
 interface PageFigures {
   score: number | null;
+  fcpMs: number | null;
   lcpMs: number | null;
   tbtMs: number | null;
   cls: number | null;
+  /** Script bytes transferred before the page was interactive. */
+  scriptBytes: number | null;
 }
 
-interface ScriptTotals {
-  files: number;
-  transferBytes: number;
-  resourceBytes: number;
+interface LighthouseResult {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[]; data?: string } } | undefined>;
 }
 
 async function isUp(url: string): Promise<boolean> {
@@ -63,11 +77,15 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`Nothing answered at ${url}`);
 }
 
-/** Starts a server in its own process group, unless one already answers at `url`. */
-async function ensureServer(url: string, args: string[]): Promise<ChildProcess | null> {
-  if (await isUp(url)) return null;
-  const child = spawn(process.execPath, args, { detached: true, stdio: 'ignore', env: { ...process.env, DEVSERVER_PORT: API_PORT } });
-  await waitUntilUp(url, child);
+/** Starts the development server in its own process group, unless one already answers. */
+async function ensureApi(): Promise<ChildProcess | null> {
+  if (await isUp(API_URL)) return null;
+  const child = spawn(process.execPath, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/server.ts'], {
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, DEVSERVER_PORT: API_PORT },
+  });
+  await waitUntilUp(API_URL, child);
   return child;
 }
 
@@ -94,59 +112,107 @@ function tapSignInWhenShown(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(page: Page): Promise<{ figures: PageFigures; lhr: LighthouseResult }> {
-  const result = await lighthouse(APP_URL, { output: 'json', onlyCategories: ['performance'], logLevel: 'error' }, undefined, page);
+/** Scripts whose download ended before the page became interactive (observed, unthrottled timings). */
+function scriptBytesBeforeInteractive(lhr: LighthouseResult): number {
+  const metrics = lhr.audits.metrics?.details?.items?.[0] ?? {};
+  const interactive = typeof metrics.observedInteractive === 'number' ? metrics.observedInteractive : Infinity;
+  let bytes = 0;
+  for (const request of lhr.audits['network-requests']?.details?.items ?? []) {
+    if (request.resourceType !== 'Script') continue;
+    const ended = typeof request.networkEndTime === 'number' ? request.networkEndTime : 0;
+    if (ended > interactive) continue;
+    bytes += typeof request.transferSize === 'number' ? request.transferSize : 0;
+  }
+  return bytes;
+}
+
+async function measureOnce(page: Page, url: string, keepStorage: boolean): Promise<PageFigures> {
+  const result = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage }, undefined, page);
   if (!result) throw new Error('Lighthouse gave no result');
   const lhr = result.lhr as unknown as LighthouseResult;
   const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
   const score = lhr.categories.performance?.score;
   return {
-    figures: {
-      score: score === null || score === undefined ? null : Math.round(score * 100),
-      lcpMs: value('largest-contentful-paint'),
-      tbtMs: value('total-blocking-time'),
-      cls: value('cumulative-layout-shift'),
-    },
-    lhr,
+    score: score === null || score === undefined ? null : Math.round(score * 100),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    scriptBytes: scriptBytesBeforeInteractive(lhr),
   };
 }
 
-interface LighthouseResult {
-  categories: Record<string, { score: number | null } | undefined>;
-  audits: Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[]; data?: string } } | undefined>;
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  return known.length === 0 ? null : known[Math.floor(known.length / 2)];
 }
 
-/** Scripts whose download ended before the page became interactive (observed, unthrottled timings). */
-function scriptsBeforeInteractive(lhr: LighthouseResult): ScriptTotals {
-  const metrics = lhr.audits.metrics?.details?.items?.[0] ?? {};
-  const interactive = typeof metrics.observedInteractive === 'number' ? metrics.observedInteractive : Infinity;
-  const requests = lhr.audits['network-requests']?.details?.items ?? [];
-  const totals: ScriptTotals = { files: 0, transferBytes: 0, resourceBytes: 0 };
-  for (const request of requests) {
-    if (request.resourceType !== 'Script') continue;
-    const ended = typeof request.networkEndTime === 'number' ? request.networkEndTime : 0;
-    if (ended > interactive) continue;
-    totals.files++;
-    totals.transferBytes += typeof request.transferSize === 'number' ? request.transferSize : 0;
-    totals.resourceBytes += typeof request.resourceSize === 'number' ? request.resourceSize : 0;
+/** The median of each figure over RUNS launches; `prepare` runs before each, in a fresh page. */
+async function measure(browser: Browser, url: string, options: { keepStorage?: boolean; prepare?: (page: Page) => Promise<void> } = {}): Promise<PageFigures> {
+  const runs: PageFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await browser.newPage();
+    await options.prepare?.(page);
+    if (options.keepStorage) {
+      // The session stays; the HTTP cache goes, as on a cold launch.
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+    }
+    runs.push(await measureOnce(page, url, options.keepStorage ?? false));
+    await page.close();
   }
-  return totals;
+  const pick = (key: keyof PageFigures) => median(runs.map((r) => r[key]));
+  return { score: pick('score'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), cls: pick('cls'), scriptBytes: pick('scriptBytes') };
 }
 
-function line(name: string, figures: PageFigures): string {
-  const ms = (n: number | null) => (n === null ? 'n/a' : `${Math.round(n)} ms`);
-  const cls = figures.cls === null ? 'n/a' : figures.cls.toFixed(3);
-  return `Lighthouse mobile, ${name}: performance ${figures.score ?? 'n/a'}, LCP ${ms(figures.lcpMs)}, TBT ${ms(figures.tbtMs)}, CLS ${cls}`;
+/** Signs `email` in through the app, which stores the session as it always does. */
+async function signIn(browser: Browser, email: string): Promise<void> {
+  const page = await browser.newPage();
+  await page.goto(APP_URL);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(APP_URL);
+  await page.locator('::-p-aria(Masuk Sekarang)').click();
+  await page.locator('::-p-aria(Email)').fill(email);
+  await page.locator('::-p-aria(Password)').fill(DEMO_PASSWORD);
+  await page.locator('::-p-aria(Masuk ke Akun)').click();
+  await page.waitForSelector('::-p-aria(Navigasi utama)', { timeout: 20_000 });
+  await page.close();
+}
+
+const ms = (n: number | null) => (n === null ? 'n/a' : n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${Math.round(n)} ms`);
+const kib = (n: number | null) => (n === null ? 'n/a' : `${(n / 1024).toFixed(1)} KiB`);
+const ratio = (value: number | null, reference: number | null) =>
+  value === null || reference === null || reference === 0 ? '—' : `${(value / reference).toFixed(2)}×`;
+
+function figure(name: string, value: number | null, reference: number | null, format: (n: number | null) => string): string {
+  return `${name} ${format(value)} (reference ${format(reference)}, ${ratio(value, reference)})`;
+}
+
+function line(name: string, app: PageFigures, reference: PageFigures): string {
+  const score = (n: number | null) => (n === null ? 'n/a' : String(n));
+  const cls = (n: number | null) => (n === null ? 'n/a' : n.toFixed(3));
+  return [
+    `Lighthouse mobile, ${name}:`,
+    `  ${figure('performance', app.score, reference.score, score)} [target ≥ 95]`,
+    `  ${figure('FCP', app.fcpMs, reference.fcpMs, ms)}`,
+    `  ${figure('LCP', app.lcpMs, reference.lcpMs, ms)} [target ≤ 1.8 s]`,
+    `  ${figure('TBT', app.tbtMs, reference.tbtMs, ms)} [target ≤ 50 ms]`,
+    `  ${figure('CLS', app.cls, reference.cls, cls)} [target 0]`,
+  ].join('\n');
 }
 
 export async function measureLighthouse(): Promise<void> {
   if (!existsSync(join('dist', 'index.html')) || initialScripts().length === 0) {
     throw new Error('No production build: run `npx vite build` first');
   }
-  const api = await ensureServer(API_URL, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/server.ts']);
-  const app = await ensureServer(APP_URL, [join('node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', APP_PORT, '--strictPort']);
+  buildReference();
+  const api = await ensureApi();
+  const servers: Server[] = [staticServer('dist'), staticServer(REFERENCE_DIST)];
   let browser: Browser | null = null;
   try {
+    await listen(servers[0], Number(APP_PORT));
+    const referenceUrl = `http://127.0.0.1:${await listen(servers[1])}/`;
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     browser = await puppeteer.launch({
       executablePath: process.env.CHROME_PATH ?? findChromium(),
@@ -156,25 +222,26 @@ export async function measureLighthouse(): Promise<void> {
     // A server of our own starts from the demo data; one already running keeps its state.
     if (api) await fetch(`http://127.0.0.1:${API_PORT}/api/v1/__test__/reset`, { method: 'POST' });
 
-    const welcomePage = await browser.newPage();
-    const welcome = await measure(welcomePage);
-    await welcomePage.close();
-    console.log(line('welcome page', welcome.figures));
+    console.log(`Lighthouse 12, mobile, simulated throttling, median of ${RUNS}; the reference is a bare three-tab Ionic React app.`);
+    const reference = await measure(browser, referenceUrl);
+    const welcome = await measure(browser, APP_URL);
+    console.log(line('welcome page', welcome, reference));
+    const signInPage = await measure(browser, APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
+    console.log(line('sign-in page (cold launch, then the tap)', signInPage, reference));
+    console.log(`JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`);
 
-    const signInPage = await browser.newPage();
-    await signInPage.evaluateOnNewDocument(tapSignInWhenShown);
-    const signIn = await measure(signInPage);
-    await signInPage.close();
-    console.log(line('sign-in page (cold launch, then the tap)', signIn.figures));
-
-    const scripts = scriptsBeforeInteractive(signIn.lhr);
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    console.log(
-      `JavaScript before the sign-in page is interactive: ${kib(scripts.transferBytes)} transferred, ${kib(scripts.resourceBytes)} uncompressed (${scripts.files} files)`,
-    );
+    for (const [role, email] of [
+      ['administrator', 'admin@vandrelis.id'],
+      ['therapist', 'terapis1@vandrelis.id'],
+      ['patient', 'pasien1@vandrelis.id'],
+    ] as const) {
+      await signIn(browser, email);
+      const home = await measure(browser, APP_URL, { keepStorage: true });
+      console.log(line(`${role} home (stored session)`, home, reference));
+    }
   } finally {
     await browser?.close();
-    stop(app);
+    for (const server of servers) server.close();
     stop(api);
   }
 }

@@ -1,73 +1,31 @@
 /**
  * The patient list in the production build, driven in Chromium at phone size against an
- * in-process development server holding 200 patients:
+ * in-process development server holding 1000 patients, beside a plain list of as many
+ * rows in the bare reference app:
  * - the time from the tap on "Pasien" to the first painted row, on the first and on a
  *   later opening;
  * - the requests made by opening the tab, leaving it and opening it again within the
  *   response cache's lifetime;
- * - the frames while scrolling through all 200 rows.
+ * - the frames while scrolling through all the rows, and through the reference's.
  * The CPU runs four times slower than this machine's, roughly a mid-range phone.
  */
 import { execSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import type { UserRecord } from '../devserver/fixtures';
 import { findChromium } from '../scripts/find_chromium';
+import { buildReference, REFERENCE_DIST } from './reference_build';
+import { listen, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/patient_list_dist');
-const PATIENTS = 200;
+const PATIENTS = Number(process.env.PATIENTS ?? 1000);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-export function listen(server: Server): Promise<number> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port));
-  });
-}
-
-/** The built app, with every unknown path answered by index.html. */
-export function staticServer(root: string): Server {
-  return createServer((request, response) => {
-    void (async () => {
-      const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');
-      let file = join(root, path);
-      let body: Buffer;
-      try {
-        body = await readFile(file);
-      } catch {
-        file = join(root, 'index.html');
-        body = await readFile(file);
-      }
-      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    })().catch(() => {
-      response.writeHead(500);
-      response.end();
-    });
-  });
-}
-
-/** Fills the server up to 200 patients, after the seeded ones. */
+/** Fills the server up to PATIENTS patients, after the seeded ones. */
 function seedPatients(): void {
   state.reset();
   const existing = state.users.filter((user) => user.role === 'patient').length;
@@ -128,9 +86,9 @@ interface FrameStats {
 }
 
 /** Scrolls the list from top to bottom at a steady pace, recording every frame's interval. */
-function scrollFrames(page: Page): Promise<FrameStats> {
+function scrollFrames(page: Page, content: string): Promise<FrameStats> {
   return page.evaluate(`(async () => {
-    const host = document.querySelector('.patient-list-page ion-content');
+    const host = document.querySelector(${JSON.stringify(content)});
     const scroller = await host.getScrollElement();
     scroller.scrollTop = 0;
     const intervals = [];
@@ -139,7 +97,7 @@ function scrollFrames(page: Page): Promise<FrameStats> {
       const step = (now) => {
         intervals.push(now - last);
         last = now;
-        scroller.scrollTop += 60;
+        scroller.scrollTop += 100;
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
         else requestAnimationFrame(step);
       };
@@ -152,16 +110,37 @@ function scrollFrames(page: Page): Promise<FrameStats> {
   })()`) as Promise<FrameStats>;
 }
 
-/** Scrolls to the end until every page of the list has come. */
+/** How many rows the patient list holds, shown or not (the virtual list renders only some). */
+function loadedRows(page: Page): Promise<number> {
+  return page.evaluate(`Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0)`) as Promise<number>;
+}
+
+/** Flings the list to its end until every page of it has come. */
 async function loadAllRows(page: Page): Promise<number> {
-  const rows = page.locator('.patient-row');
-  for (let attempt = 0; attempt < 60; attempt++) {
-    const count = await rows.count();
+  for (let attempt = 0; attempt < PATIENTS; attempt++) {
+    const count = await loadedRows(page);
     if (count >= PATIENTS) return count;
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.waitForFunction(`document.querySelectorAll('.patient-row').length > ${count}`, undefined, { timeout: 10_000 }).catch(() => undefined);
+    await page.evaluate(`(async () => {
+      const scroller = await document.querySelector('.patient-list-page ion-content').getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    })()`);
+    await page.waitForFunction(`Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0) > ${count}`, undefined, { timeout: 10_000 }).catch(() => undefined);
   }
-  return rows.count();
+  return loadedRows(page);
+}
+
+/** The reference's second tab: the same number of rows, plain, scrolled the same way. */
+async function referenceScroll(browser: Browser, url: string): Promise<FrameStats> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.locator('.reference-row').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const frames = await scrollFrames(page, '.tab-Tab2');
+  await context.close();
+  return frames;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -175,8 +154,11 @@ export async function measurePatientList(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
   });
+  buildReference();
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;
+  const referenceApp = staticServer(REFERENCE_DIST);
+  const referenceUrl = `http://127.0.0.1:${await listen(referenceApp)}/?rows=${PATIENTS}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const firstOpen: number[] = [];
@@ -206,7 +188,7 @@ export async function measurePatientList(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         loaded = await loadAllRows(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        scroll = await scrollFrames(page);
+        scroll = await scrollFrames(page, '.patient-list-page ion-content');
       }
       await context.close();
     }
@@ -216,12 +198,19 @@ export async function measurePatientList(): Promise<void> {
     console.log(`  first render after the tap, opened again:  ${ms(median(reopen))} (runs: ${reopen.map(ms).join(', ')})`);
     console.log(`  requests for open, leave, open again: ${requests.length}`);
     for (const entry of requests) console.log(`    ${entry.method} ${entry.path}`);
+    const reference = await referenceScroll(browser, referenceUrl);
+    const ratio = (value: number, base: number) => (base === 0 ? '—' : `${(value / base).toFixed(2)}×`);
+    console.log(
+      `  reference, a plain list of ${PATIENTS} rows: ${reference.frames} frames, p50 ${ms(reference.p50)}, p95 ${ms(reference.p95)}, worst ${ms(reference.worst)}, ${reference.janky} over 33 ms`,
+    );
     if (scroll) {
       console.log(`  scrolling through ${loaded} rows: ${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)}, worst ${ms(scroll.worst)}, ${scroll.janky} over 33 ms`);
+      console.log(`  p95 frame time ${ms(scroll.p95)} (reference ${ms(reference.p95)}, ${ratio(scroll.p95, reference.p95)}) [target ≤ 20 ms]`);
     }
   } finally {
     await browser.close();
     app.close();
+    referenceApp.close();
     api.close();
   }
 }

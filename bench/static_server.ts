@@ -1,0 +1,66 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+
+/**
+ * A built app served the way a web host would: text gzipped, every unknown path answered
+ * by index.html. Both the app and the reference are served by it, so they compare fairly.
+ */
+export function staticServer(root: string): Server {
+  const cache = new Map<string, Buffer>();
+  return createServer((request, response) => {
+    void (async () => {
+      const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^(\.\.[/\\])+/, '');
+      let file = join(root, path);
+      let body: Buffer;
+      try {
+        body = await readFile(file);
+      } catch {
+        file = join(root, 'index.html');
+        body = await readFile(file);
+      }
+      const type = extname(file);
+      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+      if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        let zipped = cache.get(file);
+        if (!zipped) {
+          zipped = gzipSync(body, { level: 9 });
+          cache.set(file, zipped);
+        }
+        body = zipped;
+        headers['Content-Encoding'] = 'gzip';
+      }
+      response.writeHead(200, headers);
+      response.end(body);
+    })().catch(() => {
+      response.writeHead(500);
+      response.end();
+    });
+  });
+}
+
+/** Listens on loopback at `port` (0: any free port) and gives the port. */
+export function listen(server: Server, port = 0): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done((server.address() as AddressInfo).port));
+  });
+}

@@ -11,6 +11,22 @@ function buildValues(): Record<string, string> {
   return values;
 }
 
+const LOOPBACK_URL = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/**
+ * Whether the build carries the development push channel. DEV_PUSH_CHANNEL=true or
+ * false decides; unset, a build for the development server on this machine (no
+ * API_BASE_URL, or a loopback one) carries it, so the end-to-end journeys can push.
+ * A build with APP_ENV=production never does.
+ */
+function devPushChannel(): boolean {
+  if ((process.env.APP_ENV ?? '').toLowerCase() === 'production') return false;
+  const chosen = (process.env.DEV_PUSH_CHANNEL ?? '').toLowerCase();
+  if (chosen === 'true' || chosen === 'false') return chosen === 'true';
+  const base = process.env.API_BASE_URL ?? '';
+  return base === '' || LOOPBACK_URL.test(base);
+}
+
 // @ionic/react references every component's definer at module level, and each
 // @ionic/core component module registers itself when evaluated. Declaring those
 // modules free of side effects lets the bundler drop the components we never use.
@@ -66,6 +82,7 @@ export default defineConfig({
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __DEV_PUSH__: JSON.stringify(devPushChannel()),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 const define = {
   __BUILD_ENV__: JSON.stringify({}),
   __APP_VERSION__: JSON.stringify('1.0.0'),
+  __DEV_PUSH__: JSON.stringify(false),
 };
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import { handlers } from './handlers';
 import { state } from './state';
 import { DEMO_ACCOUNTS } from './fixtures';
+import { openPushStream, ownerOfToken } from './push_channel';
 
 const HOST = '127.0.0.1';
 const PORT = Number(process.env.DEVSERVER_PORT ?? '8000');
@@ -28,6 +29,35 @@ export function createApp() {
     }
     if (!req.path.includes('/__test__/')) state.requestLog.push({ method: req.method, path: req.originalUrl });
     next();
+  });
+  // The development push channel: one EventSource per registered push token. It is
+  // served outside msw, whose answers are whole bodies, not open streams.
+  app.get('/api/v1/dev-push/stream', (req, res) => {
+    const token = typeof req.query.token === 'string' ? req.query.token : '';
+    if (token === '' || ownerOfToken(token) === null) {
+      res.status(404).json({ success: false, message: 'Push token tidak terdaftar.', data: null });
+      return;
+    }
+    res.status(200);
+    res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-cache, no-transform');
+    res.setHeader('Connection', 'keep-alive');
+    res.flushHeaders();
+    res.write(': open\n\n');
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), 15_000);
+    const close = openPushStream(token, {
+      send(eventText) {
+        res.write(`data: ${eventText}\n\n`);
+      },
+      revoke() {
+        res.write('event: revoked\ndata: {}\n\n');
+        res.end();
+      },
+    });
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      close();
+    });
   });
   app.use(createMiddleware(...handlers));
   app.use((_req, res) => {

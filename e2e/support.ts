@@ -84,3 +84,54 @@ export async function blockingViolations(page: Page, exclude: string[] = []) {
       why: violation.nodes.map((node) => node.failureSummary),
     }));
 }
+
+/** A banner the page showed through the browser's Notification API. */
+export interface ShownBanner {
+  title: string;
+  body: string;
+}
+
+/**
+ * Grants notifications and records every banner the page shows, in place of the
+ * browser's own, which headless runs never display. Call before the first `goto`.
+ */
+export async function recordBanners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string }[] = [];
+    class RecordedNotification {
+      static readonly permission = 'granted';
+      static async requestPermission() {
+        return 'granted';
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body ?? '' });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+    Object.defineProperty(window, '__shownBanners', { value: shown });
+  });
+}
+
+/** The banners recorded so far, oldest first. */
+export async function shownBanners(page: Page): Promise<ShownBanner[]> {
+  return page.evaluate(() => (window as unknown as { __shownBanners?: ShownBanner[] }).__shownBanners ?? []);
+}
+
+/** Sends a data message (all values as text) to every push token of the user with that e-mail. */
+export async function pushTo(page: Page, email: string, data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<number> {
+  const answer = await page.request.post(`${API}/__test__/push`, { data: { email, data, notification } });
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { data: { delivered: number } }).data.delivered;
+}
+
+/** Waits until the user's device listens on the development push channel. */
+export async function waitForPushChannel(page: Page, email: string, open = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${API}/__test__/push-streams?email=${encodeURIComponent(email)}`);
+      return ((await answer.json()) as { data: { open: number } }).data.open;
+    })
+    .toBe(open);
+}

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { state } from '../state';
+import { revokePushToken } from '../push_channel';
 import { API, authenticate, envelopeExtras, fail, jsonBody, ok, publicUser, text } from '../http';
 
 export const authHandlers = [
@@ -49,6 +50,8 @@ export const authHandlers = [
     if (!auth.user) return auth.response;
     const token = text((await jsonBody(request)).fcm_token);
     if (!token) return fail(422, 'fcm_token wajib diisi.');
+    // A device's token belongs to whoever signed in on it last; its open stream now serves them.
+    for (const [userId, owned] of state.fcmTokens) if (userId !== auth.user.id) owned.delete(token);
     const tokens = state.fcmTokens.get(auth.user.id) ?? new Set<string>();
     tokens.add(token);
     state.fcmTokens.set(auth.user.id, tokens);
@@ -59,7 +62,7 @@ export const authHandlers = [
     const auth = authenticate(request);
     if (!auth.user) return auth.response;
     const token = text((await jsonBody(request)).fcm_token);
-    state.fcmTokens.get(auth.user.id)?.delete(token);
+    if (state.fcmTokens.get(auth.user.id)?.delete(token)) revokePushToken(token);
     return ok(null, 'FCM token removed');
   }),
 ];

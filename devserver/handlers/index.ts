@@ -7,6 +7,7 @@ import { therapySessionHandlers, therapySessionNoteHandlers } from './therapy_se
 import { passwordResetHandlers } from './password_reset';
 import { profileHandlers } from './profile';
 import { educationHandlers } from './educations';
+import { pushHandlers } from './push';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...educationHandlers];
+export const handlers = [...testSupportHandlers, ...pushHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...educationHandlers];

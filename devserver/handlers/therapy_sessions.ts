@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
 import { API, authenticate, fail, jsonBody, ok, publicUser, requireRole, serverTime, text } from '../http';
+import { pushToUser } from '../push_channel';
 import { localIso, paginate, parseFilters, parseLocalIso, readId, sortBy } from '../data/listing';
 import { sessionData, STATUS_LABELS, type NoteRecord, type SessionRecord, type SessionStatus } from '../data/therapy_sessions';
 import { canAccessPatient, findPatient, patientJson } from './users';
@@ -146,6 +147,15 @@ function actionHandler(action: Action) {
       }
     }
     session.updated_at = now;
+    // As the real server does: the patient's device hears of the move.
+    pushToUser(session.patient_id, {
+      action_type: 'session_update',
+      session_id: session.id,
+      status: session.status,
+      patient_id: session.patient_id,
+      therapist_id: session.therapist_id,
+      updated_at: now,
+    });
     return ok(sessionJson(session), DONE[action]);
   });
 }

@@ -19,6 +19,8 @@ import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
 import { EducationViewModel } from '../view_models/education_view_model';
 import { EducationAddViewModel } from '../view_models/education_add_view_model';
 import { EducationEditViewModel } from '../view_models/education_edit_view_model';
+import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
+import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
@@ -29,6 +31,8 @@ export function createViewModelFactories(): ViewModelFactories {
     VerifyOtpViewModel: () => new VerifyOtpViewModel(),
     ResetPasswordViewModel: () => new ResetPasswordViewModel(),
     ProfileViewModel: () => new ProfileViewModel(),
+    ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
+    NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
     EditProfileViewModel: () => new EditProfileViewModel(),
     PatientListViewModel: () => new PatientListViewModel(),
     AddPatientViewModel: () => new AddPatientViewModel(),

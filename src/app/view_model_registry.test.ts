@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionEndService } from '../core/services/session_end_service';
-import { ViewModelRegistry } from './view_model_registry';
+import { ViewModelRegistry, type ViewModelFactories } from './view_model_registry';
 import type { EducationViewModel } from '../view_models/education_view_model';
 
 /** Records what the end of a session asked of it. */
@@ -36,14 +36,16 @@ describe('resets at the end of a session', () => {
     ViewModelRegistry.resetAtSessionEnd('NotificationViewModel', () => {
       throw new Error('a reset that fails');
     });
-    const registry = new ViewModelRegistry({
+    // Probes stand in for the real view models; only the calls made on them are looked at.
+    const factories = {
       ChatUnreadCountViewModel: probe('chatCount'),
       NotificationUnreadCountViewModel: probe('notificationCount'),
       ChatViewModel: probe('chat'),
       NotificationViewModel: probe('notifications'),
       EducationViewModel: probe('education') as unknown as () => EducationViewModel,
       ChatDeleteViewModel: probe('chatDelete'),
-    });
+    } as unknown as ViewModelFactories;
+    const registry = new ViewModelRegistry(factories);
     // Created in another order than the providers'; one declared view model never created.
     registry.get('EducationViewModel');
     registry.get('NotificationViewModel');

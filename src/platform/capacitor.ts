@@ -4,7 +4,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { PlatformServices } from './types';
+import type { PlatformServices, PushMessaging } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
 import { createImagePicker } from './image_picker';
@@ -12,7 +12,20 @@ import { createMediaPicker } from './media_picker';
 import { createWebFileCache, isWebUrl } from './file_cache';
 import type { FileDownloadCache } from './types';
 
+import { lazyNotifier, lazyPush, unavailablePush, webNotifier } from './push';
+
 const isNative = Capacitor.isNativePlatform();
+
+/**
+ * Android pushes through Firebase. A web build has no Firebase configuration; only
+ * development and test builds carry the development channel, and a production
+ * build has no push on the web at all.
+ */
+function choosePush(): PushMessaging {
+  if (isNative) return lazyPush(() => import('./push_firebase').then((m) => m.createFirebasePush()));
+  if (__DEV_PUSH__) return lazyPush(() => import('./dev_push_channel').then((m) => m.createDevPushChannel()));
+  return unavailablePush();
+}
 
 /** Android's cache (filesystem and SQLite) loads with its first use, so the web build never carries it. */
 function lazyNativeFileCache(): FileDownloadCache {
@@ -129,6 +142,10 @@ export function createCapacitorPlatform(): PlatformServices {
         await Browser.open({ url });
       },
     },
+    push: choosePush(),
+    localNotifications: isNative
+      ? lazyNotifier(() => import('./local_notifications_capacitor').then((m) => m.createCapacitorNotifier()))
+      : webNotifier(),
     logger: {
       debug(...args) {
         if (import.meta.env.DEV) console.debug(...args);

@@ -1,4 +1,17 @@
-import type { CredentialStore, KeyValueStore, LifecycleState, PickedFile, PickedImage, PlatformServices } from './types';
+import type {
+  CredentialStore,
+  KeyValueStore,
+  LifecycleState,
+  LocalNotificationRequest,
+  LocalNotifier,
+  NotificationChannelSpec,
+  PickedFile,
+  PickedImage,
+  PlatformServices,
+  PushListener,
+  PushMessage,
+  PushMessaging,
+} from './types';
 import { setPlatform } from './platform';
 import { MemoryFileCache, isWebUrl } from './file_cache';
 
@@ -31,7 +44,87 @@ export class MemoryCredentialStore implements CredentialStore {
   }
 }
 
+/** A push transport driven by the test: it records each step and can fail any of them. */
+export class MemoryPush implements PushMessaging {
+  /** Pass one list to this and to a MemoryNotifier to see their steps in one order. */
+  constructor(readonly steps: string[] = []) {}
+  /** Steps that throw when reached. */
+  readonly failing = new Set<string>();
+  token: string | null = 'memory-device-token';
+  background: ((message: PushMessage) => Promise<void>) | null = null;
+  readonly foreground = new Set<PushListener>();
+  readonly opened = new Set<PushListener>();
+  readonly refreshListeners = new Set<(token: string) => void>();
+  readonly registered: { token: string; serverUrl: string }[] = [];
+
+  private step(name: string): void {
+    this.steps.push(name);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+  async requestPermissions() {
+    this.step('requestPermissions');
+  }
+  async setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.step('setBackgroundMessageHandler');
+    this.background = handler;
+  }
+  async setForegroundPresentationOptions() {
+    this.step('setForegroundPresentationOptions');
+  }
+  async onMessage(listener: PushListener) {
+    this.step('onMessage');
+    this.foreground.add(listener);
+  }
+  async onMessageOpenedApp(listener: PushListener) {
+    this.step('onMessageOpenedApp');
+    this.opened.add(listener);
+  }
+  async getToken() {
+    this.step('getToken');
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.refreshListeners.add(listener);
+    return () => void this.refreshListeners.delete(listener);
+  }
+  async tokenRegistered(token: string, serverUrl: string) {
+    this.registered.push({ token, serverUrl });
+  }
+}
+
+/** Banners kept in a list instead of the tray. */
+export class MemoryNotifier implements LocalNotifier {
+  constructor(readonly steps: string[] = []) {}
+  readonly failing = new Set<string>();
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly shown: LocalNotificationRequest[] = [];
+  onTap: ((payload: string) => void) | null = null;
+
+  private step(name: string): void {
+    this.steps.push(name);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+  async initialize(options: { icon: string; onTap: (payload: string) => void }) {
+    this.step(`initialize:${options.icon}`);
+    this.onTap = options.onTap;
+  }
+  async createChannel(channel: NotificationChannelSpec) {
+    this.step(`createChannel:${channel.id}`);
+    this.channels.push(channel);
+  }
+  async requestPermission() {
+    this.step('requestPermission');
+    return true;
+  }
+  async show(notification: LocalNotificationRequest) {
+    this.step('show');
+    this.shown.push(notification);
+  }
+}
+
 export interface MemoryPlatform extends PlatformServices {
+  push: MemoryPush;
+  localNotifications: MemoryNotifier;
   preferences: MemoryKeyValueStore;
   credentials: MemoryCredentialStore;
   exitCalls: number;
@@ -50,6 +143,7 @@ export interface MemoryPlatform extends PlatformServices {
 /** In-memory twins of every platform service, installed as the platform. */
 export function installMemoryPlatform(overrides: Partial<PlatformServices> = {}): MemoryPlatform {
   const lifecycle = new Set<(state: LifecycleState) => void>();
+  const steps: string[] = [];
   const memory: MemoryPlatform = {
     isNative: false,
     preferences: new MemoryKeyValueStore(),
@@ -125,6 +219,8 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
         return next;
       },
     },
+    push: new MemoryPush(steps),
+    localNotifications: new MemoryNotifier(steps),
     logger: {
       debug(...args) {
         memory.logged.push(args);

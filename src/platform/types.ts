@@ -119,6 +119,62 @@ export interface MediaPicker {
   pickPdf(): Promise<PickedFile | null>;
 }
 
+/** A push message as the push service hands it over: every data value is a text. */
+export interface PushMessage {
+  data: Record<string, string>;
+  /** The part the system shows by itself when the app is not in front. */
+  notification?: { title?: string; body?: string } | null;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+/** The push transport: Firebase Cloud Messaging on Android, a development channel on test web builds. */
+export interface PushMessaging {
+  requestPermissions(): Promise<void>;
+  /** The handler for messages that arrive while the app runs but is not in front. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** Messages that arrive while the app is in front; the subscription lives as long as the process. */
+  onMessage(listener: PushListener): Promise<void>;
+  /** Messages whose system notification the user tapped to open the app. */
+  onMessageOpenedApp(listener: PushListener): Promise<void>;
+  getToken(): Promise<string | null>;
+  /** Returns a function that removes the listener. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The server at `serverUrl` now knows the token; a transport that delivers by itself starts here. */
+  tokenRegistered(token: string, serverUrl: string): Promise<void>;
+}
+
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max' | 'high';
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+}
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: NotificationChannelSpec;
+  smallIcon: string;
+  largeIcon: string;
+}
+
+/** Banners shown by the app itself: Android's notification tray, or the browser's Notification API. */
+export interface LocalNotifier {
+  initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void>;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  /** Asks for the runtime permission; true when granted. */
+  requestPermission(): Promise<boolean>;
+  show(notification: LocalNotificationRequest): Promise<void>;
+}
+
 /** Debug output. Tests swap it to read what was logged. */
 export interface Logger {
   debug(...args: unknown[]): void;
@@ -138,6 +194,8 @@ export interface PlatformServices {
   fileCache: FileDownloadCache;
   browser: SystemBrowser;
   mediaPicker: MediaPicker;
+  push: PushMessaging;
+  localNotifications: LocalNotifier;
   logger: Logger;
   /** Fetch used by the REST client; tests may point it elsewhere. */
   fetch: typeof fetch;

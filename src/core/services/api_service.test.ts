@@ -7,7 +7,7 @@ import { UserModel } from '../../models/user_model';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { NavigationHelper } from '../utils/navigation_helper';
 import { SessionManager } from '../utils/session_manager';
-import { ViewModelRegistry } from '../../app/view_model_registry';
+import { ViewModelRegistry, type ViewModelFactories } from '../../app/view_model_registry';
 import { VerifikasiOTPPage } from '../../views/signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../../views/signed_out/reset_password_page';
 import { ApiException, ConnectionException, FormatException } from './api_exception';
@@ -89,10 +89,12 @@ function signedInApp() {
   }
   const chat = new FakeCounter();
   const notifications = new FakeCounter();
-  const registry = new ViewModelRegistry({
+  // Only the counters' stop is looked at here.
+  const factories = {
     ChatUnreadCountViewModel: () => chat,
     NotificationUnreadCountViewModel: () => notifications,
-  });
+  } as unknown as ViewModelFactories;
+  const registry = new ViewModelRegistry(factories);
   registry.get('ChatUnreadCountViewModel');
   registry.get('NotificationUnreadCountViewModel');
   ViewModelRegistry.install(registry);

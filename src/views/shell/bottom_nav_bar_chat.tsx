@@ -29,7 +29,7 @@ function ChatTabIcon() {
       {unread > 0 ? (
         <span className="navigasi-bar__badge">
           <span aria-hidden="true">{unread}</span>
-          <span className="visually-hidden">{`, ${unread} pesan belum dibaca`}</span>
+          <span className="visually-hidden">{`${unread} pesan belum dibaca, `}</span>
         </span>
       ) : null}
     </span>

@@ -9,14 +9,16 @@ import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { createViewModelFactories, ViewModelProviders } from '../../app/providers';
 import { ViewModelRegistry } from '../../app/view_model_registry';
-import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { BroadcastStreamController } from '../../core/utils/broadcast_stream';
+import { ChatUnreadCountViewModel } from '../../view_models/chat_unread_count_view_model';
 import { SessionManager } from '../../core/utils/session_manager';
 import { UserModel } from '../../models/user_model';
 import { pressBack } from '../../test/back_key';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 
 function counter() {
-  return Object.assign(new ChangeNotifier(), { unreadTotal: 0, startTimer: vi.fn() });
+  const idle = new BroadcastStreamController<number>().stream;
+  return Object.assign(new ChatUnreadCountViewModel(() => idle, async () => null), { startTimer: vi.fn() });
 }
 
 let chatCounter: ReturnType<typeof counter>;

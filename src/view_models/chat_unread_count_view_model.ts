@@ -1,0 +1,22 @@
+import { FCMService } from '../core/services/fcm_service';
+import { ViewModelRegistry } from '../app/view_model_registry';
+import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    ChatUnreadCountViewModel: ChatUnreadCountViewModel;
+  }
+}
+
+/** Unread chat messages, for the "Chat" tab's badge. */
+export class ChatUnreadCountViewModel extends UnreadCountViewModel {
+  constructor(
+    countStreamProvider: CountStreamProvider = () => FCMService.instance.chatUnreadCountStream,
+    request?: CountRequest,
+  ) {
+    super('/chats/unread-count', countStreamProvider, request);
+  }
+}
+
+// Every session end clears the badge, so the next user never sees this one's count.
+ViewModelRegistry.resetAtSessionEnd('ChatUnreadCountViewModel');

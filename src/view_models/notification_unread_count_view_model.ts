@@ -1,0 +1,22 @@
+import { FCMService } from '../core/services/fcm_service';
+import { ViewModelRegistry } from '../app/view_model_registry';
+import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    NotificationUnreadCountViewModel: NotificationUnreadCountViewModel;
+  }
+}
+
+/** Unread notifications, for the app bar's bell. */
+export class NotificationUnreadCountViewModel extends UnreadCountViewModel {
+  constructor(
+    countStreamProvider: CountStreamProvider = () => FCMService.instance.notificationUnreadCountStream,
+    request?: CountRequest,
+  ) {
+    super('/notifications/unread-count', countStreamProvider, request);
+  }
+}
+
+// Every session end clears the badge, so the next user never sees this one's count.
+ViewModelRegistry.resetAtSessionEnd('NotificationUnreadCountViewModel');

@@ -36,7 +36,8 @@ export default defineConfig({
     {
       command: `npx tsx devserver/server.ts`,
       url: `http://127.0.0.1:${API_PORT}/api/v1/app-versions/latest`,
-      env: { DEVSERVER_PORT: String(API_PORT) },
+      // The server writes local date-times without a zone: it keeps the browser's zone, as a real deployment would.
+      env: { DEVSERVER_PORT: String(API_PORT), TZ: 'Asia/Jakarta' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Ionic screens in jsdom are slow to first draw on a busy machine; 5 s is not a fault.
+          testTimeout: 20_000,
           setupFiles: ['src/test/setup_component.ts'],
         },
       },

@@ -11,6 +11,11 @@ export interface UserRecord {
   address: string | null;
   profile_photo_url: string | null;
   is_active: boolean;
+  /**
+   * False for accounts whose list rows and toggle answers leave "is_active" out, as the
+   * server's contract allows; the detail still states it. Absent means stated.
+   */
+  states_active?: boolean;
   /** For patients: the therapist they are assigned to, if any. */
   therapist_id: number | null;
   created_at: string;
@@ -31,7 +36,7 @@ export function seedUsers(): UserRecord[] {
   return [
     { ...base, id: 1, name: 'Admin Vandrelis', email: 'admin@vandrelis.id', role: 'admin', phone: '081200000001' },
     { ...base, id: 2, name: 'Budi Santoso', email: 'terapis1@vandrelis.id', role: 'therapist', phone: '081200000002', gender: 'male', birth_date: '1985-04-12', address: 'Jl. Melati 3, Bandung' },
-    { ...base, id: 3, name: 'Siti Rahmawati', email: 'terapis2@vandrelis.id', role: 'therapist', phone: '081200000003', gender: 'female', birth_date: '1990-09-30', address: 'Jl. Kenanga 8, Bogor' },
+    { ...base, id: 3, states_active: false, name: 'Siti Rahmawati', email: 'terapis2@vandrelis.id', role: 'therapist', phone: '081200000003', gender: 'female', birth_date: '1990-09-30', address: 'Jl. Kenanga 8, Bogor' },
     { ...base, id: 4, name: 'Andi Pratama', email: 'pasien1@vandrelis.id', role: 'patient', phone: '081300000004', gender: 'male', birth_date: '1992-02-17', address: 'Jl. Mawar 10, Bandung', therapist_id: 2 },
     { ...base, id: 5, name: 'Dewi Lestari', email: 'pasien2@vandrelis.id', role: 'patient', phone: '081300000005', gender: 'female', birth_date: '1988-11-02', address: 'Jl. Anggrek 5, Bandung', therapist_id: 2 },
     { ...base, id: 6, name: 'Rina Wulandari', email: 'pasien3@vandrelis.id', role: 'patient', phone: '081300000006', gender: 'female', birth_date: '1995-06-21', address: 'Jl. Dahlia 7, Bogor', therapist_id: 3 },

@@ -140,8 +140,10 @@ describe('the unread counts', () => {
       body: JSON.stringify({ email: 'pasien1@vandrelis.id', chat: 3, notification: 3 }),
     });
     expect(await (await authed(patient, 'GET', path)).json()).toMatchObject({ success: true, data: { unread_count: 3 } });
+    // Rina's own count, from her seeded chat and notifications, not the one set for Andi.
     const other = await signIn('pasien3@vandrelis.id');
-    expect(await (await authed(other, 'GET', path)).json()).toMatchObject({ data: { unread_count: 0 } });
+    const seeded = path.startsWith('/chats') ? 1 : 12;
+    expect(await (await authed(other, 'GET', path)).json()).toMatchObject({ data: { unread_count: seeded } });
     expect((await fetch(`${devServer.base}${path}`)).status).toBe(401);
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
 import { serveForTests } from './test_server';
+import { createApp, printDemoAccounts, testRoutesWanted } from './server';
 import { state } from './state';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './fixtures';
 
@@ -53,4 +56,39 @@ describe('development server over HTTP', () => {
     expect(reset.status).toBe(200);
     expect(state.accessTokenTtl).toBe(3600);
   });
+});
+
+describe('test routes', () => {
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'test' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ DEVSERVER_TEST_ROUTES: 'off' }, false],
+  ])('with %o they are served: %s', (env, wanted) => {
+    expect(testRoutesWanted(env)).toBe(wanted);
+  });
+
+  it('a server started without them answers them 404 and still speaks the contract', async () => {
+    const server = createApp({ testRoutes: false }).listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+    try {
+      for (const path of ['/__test__/reset', '/__test__/config', '/__test__/expire-tokens']) {
+        expect((await fetch(`${base}${path}`, { method: 'POST' })).status).toBe(404);
+      }
+      expect((await fetch(`${base}/__test__/requests`)).status).toBe(404);
+      expect((await fetch(`${base}/__test__/last-otp?email=a%40b.id`)).status).toBe(404);
+      expect((await fetch(`${base}/app-versions/latest`)).status).toBe(200);
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
+
+it('the printed demo accounts name each account as the notes do', () => {
+  const lines: string[] = [];
+  printDemoAccounts((line) => lines.push(line));
+  expect(lines.find((line) => line.includes('terapis1@vandrelis.id'))).toContain('Budi Santoso');
+  expect(lines.find((line) => line.includes('pasien1@vandrelis.id'))).toMatch(/Andi Pratama .*assigned to Budi/);
 });

@@ -1,8 +1,9 @@
 import express from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import { handlers } from './handlers';
+import type { RequestHandler } from 'msw';
 import { state } from './state';
-import { DEMO_ACCOUNTS } from './fixtures';
+import { DEMO_ACCOUNTS, seedUsers } from './fixtures';
 import { openPushStream, ownerOfToken } from './push_channel';
 
 const HOST = '127.0.0.1';
@@ -11,7 +12,22 @@ const PORT = Number(process.env.DEVSERVER_PORT ?? '8000');
 /** Origins the app is served from: the Vite dev and preview servers, and the Android WebView. */
 const ALLOWED_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
 
-export function createApp() {
+/**
+ * Whether the "/__test__/…" routes (reset, configuration, request log, echo) are served:
+ * for tests and development, never by a production-like start (NODE_ENV=production), nor
+ * when DEVSERVER_TEST_ROUTES=off. A real server must never have them.
+ */
+export function testRoutesWanted(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.NODE_ENV !== 'production' && env.DEVSERVER_TEST_ROUTES !== 'off';
+}
+
+/** Any handler under "/__test__/", whichever file defines it. */
+function isTestRoute(handler: RequestHandler): boolean {
+  const path: unknown = 'path' in handler.info ? handler.info.path : '';
+  return String(path).includes('/__test__/');
+}
+
+export function createApp({ testRoutes = testRoutesWanted() }: { testRoutes?: boolean } = {}) {
   const app = express();
   app.disable('x-powered-by');
   app.use((req, res, next) => {
@@ -59,7 +75,7 @@ export function createApp() {
       close();
     });
   });
-  app.use(createMiddleware(...handlers));
+  app.use(createMiddleware(...(testRoutes ? handlers : handlers.filter((handler) => !isTestRoute(handler)))));
   app.use((_req, res) => {
     res.status(404).json({ success: false, message: 'Not found', data: null });
   });
@@ -68,7 +84,12 @@ export function createApp() {
 
 export function printDemoAccounts(log: (line: string) => void = console.log): void {
   log('Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) log(`  ${account.role.padEnd(9)} ${account.email}  ${account.password}  (${account.note})`);
+  // The display name too: notes such as "assigned to Budi" name accounts by it.
+  const names = new Map(seedUsers().map((user) => [user.email, user.name]));
+  for (const account of DEMO_ACCOUNTS) {
+    const name = names.get(account.email) ?? '';
+    log(`  ${account.role.padEnd(9)} ${name.padEnd(15)} ${account.email}  ${account.password}  (${account.note})`);
+  }
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -15,8 +15,9 @@ const fixedSource: UnreadCountSource = {
 let source: UnreadCountSource = fixedSource;
 
 export const unreadCounts = {
-  chat: (userId: number) => source.chat(userId),
-  notification: (userId: number) => source.notification(userId),
+  // A count a test has set stands over the one the source computes.
+  chat: (userId: number) => fixed.chat.get(userId) ?? source.chat(userId),
+  notification: (userId: number) => fixed.notification.get(userId) ?? source.notification(userId),
   setSource(next: UnreadCountSource | null): void {
     source = next ?? fixedSource;
   },

@@ -248,7 +248,9 @@ test.describe('the account tab', () => {
     await shellTabs(page).filter({ hasText: 'Pasien' }).click();
     await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
     await expect(shellTabs(page)).toHaveCount(0);
-    expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => /api_cache_|user_data|_token$/.test(key))).toEqual([]);
+    // The development push channel's token names this device, not the session, so it stays.
+    const left = (await page.evaluate(() => Object.keys(localStorage))).filter((key) => key !== 'vandrelis_dev_push_token');
+    expect(left.filter((key) => /api_cache_|user_data|_token$/.test(key))).toEqual([]);
 
     await signIn(page, 'terapis2@vandrelis.id');
     // While the next therapist's profile is on its way, the tab must not fill in with the first one's.

@@ -105,6 +105,8 @@ interface SeedPatient {
   therapist: number | null;
   occupation: string;
   active?: boolean;
+  /** False: list rows and toggle answers leave "is_active" out. */
+  statesActive?: boolean;
   conditions?: Partial<Record<MedicalFlag, string>>;
   medications?: string;
   noHistory?: boolean;
@@ -133,7 +135,7 @@ const EXTRA_PATIENTS: SeedPatient[] = [
   { id: 27, name: 'Anisa Rahma', gender: 'female', birth: '1998-09-14', city: 'Jakarta', therapist: null, occupation: 'Akuntan' },
   { id: 28, name: 'Teguh Prasetyo', gender: 'male', birth: '1982-01-30', city: 'Bekasi', therapist: null, occupation: 'Polisi' },
   { id: 29, name: 'Wulan Sari', gender: 'female', birth: '1989-06-02', city: 'Bekasi', therapist: null, occupation: 'Guru' },
-  { id: 30, name: 'Irfan Hakim', gender: 'male', birth: '1992-10-10', city: 'Tangerang', therapist: null, occupation: 'Wartawan' },
+  { id: 30, name: 'Irfan Hakim', gender: 'male', birth: '1992-10-10', city: 'Tangerang', therapist: null, occupation: 'Wartawan', statesActive: false },
   { id: 31, name: 'Citra Ayu', gender: 'female', birth: '1995-02-14', city: 'Tangerang', therapist: null, occupation: 'Apoteker' },
   { id: 32, name: 'Hadi Susanto', gender: 'male', birth: '1970-05-05', city: 'Jakarta', therapist: null, occupation: 'Pedagang', active: false },
 ];
@@ -177,6 +179,7 @@ function seed(state: ServerState): void {
       address: `Jl. Merdeka ${extra.id}, ${extra.city}`,
       profile_photo_url: null,
       is_active: extra.active ?? true,
+      ...(extra.statesActive === false ? { states_active: false } : {}),
       therapist_id: extra.therapist,
       // Registered one a day after the demo accounts, in id order.
       created_at: `2026-01-${String(extra.id - 3).padStart(2, '0')}T09:00:00`,

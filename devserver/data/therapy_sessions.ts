@@ -96,13 +96,18 @@ function monitoring(sessionId: number, patientId: number, therapistId: number, w
     therapist_id: therapistId,
     monitoring_date: when.slice(0, 10),
     day_after_cupping: 1,
-    pain_area: 'Tidak ada',
-    redness_status: 'Memudar',
+    pain_area: 'Ringan',
+    pain_area_details: [],
+    redness_status: 'Berangsur Pudar',
+    bruise_status: 'Berangsur Pudar',
+    bruise_details: [],
     monitoring_photos: [],
-    daily_activity: 'Normal',
-    sleep_quality: 'Nyenyak',
+    daily_activity: 'Normal seperti biasa',
+    sleep_quality: 'Baik',
     main_complaint_change: 'Membaik',
     message_for_therapist: 'Terima kasih, badan terasa lebih ringan.',
+    has_open_wound: false,
+    has_infection_signs: false,
     created_at: when,
     updated_at: when,
   };
@@ -162,6 +167,7 @@ function seed(): void {
   sessionData.nextSessionId = 1;
   sessionData.nextNoteId = 1;
 
+  const changedBefore = localIso(new Date(now.getTime() - 60_000));
   for (const s of SEED) {
     const id = sessionData.nextSessionId++;
     const when = at(now, s.day, s.hour);
@@ -172,7 +178,8 @@ function seed(): void {
       therapist_id: s.therapist,
       session_datetime: when,
       status: s.status,
-      status_changed_at: s.status === 'scheduled' ? created : when,
+      // A session of later today that already runs changed its status before now, not at its hour.
+      status_changed_at: s.status === 'scheduled' ? created : when < changedBefore ? when : changedBefore,
       started_at: s.status === 'in_progress' || s.status === 'completed' ? when : null,
       completed_at: s.status === 'completed' ? at(now, s.day, s.hour + 1) : null,
       cancelled_at: s.status === 'cancelled' ? at(now, s.day - 1, 18) : null,

@@ -4,7 +4,7 @@ import { onReset } from '../state';
 import { API, authenticate, fail, ok, publicUser } from '../http';
 import type { UserRecord } from '../fixtures';
 
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const PHOTO_PATH = '/storage/profile_photos/';
 const PHONE = /^[0-9+\-() ]*$/;
 
@@ -18,7 +18,7 @@ const photos = new Map<string, StoredPhoto>();
 onReset(() => photos.clear());
 
 /** The picture kind from the bytes themselves: the declared type and name of an upload prove nothing. */
-function imageKind(bytes: Uint8Array): { type: string; extension: string } | null {
+export function imageKind(bytes: Uint8Array): { type: string; extension: string } | null {
   const starts = (...signature: number[]) => signature.every((byte, index) => bytes[index] === byte);
   if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', extension: 'jpg' };
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', extension: 'png' };

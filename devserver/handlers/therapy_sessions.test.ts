@@ -98,6 +98,11 @@ describe('the session life cycle', () => {
     expect(created.body.data).toMatchObject({ status: 'scheduled', session_datetime: '2025-03-15T09:05:00' });
     expect((await call(BUDI, 'POST', `/therapy-sessions/${id}/complete`)).status).toBe(422);
     expect((await call(BUDI, 'POST', `/therapy-sessions/${id}/start`)).body.data).toMatchObject({ status: 'in_progress' });
+    // Completing needs the documentation, which needs the assessment.
+    expect((await call(BUDI, 'POST', `/therapy-sessions/${id}/complete`)).status).toBe(422);
+    const session = sessionData.sessions.find((s) => s.id === id)!;
+    session.pre_assessment = { id };
+    session.treatment_documentation = { id };
     expect((await call(BUDI, 'POST', `/therapy-sessions/${id}/complete`)).body.data).toMatchObject({ status: 'completed' });
     expect((await call(BUDI, 'POST', `/therapy-sessions/${id}/cancel`, { cancellation_reason: 'x' })).status).toBe(422);
   });

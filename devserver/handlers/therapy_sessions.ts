@@ -2,10 +2,11 @@ import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
 import { API, authenticate, fail, jsonBody, ok, publicUser, requireRole, serverTime, text } from '../http';
-import { pushToUser } from '../push_channel';
 import { localIso, paginate, parseFilters, parseLocalIso, readId, sortBy } from '../data/listing';
 import { sessionData, STATUS_LABELS, type NoteRecord, type SessionRecord, type SessionStatus } from '../data/therapy_sessions';
 import { canAccessPatient, findPatient, patientJson } from './users';
+import { addNotification } from '../data/notifications';
+import { pushToUser } from '../data/push_outbox';
 
 export function noteJson(note: NoteRecord) {
   const author = state.users.find((u) => u.id === note.created_by);
@@ -77,6 +78,29 @@ function awaitingMonitoring(user: UserRecord): SessionRecord[] {
 
 type Action = 'start' | 'complete' | 'cancel' | 'reschedule';
 
+const MOVE_NOTICE: Record<Action, { title: string; message: string; type: 'info' | 'success' | 'warning'; action_type: string }> = {
+  start: { title: 'Sesi Dimulai', message: 'Sesi terapi Anda telah dimulai.', type: 'info', action_type: 'session_started' },
+  complete: { title: 'Sesi Selesai', message: 'Sesi terapi Anda telah selesai.', type: 'success', action_type: 'session_completed' },
+  cancel: { title: 'Sesi Dibatalkan', message: 'Sesi terapi Anda dibatalkan.', type: 'warning', action_type: 'info' },
+  reschedule: { title: 'Sesi Dijadwalkan Ulang', message: 'Sesi terapi Anda dijadwalkan ulang.', type: 'warning', action_type: 'session_rescheduled' },
+};
+
+/**
+ * The patient hears of every move of their session: a record update, and a notification
+ * in the centre whose count rises live. The update itself raises no banner.
+ */
+function notifyPatientOfMove(session: SessionRecord, action: Action): void {
+  pushToUser(session.patient_id, {
+    action_type: 'session_update',
+    session_id: session.id,
+    status: session.status,
+    patient_id: session.patient_id,
+    therapist_id: session.therapist_id,
+    updated_at: session.updated_at,
+  });
+  addNotification({ ...MOVE_NOTICE[action], user_id: session.patient_id, action_id: String(session.id) }, { banner: false });
+}
+
 const ALLOWED_FROM: Record<Action, SessionStatus[]> = {
   start: ['scheduled'],
   complete: ['in_progress'],
@@ -111,6 +135,9 @@ function actionHandler(action: Action) {
       return fail(403, 'Anda tidak memiliki akses ke sesi ini.');
     }
     if (!ALLOWED_FROM[action].includes(session.status)) return fail(422, REFUSED[action]);
+    if (action === 'complete' && session.treatment_documentation === null) {
+      return fail(422, 'Sesi belum memiliki dokumentasi tindakan.');
+    }
     const body = await jsonBody(request);
     const now = serverTime();
     switch (action) {
@@ -147,15 +174,7 @@ function actionHandler(action: Action) {
       }
     }
     session.updated_at = now;
-    // As the real server does: the patient's device hears of the move.
-    pushToUser(session.patient_id, {
-      action_type: 'session_update',
-      session_id: session.id,
-      status: session.status,
-      patient_id: session.patient_id,
-      therapist_id: session.therapist_id,
-      updated_at: now,
-    });
+    notifyPatientOfMove(session, action);
     return ok(sessionJson(session), DONE[action]);
   });
 }

@@ -136,7 +136,7 @@ describe('creating accounts', () => {
 describe('linking and deactivating', () => {
   it('linking moves a patient from the unassigned list to the therapist\'s own', async () => {
     const linked = await call(BUDI, 'POST', '/users/patients/7/assign');
-    expect(linked.status).toBe(201);
+    expect(linked.status).toBe(200);
     expect(linked.body.data.assignment).toMatchObject({ patient_id: 7, therapist_id: 2 });
     expect(await ids(BUDI, '?per_page=100&filters=is_assigned:false')).not.toContain(7);
     expect((await ids(BUDI, '?filters=is_assigned:true'))[0]).toBe(7);
@@ -151,6 +151,18 @@ describe('linking and deactivating', () => {
     expect((await call(ADMIN, 'PUT', '/users/5/toggle-status')).body.data.user).toMatchObject({ is_active: true });
     expect((await call(BUDI, 'PUT', '/users/5/toggle-status')).status).toBe(403);
     expect((await call(ADMIN, 'PUT', '/users/1/toggle-status')).status).toBe(422);
+  });
+
+  it('some list rows and toggle answers state no "is_active", as the contract allows; the detail always does', async () => {
+    const patients = (await call(ADMIN, 'GET', '/users/patients?search=Irfan')).body.data.patients as unknown as Record<string, unknown>[];
+    expect(patients).toHaveLength(1);
+    expect(patients[0]).not.toHaveProperty('is_active');
+    expect((await call(ADMIN, 'GET', '/users/patients/30')).body.data.patient).toMatchObject({ is_active: true });
+    const therapists = (await call(ADMIN, 'GET', '/users/therapists?search=Siti')).body.data.therapists as unknown as Record<string, unknown>[];
+    expect(therapists[0]).not.toHaveProperty('is_active');
+    const toggled = await call(ADMIN, 'PUT', '/users/3/toggle-status');
+    expect(toggled.status).toBe(200);
+    expect(toggled.body).toMatchObject({ success: true, message: 'Akun berhasil dinonaktifkan', data: null });
   });
 
   it('a deactivated account can no longer sign in', async () => {

@@ -69,6 +69,13 @@ export function therapistJson(user: UserRecord) {
   };
 }
 
+/** A list row: the record, without "is_active" for the accounts whose rows leave it out. */
+function listRow<T extends { is_active: boolean }>(user: UserRecord, row: T): T | Omit<T, 'is_active'> {
+  if (user.states_active !== false) return row;
+  const { is_active: _left, ...rest } = row;
+  return rest;
+}
+
 /** Whether the viewer may see (and, for a therapist, work with) this patient. */
 export function canAccessPatient(viewer: UserRecord, patient: UserRecord): boolean {
   if (viewer.role === 'admin') return true;
@@ -131,7 +138,7 @@ export const userHandlers = [
       patients.sort((a, b) => (linkedAt(a) === linkedAt(b) ? 0 : linkedAt(a) < linkedAt(b) ? 1 : -1));
     }
     const page = paginate(patients, params, 10);
-    return ok({ patients: page.items.map((u) => patientJson(u)), pagination: page.pagination }, 'Data pasien berhasil diambil');
+    return ok({ patients: page.items.map((u) => listRow(u, patientJson(u))), pagination: page.pagination }, 'Data pasien berhasil diambil');
   }),
 
   http.get(`${API}/users/patients/:id`, ({ request, params }) => {
@@ -173,7 +180,6 @@ export const userHandlers = [
     return ok(
       { assignment: { ...assignment, patient: patientJson(patient), therapist: publicUser(therapist) } },
       'Pasien berhasil ditugaskan',
-      201,
     );
   }),
 
@@ -188,7 +194,7 @@ export const userHandlers = [
       .filter((u) => u.role === 'therapist' && matchesSearch(term, u.name, u.email))
       .sort(newestFirst);
     const page = paginate(therapists, params, 20);
-    return ok({ therapists: page.items.map(therapistJson), pagination: page.pagination }, 'Data terapis berhasil diambil');
+    return ok({ therapists: page.items.map((u) => listRow(u, therapistJson(u))), pagination: page.pagination }, 'Data terapis berhasil diambil');
   }),
 
   http.post(`${API}/users`, async ({ request }) => {
@@ -262,9 +268,9 @@ export const userHandlers = [
     if (!target) return fail(404, 'Pengguna tidak ditemukan.');
     if (target.role === 'admin') return fail(422, 'Akun administrator tidak dapat dinonaktifkan.');
     target.is_active = !target.is_active;
-    return ok(
-      { user: publicUser(target) },
-      target.is_active ? 'Akun berhasil diaktifkan' : 'Akun berhasil dinonaktifkan',
-    );
+    const message = target.is_active ? 'Akun berhasil diaktifkan' : 'Akun berhasil dinonaktifkan';
+    // The contract promises only "success" and "message"; some answers carry no state.
+    if (target.states_active === false) return ok(null, message);
+    return ok({ user: publicUser(target) }, message);
   }),
 ];

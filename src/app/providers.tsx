@@ -16,6 +16,16 @@ import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
 import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
+import { PreAssessmentViewModel } from '../view_models/pre_assessment_view_model';
+import { UploadViewModel } from '../view_models/upload_view_model';
+import { TreatmentDocumentationViewModel } from '../view_models/treatment_documentation_view_model';
+import { PostMonitoringViewModel } from '../view_models/post_monitoring_view_model';
+import { ChatReadStatusViewModel } from '../view_models/chat_read_status_view_model';
+import { ChatViewModel } from '../view_models/chat_view_model';
+import { SendMessageViewModel } from '../view_models/send_message_view_model';
+import { ChatDeleteViewModel } from '../view_models/chat_delete_view_model';
+import { NotificationViewModel } from '../view_models/notification_view_model';
+import { FCMService } from '../core/services/fcm_service';
 import { EducationViewModel } from '../view_models/education_view_model';
 import { EducationAddViewModel } from '../view_models/education_add_view_model';
 import { EducationEditViewModel } from '../view_models/education_edit_view_model';
@@ -39,8 +49,21 @@ export function createViewModelFactories(): ViewModelFactories {
     PatientDetailViewModel: () => new PatientDetailViewModel(),
     AssignPatientViewModel: () => new AssignPatientViewModel(),
     TherapySessionViewModel: () => new TherapySessionViewModel(),
+    PreAssessmentViewModel: () => new PreAssessmentViewModel(),
+    UploadViewModel: () => new UploadViewModel(),
+    TreatmentDocumentationViewModel: () => new TreatmentDocumentationViewModel(),
+    PostMonitoringViewModel: () => new PostMonitoringViewModel(),
     TherapistListViewModel: () => new TherapistListViewModel(),
     TherapySessionNoteViewModel: () => new TherapySessionNoteViewModel(),
+    ChatReadStatusViewModel: () =>
+      new ChatReadStatusViewModel(
+        () => FCMService.refreshChatUnreadCount({ forceRefresh: true }),
+        () => FCMService.forceRefreshChatData(),
+      ),
+    ChatViewModel: () => new ChatViewModel(),
+    SendMessageViewModel: () => new SendMessageViewModel(),
+    ChatDeleteViewModel: () => new ChatDeleteViewModel(),
+    NotificationViewModel: () => new NotificationViewModel(),
     EducationViewModel: () => new EducationViewModel(),
     EducationAddViewModel: () => new EducationAddViewModel(),
     EducationEditViewModel: () => new EducationEditViewModel(),

@@ -63,8 +63,22 @@ describe('PatientModel', () => {
   it('reads anything but an object as the empty patient', () => {
     expect(PatientModel.fromJson([])).toEqual(EMPTY_PATIENT);
     expect(PatientModel.empty()).toBe(EMPTY_PATIENT);
-    expect(EMPTY_PATIENT).toMatchObject({ id: 0, name: '', createdAt: '', isActive: false, phone: null, medicalHistory: null });
+    expect(EMPTY_PATIENT).toMatchObject({ id: 0, name: '', createdAt: '', isActive: true, phone: null, medicalHistory: null });
     expect(Object.isFrozen(EMPTY_PATIENT)).toBe(true);
+  });
+});
+
+describe('"is_active" of an account', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['absent', {}, true],
+    ['null', { is_active: null }, true],
+    ['true', { is_active: true }, true],
+    ['"1"', { is_active: '1' }, true],
+    ['false', { is_active: false }, false],
+    ['0', { is_active: 0 }, false],
+    ['"no"', { is_active: 'no' }, false],
+  ])('%s reads as active: %s (an unstated state is never "inactive")', (_name, fields, active) => {
+    expect(PatientModel.fromJson({ id: 1, ...fields }).isActive).toBe(active);
   });
 });
 

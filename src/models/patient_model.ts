@@ -41,6 +41,14 @@ export interface PatientAccountFields {
   updatedAt: string;
 }
 
+/**
+ * An account's "is_active": an account whose answer states no state counts as active,
+ * never as inactive; only a stated false (by the lenient rule) is inactive.
+ */
+export function readActive(value: unknown): boolean {
+  return value === undefined || value === null ? true : parseBool(value);
+}
+
 export function readPatientAccountFields(map: JsonObject): PatientAccountFields {
   const text = (key: string) => parseOptionalString(readField(map, key));
   return {
@@ -66,7 +74,7 @@ export function readPatientAccountFields(map: JsonObject): PatientAccountFields 
     emergencyContactRelationship: text('emergency_contact_relationship'),
     profilePhoto: text('profile_photo'),
     profilePhotoUrl: text('profile_photo_url'),
-    isActive: parseBool(readField(map, 'is_active')),
+    isActive: readActive(readField(map, 'is_active')),
     createdAt: parseString(readField(map, 'created_at')),
     updatedAt: parseString(readField(map, 'updated_at')),
   };

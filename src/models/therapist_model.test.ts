@@ -38,3 +38,15 @@ describe('buildTherapistPayload', () => {
     ]);
   });
 });
+
+describe('TherapistModel "is_active"', () => {
+  it.each<[string, Record<string, unknown>, boolean | null]>([
+    ['absent', {}, null],
+    ['null', { is_active: null }, null],
+    ['true', { is_active: true }, true],
+    ['false', { is_active: false }, false],
+    ['"0"', { is_active: '0' }, false],
+  ])('%s is held as %s', (_name, fields, held) => {
+    expect(TherapistModel.fromJson({ id: 3, name: 'Siti', ...fields }).isActive).toBe(held);
+  });
+});

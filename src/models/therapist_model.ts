@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap } from '../core/utils/safe_parse';
+import { asJsonObject, parseBool, readField, type JsonMap } from '../core/utils/safe_parse';
 import { buildAccountPayloadHead, type AccountPayloadInput } from './account_payload';
 import { readPatientAccountFields } from './patient_model';
 
@@ -10,6 +10,8 @@ export interface TherapistModelFields {
   address: string | null;
   profilePhotoUrl: string | null;
   createdAt: string;
+  /** "is_active" where the answer states it, else null; read only to avoid re-activating an account. */
+  isActive?: boolean | null;
 }
 
 /** One therapist of the administrator's therapist list. */
@@ -21,6 +23,7 @@ export class TherapistModel implements TherapistModelFields {
   readonly address: string | null;
   readonly profilePhotoUrl: string | null;
   readonly createdAt: string;
+  readonly isActive: boolean | null;
 
   constructor(fields: TherapistModelFields) {
     this.id = fields.id;
@@ -30,12 +33,16 @@ export class TherapistModel implements TherapistModelFields {
     this.address = fields.address;
     this.profilePhotoUrl = fields.profilePhotoUrl;
     this.createdAt = fields.createdAt;
+    this.isActive = fields.isActive ?? null;
   }
 
   static fromJson(json: unknown): TherapistModel {
     // The same keys and rules as a patient account, so they are read in that one place.
-    const { id, name, email, phone, address, profilePhotoUrl, createdAt } = readPatientAccountFields(asJsonObject(json));
-    return new TherapistModel({ id, name, email, phone, address, profilePhotoUrl, createdAt });
+    const map = asJsonObject(json);
+    const { id, name, email, phone, address, profilePhotoUrl, createdAt } = readPatientAccountFields(map);
+    const active = readField(map, 'is_active');
+    const isActive = active === undefined || active === null ? null : parseBool(active);
+    return new TherapistModel({ id, name, email, phone, address, profilePhotoUrl, createdAt, isActive });
   }
 }
 

@@ -179,7 +179,7 @@ describe('TherapySessionNoteModel', () => {
 });
 
 describe('PostMonitoringRequest', () => {
-  it('writes the 13 fields in order, empty lists as empty lists', () => {
+  it('writes the 13 fields in order, then the two yes/no answers, empty lists as empty lists', () => {
     const request = new PostMonitoringRequest({
       therapySessionId: 21,
       monitoringDate: '2025-01-06',
@@ -194,6 +194,8 @@ describe('PostMonitoringRequest', () => {
       sleepQuality: 'baik',
       mainComplaintChange: 'membaik',
       messageForTherapist: '',
+      hasOpenWound: true,
+      hasInfectionSigns: false,
     });
     expect(Object.entries(request.toJson())).toEqual([
       ['therapy_session_id', 21],
@@ -209,6 +211,8 @@ describe('PostMonitoringRequest', () => {
       ['sleep_quality', 'baik'],
       ['main_complaint_change', 'membaik'],
       ['message_for_therapist', ''],
+      ['has_open_wound', true],
+      ['has_infection_signs', false],
     ]);
   });
 });

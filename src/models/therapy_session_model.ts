@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   isJsonObject,
+  parseBool,
   parseInt,
   parseListString,
   parseOptionalString,
@@ -170,6 +171,10 @@ export interface PostMonitoringFields {
   mainComplaintChange: string;
   messageForTherapist: string;
   createdAt: string;
+  painAreaDetails?: readonly string[];
+  bruiseStatus?: string;
+  hasOpenWound?: boolean;
+  hasInfectionSigns?: boolean;
 }
 
 /** The post-cupping monitoring a patient sent for a session. */
@@ -184,6 +189,10 @@ export class PostMonitoringModel implements PostMonitoringFields {
   readonly mainComplaintChange: string;
   readonly messageForTherapist: string;
   readonly createdAt: string;
+  readonly painAreaDetails: readonly string[];
+  readonly bruiseStatus: string;
+  readonly hasOpenWound: boolean;
+  readonly hasInfectionSigns: boolean;
 
   constructor(fields: PostMonitoringFields) {
     this.monitoringDate = fields.monitoringDate;
@@ -196,6 +205,10 @@ export class PostMonitoringModel implements PostMonitoringFields {
     this.mainComplaintChange = fields.mainComplaintChange;
     this.messageForTherapist = fields.messageForTherapist;
     this.createdAt = fields.createdAt;
+    this.painAreaDetails = fields.painAreaDetails ?? [];
+    this.bruiseStatus = fields.bruiseStatus ?? '';
+    this.hasOpenWound = fields.hasOpenWound ?? false;
+    this.hasInfectionSigns = fields.hasInfectionSigns ?? false;
   }
 
   static fromJson(json: unknown): PostMonitoringModel {
@@ -211,6 +224,10 @@ export class PostMonitoringModel implements PostMonitoringFields {
       mainComplaintChange: parseString(readField(map, 'main_complaint_change')),
       messageForTherapist: parseString(readField(map, 'message_for_therapist')),
       createdAt: parseString(readField(map, 'created_at')),
+      painAreaDetails: parseListString(readField(map, 'pain_area_details')),
+      bruiseStatus: parseString(readField(map, 'bruise_status')),
+      hasOpenWound: parseBool(readField(map, 'has_open_wound')),
+      hasInfectionSigns: parseBool(readField(map, 'has_infection_signs')),
     });
   }
 }
@@ -230,6 +247,10 @@ export interface PostMonitoringRequestFields {
   sleepQuality: string;
   mainComplaintChange: string;
   messageForTherapist: string;
+  /** "Apakah ada luka terbuka/lecet?" */
+  hasOpenWound: boolean;
+  /** "Apakah ada tanda infeksi (merah, nanah, bengkak)?" */
+  hasInfectionSigns: boolean;
 }
 
 /** The body of the post-cupping monitoring request. */
@@ -247,6 +268,8 @@ export class PostMonitoringRequest implements PostMonitoringRequestFields {
   readonly sleepQuality: string;
   readonly mainComplaintChange: string;
   readonly messageForTherapist: string;
+  readonly hasOpenWound: boolean;
+  readonly hasInfectionSigns: boolean;
 
   constructor(fields: PostMonitoringRequestFields) {
     this.therapySessionId = fields.therapySessionId;
@@ -262,9 +285,14 @@ export class PostMonitoringRequest implements PostMonitoringRequestFields {
     this.sleepQuality = fields.sleepQuality;
     this.mainComplaintChange = fields.mainComplaintChange;
     this.messageForTherapist = fields.messageForTherapist;
+    this.hasOpenWound = fields.hasOpenWound;
+    this.hasInfectionSigns = fields.hasInfectionSigns;
   }
 
-  /** All 13 fields in the server's order, as held; the lists are copied so the body cannot change after it is built. */
+  /**
+   * The 13 report fields in the server's order, then the two yes/no answers; the lists are
+   * copied so the body cannot change after it is built.
+   */
   toJson(): JsonMap {
     return {
       therapy_session_id: this.therapySessionId,
@@ -280,6 +308,8 @@ export class PostMonitoringRequest implements PostMonitoringRequestFields {
       sleep_quality: this.sleepQuality,
       main_complaint_change: this.mainComplaintChange,
       message_for_therapist: this.messageForTherapist,
+      has_open_wound: this.hasOpenWound,
+      has_infection_signs: this.hasInfectionSigns,
     };
   }
 }

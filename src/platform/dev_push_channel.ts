@@ -1,6 +1,7 @@
 import type { PushListener, PushMessage, PushMessaging } from './types';
 
-const TOKEN_KEY = 'vandrelis_dev_push_token';
+// The device's push identity, not a session secret: it outlives sign-outs as an FCM token does.
+const TOKEN_KEY = 'vandrelis_dev_push_device';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** A stream event's text as a push message; anything but an object of texts is dropped. */

@@ -8,50 +8,100 @@ export interface DeactivationTexts {
   alreadyInactive: string;
   /** The server reported no success and gave no message. */
   noMessage: string;
-  /** The toggle re-activated the account and putting it back failed. */
-  reactivated: string;
   /** The cached lists to drop once the status changed. */
   listPath: string;
 }
 
-/** Whether the answer tells the account's new state: true when it says active, null when it says nothing. */
-function reportsActive(answer: JsonObject): boolean | null {
-  const data = readField(answer, 'data');
-  if (!isJsonObject(data)) return null;
-  const user = readField(data, 'user');
-  const holder = isJsonObject(user) ? user : data;
-  const value = readField(holder, 'is_active');
-  return value === undefined || value === null ? null : parseBool(value);
+export interface ToggleBackTexts extends DeactivationTexts {
+  /** The toggle re-activated the account and putting it back failed. */
+  reactivated: string;
+  /** The toggle re-activated the account and the second answer did not say it is inactive again. */
+  uncertain: string;
 }
 
 /**
- * "Deleting" an account: the server only toggles its active status, so asking it to
- * delete an account that is already inactive would bring it back. An account known to
- * be inactive is not sent; one the server reports active afterwards is toggled back.
- * Gives the error text, or null on success.
+ * The "is_active" an object states: true or false, or null when it has none. A missing
+ * state is unknown, never "inactive".
  */
-export async function deactivateAccount(id: number, isActive: boolean | undefined, texts: DeactivationTexts): Promise<string | null> {
-  if (isActive === false) return texts.alreadyInactive;
-  const path = `/users/${id}/toggle-status`;
+export function statedActive(record: unknown): boolean | null {
+  if (!isJsonObject(record)) return null;
+  const value = readField(record, 'is_active');
+  return value === undefined || value === null ? null : parseBool(value);
+}
+
+/** The new state a toggle answer states, under "data"."user" or "data"; null when it states none. */
+function reportedActive(answer: JsonObject | null): boolean | null {
+  const data = answer === null ? undefined : readField(answer, 'data');
+  if (!isJsonObject(data)) return null;
+  const user = readField(data, 'user');
+  return statedActive(isJsonObject(user) ? user : data);
+}
+
+function succeeded(answer: JsonObject | null): boolean {
+  return answer !== null && readField(answer, 'success') === true;
+}
+
+/** The error text of an answer without success: its message, or the fixed text. */
+function refusal(answer: JsonObject | null, texts: DeactivationTexts): string {
+  const message = answer === null ? undefined : readField(answer, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : texts.noMessage;
+}
+
+const togglePath = (id: number) => `/users/${id}/toggle-status`;
+
+/**
+ * A patient's "deletion": the server only toggles the active status, so the patient is
+ * read fresh first (an inactive one would be brought back by the toggle), and then one
+ * toggle is sent. Gives the error text, or null on success.
+ */
+export async function deactivatePatient(id: number, texts: DeactivationTexts): Promise<string | null> {
   try {
-    const answer = await ApiService.putWithAuth(path);
-    if (answer === null || readField(answer, 'success') !== true) {
-      const message = answer === null ? undefined : readField(answer, 'message');
-      return typeof message === 'string' && message.trim() !== '' ? message : texts.noMessage;
-    }
-    if (reportsActive(answer) === true) {
-      // It was inactive already (the list was older than the server): put it back.
-      try {
-        const again = await ApiService.putWithAuth(path);
-        if (again === null || readField(again, 'success') !== true || reportsActive(again) === true) return texts.reactivated;
-      } catch {
-        return texts.reactivated;
-      }
-    }
-    // The lists and details cached before the change would still show the account active.
-    await CacheService.invalidateRelatedCache(texts.listPath);
-    return null;
+    const body = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh: true });
+    const data = body === null ? undefined : readField(body, 'data');
+    const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
+    if (statedActive(isJsonObject(record) ? record : data) === false) return texts.alreadyInactive;
+  } catch (error) {
+    // Without knowing its state, a toggle could just as well re-activate the account.
+    return `Terjadi kesalahan: ${failureText(error)}`;
+  }
+  try {
+    const answer = await ApiService.putWithAuth(togglePath(id));
+    if (!succeeded(answer)) return refusal(answer, texts);
   } catch (error) {
     return `Terjadi kesalahan: ${failureText(error)}`;
   }
+  await CacheService.invalidateRelatedCache(texts.listPath);
+  return null;
+}
+
+/**
+ * A therapist's "deletion". There is no read of one therapist, so only an "is_active" the
+ * list stated as false stops it. When the toggle's answer states the account is now
+ * active (it was inactive already), it is toggled once more, and success is reported only
+ * when that second answer states it inactive. An answer that states no state is reported
+ * by its "success", and nothing more is sent. Gives the error text, or null on success.
+ */
+export async function deactivateTherapist(id: number, listedActive: boolean | null, texts: ToggleBackTexts): Promise<string | null> {
+  if (listedActive === false) return texts.alreadyInactive;
+  try {
+    const answer = await ApiService.putWithAuth(togglePath(id));
+    if (!succeeded(answer)) return refusal(answer, texts);
+    if (reportedActive(answer) === true) {
+      let again: JsonObject | null;
+      try {
+        again = await ApiService.putWithAuth(togglePath(id));
+      } catch {
+        return texts.reactivated;
+      }
+      if (!succeeded(again)) return texts.reactivated;
+      const state = reportedActive(again);
+      if (state === true) return texts.reactivated;
+      if (state === null) return texts.uncertain;
+    }
+  } catch (error) {
+    return `Terjadi kesalahan: ${failureText(error)}`;
+  }
+  // The lists cached before the change would still show the account active.
+  await CacheService.invalidateRelatedCache(texts.listPath);
+  return null;
 }

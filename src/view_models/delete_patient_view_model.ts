@@ -1,21 +1,20 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { deactivateAccount } from './account_status';
+import { deactivatePatient } from './account_status';
 
 /** Deactivates one patient account ("Hapus Pasien"); created for each deletion, not app-wide. */
 export class DeletePatientViewModel extends ChangeNotifier {
   errorText: string | null = null;
 
   /**
-   * Toggles the account off at the server. Pass `isActive` from the row when it is
-   * known: an account already inactive is not toggled (that would re-activate it).
+   * Toggles the account off at the server, after reading the patient fresh: one already
+   * inactive is reported and not toggled (that would re-activate it).
    */
-  async deletePatient(id: number, { isActive }: { isActive?: boolean } = {}): Promise<boolean> {
+  async deletePatient(id: number): Promise<boolean> {
     this.errorText = null;
     this.notifyListeners();
-    this.errorText = await deactivateAccount(id, isActive, {
+    this.errorText = await deactivatePatient(id, {
       alreadyInactive: 'Pasien sudah tidak aktif.',
       noMessage: 'Gagal menghapus pasien.',
-      reactivated: 'Pasien sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
       listPath: '/users/patients',
     });
     this.notifyListeners();

@@ -1,21 +1,22 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { deactivateAccount } from './account_status';
+import { deactivateTherapist } from './account_status';
 
 /** Deactivates one therapist account ("Hapus Terapis"); created for each deletion, not app-wide. */
 export class DeleteTherapistViewModel extends ChangeNotifier {
   errorText: string | null = null;
 
   /**
-   * Toggles the account off at the server. Pass `isActive` when it is known: an account
-   * already inactive is not toggled (that would re-activate it).
+   * Toggles the account off at the server. Pass the list's `isActive`: an account the
+   * list states inactive is reported and not toggled (that would re-activate it).
    */
-  async deleteTherapist(id: number, { isActive }: { isActive?: boolean } = {}): Promise<boolean> {
+  async deleteTherapist(id: number, { isActive = null }: { isActive?: boolean | null } = {}): Promise<boolean> {
     this.errorText = null;
     this.notifyListeners();
-    this.errorText = await deactivateAccount(id, isActive, {
+    this.errorText = await deactivateTherapist(id, isActive, {
       alreadyInactive: 'Terapis sudah tidak aktif.',
       noMessage: 'Gagal menghapus terapis.',
       reactivated: 'Terapis sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
+      uncertain: 'Status terapis belum dapat dipastikan. Muat ulang daftar untuk memeriksanya.',
       listPath: '/users/therapists',
     });
     this.notifyListeners();

@@ -116,3 +116,23 @@ describe('LoginViewModel.login', () => {
     expect(JSON.stringify(logged)).not.toContain(refresh);
   });
 });
+
+describe('LoginViewModel.abandonSignIn', () => {
+  it.each([
+    ['the server is reachable: the refresh token is revoked', true],
+    ['the server is not reachable: the session is cleared all the same', false],
+  ])('%s', async (_name, reachable) => {
+    state.reset();
+    const refresh = refreshSource();
+    const viewModel = new LoginViewModel(async () => null, refresh.subscribe);
+    expect(await viewModel.login('admin@vandrelis.id', 'Password123')).toBe(true);
+    const refreshToken = await SessionManager.getRefreshToken();
+    if (!reachable) server.use(http.post('*/auth/logout', () => Response.error()));
+    await viewModel.abandonSignIn();
+    expect(await SessionManager.isLoggedIn()).toBe(false);
+    expect(await SessionManager.getUser()).toBeNull();
+    expect(refresh.size).toBe(0);
+    expect(viewModel.loginResponse).toBeNull();
+    expect(state.refreshAccess(refreshToken ?? '') === null).toBe(reachable);
+  });
+});

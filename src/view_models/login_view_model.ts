@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
+import { AuthService } from '../core/services/auth_service';
 import { FcmGate, type Unsubscribe } from '../core/services/fcm_gate';
 import { SessionManager } from '../core/utils/session_manager';
 import { failureText } from './failure_text';
@@ -99,6 +100,19 @@ export class LoginViewModel extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Undoes a sign-in whose session cannot be opened here: the server is told where it can
+   * be reached (refresh token revoked), the saved session and the cache are cleared, and
+   * the push-token subscription ends. The user is then as signed out as the screen shows.
+   */
+  async abandonSignIn(): Promise<void> {
+    this.refreshSubscription?.();
+    this.refreshSubscription = null;
+    this.loginResponse = null;
+    await AuthService.abandonSession();
+    this.notifyListeners();
   }
 
   override dispose(): void {

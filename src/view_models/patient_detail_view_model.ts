@@ -1,6 +1,6 @@
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
 import { failureText } from './failure_text';
 import { RequestTracker } from './request_tracker';
@@ -29,6 +29,14 @@ export function medicalHistoryText(history: MedicalHistoryModel | null, field: '
   return value === null || value.trim() === '' ? '-' : value;
 }
 
+/** "data"."patient" of the detail answer. */
+function readPatientDetail(body: JsonObject | null): PatientModel {
+  const data = body === null ? undefined : readField(body, 'data');
+  const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
+  if (!isJsonObject(record)) throw new Error('Data pasien tidak tersedia.');
+  return PatientModel.fromJson(record);
+}
+
 /** One patient's full record for the patient detail. */
 export class PatientDetailViewModel extends ChangeNotifier {
   isLoading = false;
@@ -53,11 +61,7 @@ export class PatientDetailViewModel extends ChangeNotifier {
     let patient: PatientModel | null = null;
     let failure: string | null = null;
     try {
-      const body = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh });
-      const data = body === null ? undefined : readField(body, 'data');
-      const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
-      if (!isJsonObject(record)) throw new Error('Data pasien tidak tersedia.');
-      patient = PatientModel.fromJson(record);
+      patient = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh, read: readPatientDetail });
     } catch (error) {
       failure = failureText(error);
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { http, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { PatientListViewModel } from './patient_list_view_model';
 import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -113,4 +113,102 @@ describe('loading', () => {
     await load;
     expect(listener).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('answers that arrive late', () => {
+  /** Answers each request only when the test releases it, by its page and search text. */
+  function holdAnswers() {
+    const held = new Map<string, () => void>();
+    answerPatients((url) => {
+      const key = `${url.searchParams.get('page')}:${url.searchParams.get('search') ?? ''}`;
+      const ids = [Number(url.searchParams.get('page')) * 100 + (url.searchParams.get('search')?.length ?? 0)];
+      return new Promise<Response>((resolve) => held.set(key, () => resolve(page(ids, 3)))) as unknown as Response;
+    });
+    return async (key: string) => {
+      await vi.waitFor(() => expect(held.has(key)).toBe(true));
+      held.get(key)!();
+    };
+  }
+
+  it('a page-2 answer that lands after a new search does not replace the list', async () => {
+    await signInAs('admin');
+    vi.spyOn(PatientErrorHandler, 'handleError').mockImplementation(() => undefined);
+    const release = holdAnswers();
+    const vm = new PatientListViewModel();
+    const first = vm.fetchPatients({ reset: true });
+    await release('1:');
+    await first;
+    const more = vm.loadMorePatients();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    vm.search('ab');
+    await release('2:');
+    expect(await more).toBe('superseded');
+    // The late page neither landed nor moved the counter back.
+    expect(vm.patients).toEqual([]);
+    expect(vm.currentPage).toBe(1);
+    await release('1:ab');
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect(vm.patients.map((p) => p.id)).toEqual([102]);
+    expect(vm.currentPage).toBe(1);
+  });
+
+  it.each([
+    ['the older text answers last', ['1:ab', '1:a']],
+    ['the older text answers first', ['1:a', '1:ab']],
+  ])('the answer for "a" never overwrites the one for "ab": %s', async (_name, order) => {
+    await signInAs('admin');
+    const release = holdAnswers();
+    const vm = new PatientListViewModel();
+    vm.search('a');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    vm.search('ab');
+    for (const key of order) await release(key);
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect(vm.patients.map((p) => p.id)).toEqual([102]);
+  });
+
+  it('a failure of a superseded request shows no dialog', async () => {
+    await signInAs('admin');
+    const shown = vi.spyOn(PatientErrorHandler, 'handleError').mockImplementation(() => undefined);
+    answerPatients((url) => (url.searchParams.get('search') === 'x' ? HttpResponse.error() : page([7], 1)));
+    const vm = new PatientListViewModel();
+    vm.searchQuery = 'x';
+    const older = vm.fetchPatients({ reset: true });
+    vm.searchQuery = '';
+    const newer = vm.fetchPatients({ reset: true });
+    expect(await older).toBe('superseded');
+    expect(await newer).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
+    expect(vm.patients.map((p) => p.id)).toEqual([7]);
+  });
+
+  it('the unassigned list drops a page-2 answer that lands after its reset', async () => {
+    await signInAs('therapist');
+    const release = holdAnswers();
+    const vm = new PatientListViewModel();
+    const first = vm.fetchPatientsNotLink({ reset: true });
+    await release('1:');
+    await first;
+    const more = vm.loadMorePatientsNotLink();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    // Page 1 of this list is answered from the response cache at once.
+    expect(await vm.fetchPatientsNotLink({ reset: true })).toBe(true);
+    await release('2:');
+    expect(await more).toBe('superseded');
+    expect(vm.unassignedPatients.map((p) => p.id)).toEqual([100]);
+    expect(vm.currentPage).toBe(1);
+  });
+});
+
+it('a refused answer is not replayed from the cache: the next load asks the server and shows its list', async () => {
+  await signInAs('therapist');
+  vi.spyOn(PatientErrorHandler, 'handleError').mockImplementation(() => undefined);
+  let n = 0;
+  answerPatients(() => (++n === 1 ? json({ success: true, data: 'garbage' }) : page([3], 1)));
+  const vm = new PatientListViewModel();
+  expect(await vm.fetchPatientsNotLink({ reset: true })).toBe(false);
+  // The unassigned list never forces, so only an absent entry lets it reach the server.
+  expect(await vm.fetchPatientsNotLink({ reset: true })).toBe(true);
+  expect(vm.unassignedPatients.map((p) => p.id)).toEqual([3]);
+  expect(sent).toHaveLength(2);
 });

@@ -1,11 +1,14 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PaginationInfo } from '../models/pagination_model';
 import { PatientModel } from '../models/patient_model';
+import { ErrorHelper } from '../core/utils/error_helper';
+import type { LoadResult } from './load_result';
+import type { PageAnswer } from './paged_list';
+import { PagedListViewModel } from './paged_list_view_model';
 import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
@@ -22,14 +25,14 @@ export function searchParameter(query: string): string {
 }
 
 /** "data"."patients" and "data"."pagination", all required. */
-function readPatientPage(body: JsonObject | null): { patients: PatientModel[]; pagination: PaginationInfo } {
+function readPatientPage(body: JsonObject | null): PageAnswer<PatientModel> {
   const data = body === null ? undefined : readField(body, 'data');
   const patients = isJsonObject(data) ? readField(data, 'patients') : undefined;
   const pagination = isJsonObject(data) ? readField(data, 'pagination') : undefined;
   // A plain Error: its message is the very sentence the error dialog shows.
   if (!Array.isArray(patients) || !isJsonObject(pagination)) throw new Error(MISSING_PATIENT_DATA);
   return {
-    patients: patients.map((item: unknown) => {
+    rows: patients.map((item: unknown) => {
       if (!isJsonObject(item)) throw new FormatException('A patient is not an object');
       return PatientModel.fromJson(item);
     }),
@@ -41,89 +44,81 @@ function readPatientPage(body: JsonObject | null): { patients: PatientModel[]; p
  * The patient list (child 0 of the patient tab) and the unassigned list (child 5), with
  * one shared page counter and search text. Failures go to `PatientErrorHandler`.
  */
-export class PatientListViewModel extends ChangeNotifier {
+export class PatientListViewModel extends PagedListViewModel {
   patients: PatientModel[] = [];
   unassignedPatients: PatientModel[] = [];
-  isLoading = true;
-  isLoadingMore = false;
-  searchQuery = '';
-  currentPage = 1;
   isAssigned = true;
-  paginationInfo: PaginationInfo | null = null;
+  /** The failure text of the last failed main-list load; null once one succeeds or the list is cleared. The list shows it, not "no patients". */
+  loadError: string | null = null;
 
   /** The server's total when known, else the rows held (the administrator's dashboard). */
   get totalPatients(): number {
-    return this.paginationInfo ? this.paginationInfo.total : this.patients.length;
+    return this.paging.total(this.patients.length);
   }
 
-  get canLoadMore(): boolean {
-    return (
-      this.paginationInfo !== null && this.currentPage < this.paginationInfo.lastPage && !this.isLoading && !this.isLoadingMore
-    );
-  }
-
-  /** Whether the list's footer shows a progress indicator: the last page is not known to be reached. */
-  get showsFooter(): boolean {
-    return this.paginationInfo === null || this.currentPage < this.paginationInfo.lastPage;
-  }
-
-  async fetchPatients({ reset = false, forceRefresh = false }: { reset?: boolean; forceRefresh?: boolean } = {}): Promise<boolean> {
-    if (this.isLoadingMore || (this.isLoading && !reset && !forceRefresh)) return false;
+  /**
+   * A reset starts at page 1 even while another load runs; that load's answer is then
+   * dropped. Without a reset, a load is refused while another runs (unless forced while
+   * only a first page loads).
+   */
+  async fetchPatients({ reset = false, forceRefresh = false }: { reset?: boolean; forceRefresh?: boolean } = {}): Promise<LoadResult> {
+    if (!reset && (this.isLoadingMore || (this.isLoading && !forceRefresh))) return false;
     if (reset) {
       this.patients = [];
-      this.currentPage = 1;
-      this.paginationInfo = null;
-      this.isLoading = true;
-    } else {
-      this.isLoadingMore = true;
+      this.loadError = null;
     }
-    this.notifyListeners();
-    return this.load(async () => {
-      const role = await SessionManager.getUserRole();
-      let path = `/users/patients?page=${this.currentPage}&per_page=10`;
-      if (role !== 'admin') path += `&filters=is_assigned:${this.isAssigned ? 'true' : 'false'}`;
-      path += searchParameter(this.searchQuery);
-      const page = readPatientPage(await ApiService.getWithAuth(path, { forceRefresh }));
-      this.patients = this.currentPage === 1 ? page.patients : [...this.patients, ...page.patients];
-      this.paginationInfo = page.pagination;
+    return this.paging.load({
+      reset,
+      fetch: async ({ page, query }) => {
+        const role = await SessionManager.getUserRole();
+        let path = `/users/patients?page=${page}&per_page=10`;
+        if (role !== 'admin') path += `&filters=is_assigned:${this.isAssigned ? 'true' : 'false'}`;
+        path += searchParameter(query);
+        return ApiService.getWithAuth(path, { forceRefresh, read: readPatientPage });
+      },
+      apply: (rows, { page }) => {
+        this.patients = page === 1 ? [...rows] : [...this.patients, ...rows];
+        this.loadError = null;
+      },
+      fail: (error) => {
+        this.loadError = ErrorHelper.getErrorMessage(error);
+        PatientErrorHandler.handleError(error);
+      },
     });
   }
 
   /** The unassigned list; never forced, so the response cache may answer. */
-  async fetchPatientsNotLink({ reset = false }: { reset?: boolean } = {}): Promise<boolean> {
-    if (this.isLoadingMore || (this.isLoading && !reset)) return false;
-    if (reset) {
-      this.unassignedPatients = [];
-      this.currentPage = 1;
-      this.paginationInfo = null;
-      this.isLoading = true;
-    } else {
-      this.isLoadingMore = true;
-    }
-    this.notifyListeners();
-    return this.load(async () => {
-      const role = await SessionManager.getUserRole();
-      let path = `/users/patients?page=${this.currentPage}&per_page=20`;
-      if (role !== 'admin') path += '&filters=is_assigned:false';
-      path += searchParameter(this.searchQuery);
-      const page = readPatientPage(await ApiService.getWithAuth(path));
-      this.unassignedPatients = this.currentPage === 1 ? page.patients : [...this.unassignedPatients, ...page.patients];
-      this.paginationInfo = page.pagination;
+  async fetchPatientsNotLink({ reset = false }: { reset?: boolean } = {}): Promise<LoadResult> {
+    if (!reset && (this.isLoadingMore || this.isLoading)) return false;
+    if (reset) this.unassignedPatients = [];
+    return this.paging.load({
+      reset,
+      fetch: async ({ page, query }) => {
+        const role = await SessionManager.getUserRole();
+        let path = `/users/patients?page=${page}&per_page=20`;
+        if (role !== 'admin') path += '&filters=is_assigned:false';
+        path += searchParameter(query);
+        return ApiService.getWithAuth(path, { read: readPatientPage });
+      },
+      apply: (rows, { page }) => {
+        this.unassignedPatients = page === 1 ? [...rows] : [...this.unassignedPatients, ...rows];
+      },
+      fail: (error) => PatientErrorHandler.handleError(error),
     });
   }
 
-  loadMorePatients(): Promise<boolean> {
-    return this.loadMore(() => this.fetchPatients());
+  loadMorePatients(): Promise<LoadResult> {
+    return this.paging.loadMore(() => this.fetchPatients());
   }
 
-  loadMorePatientsNotLink(): Promise<boolean> {
-    return this.loadMore(() => this.fetchPatientsNotLink());
+  loadMorePatientsNotLink(): Promise<LoadResult> {
+    return this.paging.loadMore(() => this.fetchPatientsNotLink());
   }
 
   /** Sets the search text and reloads the main list from page 1, without waiting. */
   search(query: string): void {
     this.searchQuery = query;
-    this.currentPage = 1;
+    this.paging.currentPage = 1;
     void this.fetchPatients({ reset: true });
   }
 
@@ -136,51 +131,24 @@ export class PatientListViewModel extends ChangeNotifier {
   clearPatients(): void {
     this.patients = [];
     this.unassignedPatients = [];
-    this.currentPage = 1;
-    this.paginationInfo = null;
+    this.paging.reset();
     this.searchQuery = '';
     this.isAssigned = true;
-    this.isLoading = false;
-    this.isLoadingMore = false;
+    this.loadError = null;
     this.notifyListeners();
   }
 
   clearAssignedPatients(): void {
     this.patients = [];
-    this.currentPage = 1;
-    this.paginationInfo = null;
+    this.paging.backToFirstPage();
+    this.loadError = null;
     this.notifyListeners();
   }
 
   clearUnassignedPatients(): void {
     this.unassignedPatients = [];
-    this.currentPage = 1;
-    this.paginationInfo = null;
+    this.paging.backToFirstPage();
     this.notifyListeners();
-  }
-
-  private async load(step: () => Promise<void>): Promise<boolean> {
-    let succeeded = false;
-    try {
-      await step();
-      this.notifyListeners();
-      succeeded = true;
-    } catch (error) {
-      PatientErrorHandler.handleError(error);
-    }
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.notifyListeners();
-    return succeeded;
-  }
-
-  private async loadMore(fetch: () => Promise<boolean>): Promise<boolean> {
-    if (!this.canLoadMore) return false;
-    const previous = this.currentPage;
-    this.currentPage = previous + 1;
-    const succeeded = await fetch();
-    if (!succeeded) this.currentPage = previous;
-    return succeeded;
   }
 }
 

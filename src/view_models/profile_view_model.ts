@@ -4,7 +4,7 @@ import { AuthService } from '../core/services/auth_service';
 import { SessionManager } from '../core/utils/session_manager';
 import { SessionEndService } from '../core/services/session_end_service';
 import { FormatException } from '../core/services/api_exception';
-import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { UserModel } from '../models/user_model';
 import { failureText } from './failure_text';
 import { ViewModelRegistry } from '../app/view_model_registry';
@@ -13,6 +13,14 @@ declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     ProfileViewModel: ProfileViewModel;
   }
+}
+
+/** "data"."user" of the profile answer. */
+function readProfileUser(body: JsonObject | null): UserModel {
+  const json = readField(asJsonObject(readField(asJsonObject(body), 'data')), 'user');
+  // Without a user object there is no profile to show: an empty one would pass for a nameless account.
+  if (!isJsonObject(json)) throw new FormatException('Profile answer without a user');
+  return UserModel.fromJson(json);
 }
 
 /** The signed-in user's profile, for the account tab and the administrator's dashboard. */
@@ -41,11 +49,7 @@ export class ProfileViewModel extends ChangeNotifier {
     this.isLoading = true;
     this.error = null;
     try {
-      const body = await ApiService.getWithAuth('/auth/profile', { forceRefresh });
-      const json = readField(asJsonObject(readField(asJsonObject(body), 'data')), 'user');
-      // Without a user object there is no profile to show: an empty one would pass for a nameless account.
-      if (!isJsonObject(json)) throw new FormatException('Profile answer without a user');
-      const user = UserModel.fromJson(json);
+      const user = await ApiService.getWithAuth('/auth/profile', { forceRefresh, read: readProfileUser });
       if (generation !== this._generation) return;
       this.user = user;
       this.isLoading = false;

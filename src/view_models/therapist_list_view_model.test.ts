@@ -94,3 +94,50 @@ describe('body of a list answer', () => {
     expect(vm.error).toBe('Data yang diterima tidak valid. Silakan coba lagi.\nGagal memuat data terapis.');
   });
 });
+
+describe('answers that arrive late', () => {
+  it('a page-2 answer after a new search, and an answer for "a" after "ab", never replace the list', async () => {
+    await signInAs('admin');
+    const held: Array<{ url: URL; answer: () => void }> = [];
+    server.use(
+      http.get(`${BASE}/users/therapists`, ({ request }) => {
+        const url = new URL(request.url);
+        const id = Number(url.searchParams.get('page')) * 100 + (url.searchParams.get('search')?.length ?? 0);
+        return new Promise<Response>((resolve) => held.push({ url, answer: () => resolve(therapists([id], { last_page: 3, total: 50 })) }));
+      }),
+    );
+    const vm = new TherapistListViewModel();
+    const first = vm.fetchTherapists({ forceRefresh: true });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer();
+    expect(await first).toBe(true);
+    const more = vm.loadMoreTherapists();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    vm.search('a');
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    vm.search('ab');
+    await vi.waitFor(() => expect(held).toHaveLength(4));
+    held[3].answer();
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    held[1].answer();
+    held[2].answer();
+    expect(await more).toBe('superseded');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vm.therapists.map((t) => t.id)).toEqual([102]);
+    expect([vm.currentPage, vm.isLoading, vm.isLoadingMore]).toEqual([1, false, false]);
+  });
+});
+
+it('after the session ends, an answer of the previous session is dropped', async () => {
+  await signInAs('admin');
+  const held: Array<() => void> = [];
+  server.use(http.get(`${BASE}/users/therapists`, () => new Promise<Response>((resolve) => held.push(() => resolve(therapists([1], { last_page: 1, total: 1 }))))));
+  const vm = new TherapistListViewModel();
+  const load = vm.fetchTherapists({ forceRefresh: true });
+  await vi.waitFor(() => expect(held).toHaveLength(1));
+  vm.reset();
+  held[0]();
+  expect(await load).toBe('superseded');
+  expect(vm.therapists).toEqual([]);
+  expect([vm.isLoading, vm.isLoadingMore, vm.searchQuery]).toEqual([false, false, '']);
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, type JsonBodyType } from 'msw';
+import { SUPERSEDED } from './load_result';
 import { TherapySessionNoteViewModel } from './therapy_session_note_view_model';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
@@ -88,7 +89,7 @@ describe('fetchNotes', () => {
     vm.reset();
     expect(await vm.fetchNotes(5, { reset: true })).toBe(true);
     held.resolve();
-    expect(await first).toBe(false);
+    expect(await first).toBe(SUPERSEDED);
     expect(vm.notes.map((n) => n.therapySessionId)).toEqual([50]);
     expect(vm.hasMore).toBe(false);
   });

@@ -5,6 +5,7 @@ import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
+import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
 import { readDataObject } from './therapy_session_view_model';
 import { ViewModelRegistry } from '../app/view_model_registry';
@@ -67,7 +68,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
   async fetchNotes(
     patientId: number,
     { forceRefresh = false, reset = false }: { forceRefresh?: boolean; reset?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<LoadResult> {
     if (this.isLoading || this.isLoadingMore) return false;
     if (reset) {
       this.notes = [];
@@ -91,15 +92,13 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
       let path = `/therapy-session-notes/user?page=${page}&per_page=${this.perPage}&sort_by=updated_at&sort_direction=desc`;
       // Other roles are answered with their own notes; the patient id is not theirs to choose.
       if (role === 'therapist') path += `&filters=therapySession.patient_id:${patientId}`;
-      result = readNotePage(await ApiService.getWithAuth(path, { forceRefresh }));
+      result = await ApiService.getWithAuth(path, { forceRefresh, read: readNotePage });
     } catch (error) {
       failure = failureTextForm(error);
     }
-    // A reset since this load began owns the slots now; this answer belongs to the earlier request.
-    if (!this.requests.isCurrent('notes', ticket)) {
-      this.notifyListeners();
-      return false;
-    }
+    // A reset since this load began owns the slots now; this answer belongs to the earlier
+    // request, which did not fail: it was overtaken.
+    if (!this.requests.isCurrent('notes', ticket)) return SUPERSEDED;
     if (result !== null) {
       this.lastPageNumber = result.lastPage;
       this.hasMore = page < result.lastPage;
@@ -117,13 +116,13 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
   }
 
   /** The next page, only after a successful load and while more remain; a failure puts `page` back. */
-  async loadMoreNotes(patientId: number): Promise<boolean> {
+  async loadMoreNotes(patientId: number): Promise<LoadResult> {
     if (!this.hasMore || !this.loaded || this.isLoading || this.isLoadingMore) return false;
     const previous = this.page;
     this.page = previous + 1;
     const succeeded = await this.fetchNotes(patientId);
     // Only when nothing reset the paging meanwhile.
-    if (!succeeded && this.page === previous + 1) this.page = previous;
+    if (succeeded === false && this.page === previous + 1) this.page = previous;
     return succeeded;
   }
 

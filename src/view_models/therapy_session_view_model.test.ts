@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TherapySessionViewModel } from './therapy_session_view_model';
+import { SUPERSEDED, type LoadResult } from './load_result';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { runInTimeZone } from '../test/time_zone';
 import { SessionManager } from '../core/utils/session_manager';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 describe('request paths', () => {
-  it.each<[string, (vm: TherapySessionViewModel) => Promise<boolean>, string]>([
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, string]>([
     ['today', (vm) => vm.fetchTodaySessions(), '/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc'],
     [
       'a patient, default page size',
@@ -126,7 +127,7 @@ describe('reading a session list', () => {
     vm.reset();
     expect(await vm.fetchSessionsByPatientId(5)).toBe(true);
     held.resolve();
-    expect(await first).toBe(false);
+    expect(await first).toBe(SUPERSEDED);
     expect(vm.sessions.map((s) => s.id)).toEqual([50]);
     expect(vm.isLoading).toBe(false);
   });
@@ -203,7 +204,7 @@ describe('the session life cycle', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it.each<[string, (vm: TherapySessionViewModel) => Promise<boolean>, (vm: TherapySessionViewModel) => string | null]>([
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, (vm: TherapySessionViewModel) => string | null]>([
     ['start', (vm) => vm.startTherapySession(3), (vm) => vm.startError],
     ['complete', (vm) => vm.completeTherapySession(3), (vm) => vm.completeError],
     ['create', (vm) => vm.createTherapySession([], 4, new Date(2025, 0, 1)), (vm) => vm.error],
@@ -224,5 +225,104 @@ describe('the session life cycle', () => {
     expect(vm.postMonitoringError).toBe('Gagal memuat data monitoring.');
     expect(vm.upcomingPostMonitoring?.id).toBe(8);
     expect(vm.isLoadingPostMonitoring).toBe(false);
+  });
+});
+
+describe('createTherapySession: any 2xx is a created session', () => {
+  beforeEach(() => signInAs('therapist'));
+
+  it.each<[string, () => Response, number | null]>([
+    ['201 with the session', () => json({ success: true, data: session(9) }, 201), 9],
+    ['200 with the session', () => json({ success: true, data: session(12) }), 12],
+    ['no "data"', () => json({ success: true, message: 'Sesi dibuat' }, 201), null],
+    ['"data" not an object', () => json({ success: true, data: 'garbage' }), null],
+    ['"data" without an id', () => json({ success: true, data: { status: 'scheduled' } }), null],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 }), null],
+  ])('%s: created, id %s, asked once', async (_name, respond, id) => {
+    server.use(http.post(`${BASE}/therapy-sessions`, respond));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(true);
+    expect(vm.createdSessionId).toBe(id);
+    expect(vm.error).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a creation without an id does not leave the previous session as the created one', async () => {
+    let calls = 0;
+    server.use(http.post(`${BASE}/therapy-sessions`, () => (++calls === 1 ? json({ success: true, data: session(9) }, 201) : json({ success: true }, 201))));
+    const vm = new TherapySessionViewModel();
+    await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5));
+    expect(vm.createdSessionId).toBe(9);
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 16, 9, 5))).toBe(true);
+    expect(vm.createdSessionId).toBeNull();
+  });
+
+  it('a refused creation is a failure with the server\'s text', async () => {
+    server.use(http.post(`${BASE}/therapy-sessions`, () => json({ success: false, message: 'Jadwal bentrok.' }, 422)));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(false);
+    expect(vm.error).toBe('Jadwal bentrok.');
+    expect(vm.createdSessionId).toBeNull();
+  });
+});
+
+describe('a load overtaken by a newer one is not a failure', () => {
+  beforeEach(() => signInAs('therapist'));
+
+  it.each<[string, (vm: TherapySessionViewModel) => Promise<LoadResult>, string, (vm: TherapySessionViewModel) => unknown]>([
+    ['session list', (vm) => vm.fetchSessionsByPatientId(4, { forceRefresh: true }), `${BASE}/therapy-sessions`, (vm) => vm.error],
+    ['session detail', (vm) => vm.fetchTherapySession(3, { forceRefresh: true }), `${BASE}/therapy-sessions/3`, (vm) => vm.detailError],
+    ['upcoming sessions', (vm) => vm.fetchUpcomingSessions(), `${BASE}/therapy-sessions/upcomings`, (vm) => vm.upcomingError],
+  ])('%s: the older call, failing late, reports superseded and leaves no error', async (_name, load, url, errorOf) => {
+    const held = deferred();
+    let calls = 0;
+    server.use(
+      http.get(url, async () => {
+        if (++calls === 1) {
+          await held.promise;
+          return HttpResponse.error();
+        }
+        return json({ success: true, data: { ...session(3), sessions: [session(3)] } });
+      }),
+    );
+    const vm = new TherapySessionViewModel();
+    const older = load(vm);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    expect(await load(vm)).toBe(true);
+    held.resolve();
+    expect(await older).toBe(SUPERSEDED);
+    expect(errorOf(vm)).toBeNull();
+  });
+});
+
+describe('the history list of its own', () => {
+  it('is written by the history load alone, so the dashboard and the reloads after a report never shorten it', async () => {
+    server.use(
+      http.get(`${BASE}/therapy-sessions*`, ({ request }) => {
+        const perPage = Number(new URL(request.url).searchParams.get('per_page'));
+        return sessionsAnswer(...Array.from({ length: perPage }, (_, i) => i + 1));
+      }),
+    );
+    const vm = new TherapySessionViewModel();
+    await vm.fetchHistorySessions(4);
+    expect(sent[0].path).toBe('/therapy-sessions?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=10&filters=patient_id:4');
+    expect(vm.historySessions).toHaveLength(10);
+    await vm.fetchSessionsByPatientId(4, { perPage: 3, forceRefresh: true });
+    await vm.fetchSessionsByPatientIdSingle(4, { status: 'completed', forceRefresh: true });
+    expect(vm.sessions).toHaveLength(3);
+    expect(vm.historySessions).toHaveLength(10);
+  });
+
+  it('keeps its own failure text and empties on reset', async () => {
+    answerSessions(() => json({ success: false, message: 'Server sibuk' }, 503));
+    const vm = new TherapySessionViewModel();
+    await vm.fetchHistorySessions(4);
+    expect(vm.historyError).toBe('Server sibuk');
+    expect(vm.error).toBeNull();
+    answerSessions(() => sessionsAnswer(1));
+    await vm.fetchHistorySessions(4);
+    expect(vm.historyError).toBeNull();
+    vm.reset();
+    expect(vm.historySessions).toEqual([]);
   });
 });

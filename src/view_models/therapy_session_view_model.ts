@@ -1,10 +1,12 @@
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
+import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
+import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
 import { ViewModelRegistry } from '../app/view_model_registry';
 
@@ -23,6 +25,12 @@ export const SessionStatus = {
 } as const;
 
 export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStatus];
+
+/**
+ * What a road that creates and then starts a session says when the creation's answer
+ * named no id: the session exists, so the road must not create it again.
+ */
+export const CREATED_BUT_NOT_STARTED = 'Sesi berhasil dibuat, tetapi belum dapat dimulai. Mulai sesi dari detail pasien.';
 
 const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
 
@@ -51,12 +59,13 @@ function sessionDateTimeText(dateTime: Date): string {
   return text;
 }
 
-type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring';
+type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring' | 'history';
 
 /**
  * Every REST call on therapy sessions: lists, one session's detail, and the session's
  * life cycle. Each operation returns whether it succeeded, notifies when it starts and
- * when it ends, and never throws; failures land in the operation's own error slot.
+ * when it ends, and never throws; failures land in the operation's own error slot. A load
+ * overtaken by a newer load of its slot (or a reset) returns `SUPERSEDED` and writes nothing.
  */
 export class TherapySessionViewModel extends ChangeNotifier {
   isLoading = false;
@@ -82,11 +91,19 @@ export class TherapySessionViewModel extends ChangeNotifier {
   postMonitoringError: string | null = null;
   upcomingPostMonitorings: TherapySessionModel[] = [];
   upcomingPostMonitoring: TherapySessionModel | null = null;
+  /**
+   * The patient's history list. Only `fetchHistorySessions` writes it, so the dashboard's
+   * three sessions and the reloads after a monitoring report (both into `sessions`) never
+   * shorten the history on screen.
+   */
+  historySessions: TherapySessionModel[] = [];
+  isLoadingHistory = false;
+  historyError: string | null = null;
 
   private readonly requests = new RequestTracker<Slot>();
 
   /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
-  fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+  fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
     return this.loadSessionList('/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc', forceRefresh);
   }
 
@@ -94,104 +111,135 @@ export class TherapySessionViewModel extends ChangeNotifier {
   fetchSessionsByPatientId(
     patientId: number,
     { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
-  ): Promise<boolean> {
+  ): Promise<LoadResult> {
     return this.loadSessionList(
       `/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`,
       forceRefresh,
     );
   }
 
-  /** The one session of the patient (optionally of one status) with the latest status change, into `latestSessions`. */
-  async fetchSessionsByPatientIdSingle(
-    patientId: number,
-    { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
-  ): Promise<boolean> {
-    const ticket = this.requests.begin('latest');
-    this.isLoadingLatest = true;
-    this.notifyListeners();
-    const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
-    let succeeded = false;
-    try {
-      const body = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh });
-      const sessions = readSessionList(body);
-      if (this.requests.isCurrent('latest', ticket)) {
-        this.latestSessions = sessions;
-        succeeded = true;
-      }
-    } catch {
-      // This load keeps no failure text: the header simply shows no latest session.
-    }
-    if (this.requests.isCurrent('latest', ticket)) this.isLoadingLatest = false;
-    this.notifyListeners();
-    return succeeded;
-  }
-
-  async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
-    const ticket = this.requests.begin('detail');
-    this.isLoadingDetail = true;
-    this.detailError = null;
+  /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
+  async fetchHistorySessions(patientId: number, { forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    const ticket = this.requests.begin('history');
+    this.isLoadingHistory = true;
+    this.historyError = null;
     this.notifyListeners();
     let succeeded = false;
     let failure: string | null = null;
     try {
-      const session = TherapySessionModel.fromJson(readDataObject(await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, { forceRefresh })));
-      if (this.requests.isCurrent('detail', ticket)) {
-        this.sessionDetail = session;
+      const sessions = readSessionList(
+        await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, { forceRefresh }),
+      );
+      if (this.requests.isCurrent('history', ticket)) {
+        this.historySessions = sessions;
         succeeded = true;
       }
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('detail', ticket)) {
-      if (failure !== null) this.detailError = failure;
-      this.isLoadingDetail = false;
+    if (this.requests.isCurrent('history', ticket)) {
+      this.historyError = failure;
+      if (failure !== null) this.historySessions = [];
+      this.isLoadingHistory = false;
     }
     this.notifyListeners();
     return succeeded;
   }
 
-  async fetchUpcomingSessions(): Promise<boolean> {
+  /** The one session of the patient (optionally of one status) with the latest status change, into `latestSessions`. */
+  async fetchSessionsByPatientIdSingle(
+    patientId: number,
+    { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
+  ): Promise<LoadResult> {
+    const ticket = this.requests.begin('latest');
+    this.isLoadingLatest = true;
+    this.notifyListeners();
+    const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
+    let sessions: TherapySessionModel[] | null = null;
+    try {
+      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh, read: readSessionList });
+    } catch {
+      // This load keeps no failure text: the header simply shows no latest session.
+    }
+    if (!this.requests.isCurrent('latest', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.latestSessions = sessions;
+    this.isLoadingLatest = false;
+    this.notifyListeners();
+    return sessions !== null;
+  }
+
+  async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
+    const ticket = this.requests.begin('detail');
+    this.isLoadingDetail = true;
+    this.detailError = null;
+    this.notifyListeners();
+    let session: TherapySessionModel | null = null;
+    let failure: string | null = null;
+    try {
+      session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
+        forceRefresh,
+        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+      });
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (!this.requests.isCurrent('detail', ticket)) return SUPERSEDED;
+    if (session !== null) this.sessionDetail = session;
+    else this.detailError = failure;
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+    return session !== null;
+  }
+
+  async fetchUpcomingSessions(): Promise<LoadResult> {
     const ticket = this.requests.begin('upcoming');
     this.isLoadingUpcoming = true;
     this.upcomingError = null;
     this.notifyListeners();
-    let succeeded = false;
+    let sessions: TherapySessionModel[] | null = null;
     try {
-      const sessions = readSessionList(await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true }));
-      if (this.requests.isCurrent('upcoming', ticket)) {
-        this.upcomingSessions = sessions;
-        succeeded = true;
-      }
+      sessions = await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true, read: readSessionList });
     } catch {
-      if (this.requests.isCurrent('upcoming', ticket)) this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
+      // Told by the fixed text below.
     }
-    if (this.requests.isCurrent('upcoming', ticket)) this.isLoadingUpcoming = false;
+    if (!this.requests.isCurrent('upcoming', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.upcomingSessions = sessions;
+    else this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
+    this.isLoadingUpcoming = false;
     this.notifyListeners();
-    return succeeded;
+    return sessions !== null;
   }
 
-  async fetchUpcomingPostMonitorings(): Promise<boolean> {
+  async fetchUpcomingPostMonitorings(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
-      const sessions = readSessionList(
-        await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true }),
-      );
+      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true, read: readSessionList });
       return () => {
         this.upcomingPostMonitorings = sessions;
       };
     });
   }
 
-  async fetchUpcomingPostMonitoring(): Promise<boolean> {
+  async fetchUpcomingPostMonitoring(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
-      const data = readDataObject(await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', { forceRefresh: true }));
-      const session = TherapySessionModel.fromJson(data);
+      const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
+        forceRefresh: true,
+        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+      });
       return () => {
         this.upcomingPostMonitoring = session;
       };
     });
   }
 
-  /** Schedules a new session; the body always carries the status "scheduled". */
+  /**
+   * Schedules a new session; the body always carries the status "scheduled".
+   *
+   * Returns true once the server answered 2xx: the session then exists, whatever the body
+   * holds, and asking again would create a second one. `createdSession` is the answer's
+   * session and `createdSessionId` its id, both null when the answer names none; a road
+   * that must go on with the new session (start it) then cannot, and must not create again.
+   * False only when the request failed (`error` tells why) and no session was created.
+   */
   async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
@@ -206,14 +254,19 @@ export class TherapySessionViewModel extends ChangeNotifier {
           status: SessionStatus.scheduled,
         },
       });
-      this.createdSession = TherapySessionModel.fromJson(readDataObject(answer));
       succeeded = true;
+      this.createdSession = createdSessionOf(answer);
     } catch (error) {
       this.error = failureText(error);
     }
     this.isLoading = false;
     this.notifyListeners();
     return succeeded;
+  }
+
+  /** The id of the session the last creation made, or null when its answer named none (or none was made). */
+  get createdSessionId(): number | null {
+    return this.createdSession?.id ?? null;
   }
 
   async startTherapySession(sessionId: number): Promise<boolean> {
@@ -224,6 +277,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
       this.startedSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.startError = failureText(error);
     }
@@ -239,6 +293,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.completeError = failureText(error);
     }
@@ -255,8 +310,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: { cancellation_reason: reason } });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
+      this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.cancelError = failureText(error);
     }
@@ -274,6 +331,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       });
       this.rescheduledSession = sessionOf(answer);
       succeeded = true;
+      await forgetCachedSessions();
     } catch (error) {
       this.rescheduleError = failureText(error);
     }
@@ -307,54 +365,61 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.postMonitoringError = null;
     this.upcomingPostMonitorings = [];
     this.upcomingPostMonitoring = null;
+    this.historySessions = [];
+    this.isLoadingHistory = false;
+    this.historyError = null;
     this.notifyListeners();
   }
 
   /** Operations 1 and 2 share `sessions`, `isLoading` and `error`; only the latest of them may write. */
-  private async loadSessionList(path: string, forceRefresh: boolean): Promise<boolean> {
+  private async loadSessionList(path: string, forceRefresh: boolean): Promise<LoadResult> {
     const ticket = this.requests.begin('sessions');
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
-    let succeeded = false;
+    let sessions: TherapySessionModel[] | null = null;
     let failure: string | null = null;
     try {
-      const sessions = readSessionList(await ApiService.getWithAuth(path, { forceRefresh }));
-      if (this.requests.isCurrent('sessions', ticket)) {
-        this.sessions = sessions;
-        succeeded = true;
-      }
+      sessions = await ApiService.getWithAuth(path, { forceRefresh, read: readSessionList });
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('sessions', ticket)) {
-      if (failure !== null) this.error = failure;
-      this.isLoading = false;
-    }
+    // A newer load of the slot (or a reset) owns it now: this one writes nothing and did not fail.
+    if (!this.requests.isCurrent('sessions', ticket)) return SUPERSEDED;
+    if (sessions !== null) this.sessions = sessions;
+    else this.error = failure;
+    this.isLoading = false;
     this.notifyListeners();
-    return succeeded;
+    return sessions !== null;
   }
 
   /** The two post-monitoring loads share their flag and error text. */
-  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<boolean> {
+  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<LoadResult> {
     const ticket = this.requests.begin(slot);
     this.isLoadingPostMonitoring = true;
     this.postMonitoringError = null;
     this.notifyListeners();
-    let succeeded = false;
+    let apply: (() => void) | null = null;
     try {
-      const apply = await load();
-      if (this.requests.isCurrent(slot, ticket)) {
-        apply();
-        succeeded = true;
-      }
+      apply = await load();
     } catch {
-      if (this.requests.isCurrent(slot, ticket)) this.postMonitoringError = failureMessage;
+      // Told by the slot's fixed text below.
     }
-    if (this.requests.isCurrent(slot, ticket)) this.isLoadingPostMonitoring = false;
+    if (!this.requests.isCurrent(slot, ticket)) return SUPERSEDED;
+    if (apply !== null) apply();
+    else this.postMonitoringError = failureMessage;
+    this.isLoadingPostMonitoring = false;
     this.notifyListeners();
-    return succeeded;
+    return apply !== null;
   }
+}
+
+/**
+ * A status change makes every stored session answer stale: the detail, the patient's lists,
+ * today's and the upcoming ones. The write itself only clears its own action path.
+ */
+export async function forgetCachedSessions(): Promise<void> {
+  await CacheService.invalidateRelatedCache('/therapy-sessions');
 }
 
 /**
@@ -364,6 +429,18 @@ export class TherapySessionViewModel extends ChangeNotifier {
 function sessionOf(answer: JsonObject): TherapySessionModel | null {
   const data = readField(answer, 'data');
   return isJsonObject(data) ? TherapySessionModel.fromJson(data) : null;
+}
+
+/** The created session of a creation answer: its "data" object when that names a positive id, else null. */
+function createdSessionOf(answer: JsonObject): TherapySessionModel | null {
+  const data = readField(answer, 'data');
+  if (!isJsonObject(data)) return null;
+  try {
+    const session = TherapySessionModel.fromJson(data);
+    return session.id > 0 ? session : null;
+  } catch {
+    return null;
+  }
 }
 
 ViewModelRegistry.resetAtSessionEnd('TherapySessionViewModel');

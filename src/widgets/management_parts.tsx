@@ -69,6 +69,18 @@ export function ListEmpty({ icon, title, text }: { icon: string; title: string; 
   );
 }
 
+/** A list that could not be loaded: the failure's text, and how to try again. */
+export function ListFailure({ text }: { text: string }) {
+  return (
+    <div className="mgmt-state">
+      <p className="mgmt-state__text mgmt-state__text--error" role="alert">
+        {text}
+      </p>
+      <p className="mgmt-state__text">Tarik ke bawah untuk memuat ulang.</p>
+    </div>
+  );
+}
+
 /** The spinner under the rows while a further page loads. */
 export function ListFooter({ shown }: { shown: boolean }) {
   if (!shown) return null;

@@ -288,6 +288,48 @@ describe("a request of a session that ended while it was under way fails alone a
   });
 });
 
+describe('an answer its reader refuses is never cached', () => {
+  const readList = (body: Record<string, unknown> | null) => {
+    const data = body?.data;
+    if (!Array.isArray(data)) throw new FormatException('no list');
+    return data.length;
+  };
+
+  it.each<[string, JsonBodyType]>([
+    ['"data" a text', { success: true, data: 'garbage' }],
+    ['"data" missing', { success: true }],
+  ])('%s: the call fails, leaves no entry, and the next call asks the server', async (_name, bad) => {
+    await signIn();
+    let n = 0;
+    server.use(http.get(`${BASE}/users/patients`, () => json(++n === 1 ? bad : { success: true, data: [1, 2] })));
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { read: readList })).rejects.toBeInstanceOf(FormatException);
+    expect(cacheKeys()).toEqual([]);
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(2);
+    expect(sent).toHaveLength(2);
+    // The read answer is cached and served from there.
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(2);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a forced load whose answer is refused also removes the older entry', async () => {
+    await signIn();
+    let n = 0;
+    server.use(http.get(`${BASE}/users/patients`, () => json(++n === 1 ? { success: true, data: [1] } : { success: true, data: 'garbage' })));
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toThrow('no list');
+    expect(cacheKeys()).toEqual([]);
+  });
+
+  it('an entry stored before, that its reader refuses, is dropped and the server asked', async () => {
+    await signIn();
+    await CacheService.cacheResponse('/users/patients?page=1', { success: true, data: 'garbage' });
+    server.use(http.get(`${BASE}/users/patients`, () => json({ success: true, data: [1, 2, 3] })));
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(3);
+    expect(sent).toHaveLength(1);
+    expect(await CacheService.getCachedResponse('/users/patients?page=1')).toEqual({ success: true, data: [1, 2, 3] });
+  });
+});
+
 describe('writes', () => {
   it('postWithAuth gives the status first, then the body', async () => {
     await signIn();

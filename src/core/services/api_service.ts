@@ -20,6 +20,16 @@ export function localFileFromBlob(path: string, blob: Blob): LocalFile {
 }
 
 export type HeaderMap = Record<string, string>;
+/** Reads a GET answer (null for an empty body); throws when the answer is not what the caller needs. */
+export type AnswerReader<T> = (body: JsonObject | null) => T;
+
+interface AuthGetOptions {
+  forceRefresh?: boolean;
+}
+
+interface GetOptions extends AuthGetOptions {
+  headers?: HeaderMap;
+}
 /** Multipart text fields, sent in their insertion order. */
 export type TextFields = Record<string, string>;
 
@@ -86,17 +96,26 @@ export class ApiService {
     return ApiService._baseUrl + path;
   }
 
-  static async get(
-    path: string,
-    { headers, forceRefresh = false }: { headers?: HeaderMap; forceRefresh?: boolean } = {},
-  ): Promise<JsonObject | null> {
-    return ApiService._get(path, new Headers(headers), forceRefresh, SessionManager.generation);
+  /**
+   * A GET, answered from the response cache unless forced. Give `read` (the caller's reader
+   * of the answer, throwing when it refuses it) so that only an answer that was read is
+   * cached: a refused answer leaves no entry and the next call asks the server again. A
+   * cached answer that `read` refuses is removed and asked for anew. Without `read`, every
+   * 2xx answer with a body is cached as it comes.
+   */
+  static get(path: string, options?: GetOptions): Promise<JsonObject | null>;
+  static get<T>(path: string, options: GetOptions & { read: AnswerReader<T> }): Promise<T>;
+  static async get<T>(path: string, { headers, forceRefresh = false, read }: GetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
+    return ApiService._get(path, new Headers(headers), forceRefresh, SessionManager.generation, read);
   }
 
-  static async getWithAuth(path: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<JsonObject | null> {
+  /** `get` with the session's authorisation; see `get` for `read`. */
+  static getWithAuth(path: string, options?: AuthGetOptions): Promise<JsonObject | null>;
+  static getWithAuth<T>(path: string, options: AuthGetOptions & { read: AnswerReader<T> }): Promise<T>;
+  static async getWithAuth<T>(path: string, { forceRefresh = false, read }: AuthGetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
     const generation = SessionManager.generation;
     const auth = await ApiService._requireAuthToken();
-    return ApiService._get(path, ApiService._authJsonHeaders(auth), forceRefresh, generation);
+    return ApiService._get(path, ApiService._authJsonHeaders(auth), forceRefresh, generation, read);
   }
 
   static async post(path: string, body: JsonObject): Promise<JsonObject | null> {
@@ -165,28 +184,49 @@ export class ApiService {
     return answer.body;
   }
 
-  private static async _get(
+  private static async _get<T>(
     path: string,
     headers: Headers,
     forceRefresh: boolean,
     generation: number,
-  ): Promise<JsonObject | null> {
+    read: AnswerReader<T> | undefined,
+  ): Promise<T | JsonObject | null> {
     const started = performance.now();
     if (!forceRefresh) {
       const cached = await CacheService.getCachedResponse(path);
       if (cached) {
-        ApiService._count(path, started);
-        return cached;
+        if (read === undefined) {
+          ApiService._count(path, started);
+          return cached;
+        }
+        try {
+          const value = read(cached);
+          ApiService._count(path, started);
+          return value;
+        } catch {
+          // Stored before its reader refused it: never replay it, ask the server.
+          await CacheService.removeCachedResponse(path);
+        }
       }
     }
     const request: JsonRequest = { kind: 'json', method: 'GET', path, url: ApiService._url(path), headers, body: null, generation };
     const answer = await ApiService._processResponse(await ApiService._send(request), request);
+    let value: T | JsonObject | null = answer.body;
+    if (read !== undefined) {
+      try {
+        value = read(answer.body);
+      } catch (error) {
+        // A forced load may leave an older entry; it must not outlive the refused answer either.
+        await CacheService.removeCachedResponse(path);
+        throw error;
+      }
+    }
     // An answer that arrives after the session was cleared belongs to the previous user.
     if (isSuccess(answer.status) && answer.body !== null && SessionManager.generation === generation) {
       await CacheService.cacheResponse(path, answer.body);
     }
     ApiService._count(path, started);
-    return answer.body;
+    return value;
   }
 
   private static async _write(method: JsonMethod, path: string, headers: Headers, body: string | null): Promise<Answer> {

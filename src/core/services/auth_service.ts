@@ -34,6 +34,35 @@ export class AuthService {
     }
   }
 
+  /**
+   * Gives up a session that was just saved but cannot be used here (the app could not
+   * open it): tells the server, as far as it can be reached, to drop the push token and
+   * revoke the refresh token, then clears the stored session and the cache whatever it
+   * answered. Stays on the current page; never fails.
+   */
+  static async abandonSession(): Promise<void> {
+    await AuthService._removeFcmToken();
+    try {
+      const refreshToken = await SessionManager.getRefreshToken();
+      const auth = await SessionManager.getAuthToken();
+      if (refreshToken !== null && auth !== null) {
+        const response = await platform.fetch(`${apiBaseUrlVersion()}/auth/logout`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: auth },
+          body: JSON.stringify({ refresh_token: refreshToken }),
+        });
+        debugLog(`🚪 POST /auth/logout → ${response.status}`);
+      }
+    } catch {
+      debugLog('⚠️ Logout request failed');
+    }
+    try {
+      await SessionManager.clearSession();
+    } catch {
+      debugLog('⚠️ Clearing the session failed');
+    }
+  }
+
   /** Ends the session here even when the server could not be told. */
   static forceLogout(): Promise<void> {
     return SessionEndService.endSession();

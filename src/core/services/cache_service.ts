@@ -86,6 +86,11 @@ export class CacheService {
     }
   }
 
+  /** Removes the one entry of this request path, e.g. an answer its reader refused. */
+  static async removeCachedResponse(path: string): Promise<void> {
+    await CacheService._removeCache(path);
+  }
+
   /** Removes every entry whose path begins with the given path; the query is ignored. */
   static async invalidateRelatedCache(path: string): Promise<void> {
     try {

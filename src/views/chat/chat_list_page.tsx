@@ -1,9 +1,33 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useEffect } from 'react';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+import { useValue } from '../../widgets/use_notifier';
+import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { TabIndexes } from '../shell/tab_indexes';
+import { ChatDetailPage } from './chat_detail_page';
+import { ChatListView } from './chat_list_view';
 
-export const ChatListPage = Object.assign(
-  function ChatListPage() {
-    return <PlaceholderPage title="Chat" />;
-  },
-  TabIndexes.ChatListPage,
-);
+const { currentIndexNotifier } = TabIndexes.ChatListPage;
+
+/** The chat tab: the list (child 0) and the conversation (child 1), each built on its first visit. */
+function ChatListPageView() {
+  const index = useValue(currentIndexNotifier);
+
+  useEffect(() => {
+    DisposalHelper.registerStaticNotifier(currentIndexNotifier);
+  }, []);
+
+  useBackHandler(BackPriority.tabHost, () => {
+    if (currentIndexNotifier.value !== 1) return false;
+    TabIndexes.ChatListPage.setCurrentIndex(0);
+    return true;
+  });
+
+  return (
+    <LazyIndexedStack index={index} className="chat-tab">
+      {[<ChatListView key="list" />, <ChatDetailPage key="conversation" />]}
+    </LazyIndexedStack>
+  );
+}
+
+export const ChatListPage = Object.assign(ChatListPageView, TabIndexes.ChatListPage);

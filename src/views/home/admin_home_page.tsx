@@ -1,5 +1,133 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useCallback, useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { medkit, person, shieldCheckmark } from 'ionicons/icons';
+import { useRegistry, useViewModel } from '../../app/providers';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
+import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { NavigasiPage } from '../shell/navigasi_page';
+import { TabIndexes } from '../shell/tab_indexes';
+import { PullToRefresh } from '../history/pull_to_refresh';
+import { DashboardFailure, DashboardLoading, READABLE_ORANGE } from './dashboard_parts';
+import './home.css';
 
+function openTab(tab: 1 | 2, child: 0 | 1): void {
+  (tab === 1 ? TabIndexes.DaftarPasienPage : TabIndexes.DaftarTerapisPage).setCurrentIndex(child);
+  NavigasiPage.setCurrentIndex(tab);
+}
+
+interface ManagementCardProps {
+  icon: string;
+  title: string;
+  statistic: string;
+  viewText: string;
+  addText: string;
+  onView: () => void;
+  onAdd: () => void;
+}
+
+function ManagementCard({ icon, title, statistic, viewText, addText, onView, onAdd }: ManagementCardProps) {
+  return (
+    <section className="admin-card" aria-label={title}>
+      <h2 className="admin-card__title">
+        <span className="admin-card__icon">
+          <MaskIcon icon={icon} size={22} color="#F46605" />
+        </span>
+        {title}
+      </h2>
+      <hr className="dashboard-section__divider" />
+      <span className="admin-card__label">Statistik</span>
+      <p className="admin-card__statistic">{statistic}</p>
+      <MyButton text={viewText} color={READABLE_ORANGE} onPressed={onView} />
+      <MyButtonOutlineIcon text={addText} className="readable-outline" onPressed={onAdd} />
+    </section>
+  );
+}
+
+/** Tab 0 of the administrator: a greeting and the patient and therapist totals. */
 export function AdminHomePage() {
-  return <PlaceholderPage title="Dashboard Admin" />;
+  const registry = useRegistry();
+  const profile = useViewModel('ProfileViewModel');
+  const patients = useViewModel('PatientListViewModel');
+  const therapists = useViewModel('TherapistListViewModel');
+  const started = useRef(false);
+
+  const loadAll = useCallback(
+    () =>
+      Promise.all([
+        registry.get('ProfileViewModel').fetchProfile({ forceRefresh: true }),
+        registry.get('PatientListViewModel').fetchPatients({ reset: true, forceRefresh: true }),
+        registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true }),
+      ]),
+    [registry],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadAll();
+  }, [loadAll]);
+
+  const user = profile.user;
+  let body;
+  if (user === null) {
+    // A failed profile load says so and offers another try, rather than spinning on.
+    body =
+      profile.error !== null && !profile.isLoading ? (
+        <DashboardFailure text={profile.error} onRetry={() => void registry.get('ProfileViewModel').fetchProfile({ forceRefresh: true })} />
+      ) : (
+        <DashboardLoading label="Memuat profil" />
+      );
+  } else {
+    body = (
+      <>
+        <PullToRefresh onRefresh={loadAll} />
+        <div className="dashboard-body">
+          <section className="admin-welcome" aria-label="Selamat datang">
+            <span className="admin-welcome__icon">
+              <MaskIcon icon={shieldCheckmark} size={28} color="#FFFFFF" />
+            </span>
+            <div className="admin-welcome__texts">
+              <span className="admin-welcome__greeting">Selamat Datang,</span>
+              <span className="admin-welcome__name">{user.name}</span>
+              <span className="admin-welcome__chip">Administrator</span>
+            </div>
+          </section>
+          {patients.isLoading && patients.totalPatients === 0 ? (
+            <DashboardLoading label="Memuat data pasien" />
+          ) : (
+            <ManagementCard
+              icon={medkit}
+              title="Manajemen Pasien"
+              statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
+              viewText="Lihat Daftar Pasien"
+              addText="Tambah Pasien Baru"
+              onView={() => openTab(1, 0)}
+              onAdd={() => openTab(1, 1)}
+            />
+          )}
+          {therapists.isLoading && therapists.totalTherapists === 0 ? (
+            <DashboardLoading label="Memuat data terapis" />
+          ) : (
+            <ManagementCard
+              icon={person}
+              title="Manajemen Terapis"
+              statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
+              viewText="Lihat Daftar Terapis"
+              addText="Tambah Terapis Baru"
+              onView={() => openTab(2, 0)}
+              onAdd={() => openTab(2, 1)}
+            />
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="dashboard-page">
+      <MyCustomAppBar title="Dashboard Admin" />
+      <IonContent className="dashboard-page__content">{body}</IonContent>
+    </div>
+  );
 }

@@ -1,9 +1,182 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useCallback, useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { analytics, calendar, calendarClearOutline, checkmarkDoneCircle, chevronForward, createOutline, handLeft, person, time } from 'ionicons/icons';
+import { useRegistry, useViewModel } from '../../app/providers';
+import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { SessionManager } from '../../core/utils/session_manager';
+import type { TherapySessionModel } from '../../models/therapy_session_model';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { MyButtonOutlineMini } from '../../widgets/my_button';
+import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { PullToRefresh } from '../history/pull_to_refresh';
+import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
+import { DashboardFailure, DashboardLoading } from './dashboard_parts';
+import './home.css';
 
-export const PasienHomePage = Object.assign(
-  function PasienHomePage() {
-    return <PlaceholderPage title="Dashboard Pasien" />;
-  },
-  TabIndexes.PasienHomePage,
-);
+/** "Senin, 05 Januari 2025" and "14:30"; "-" for both when the date-time cannot be read. */
+export function dashboardDateTexts(sessionDatetime: string): { date: string; time: string } {
+  const date = parseLocalDateTime(sessionDatetime);
+  if (date === null) return { date: '-', time: '-' };
+  return { date: formatDatePattern(date, 'EEEE, dd MMMM yyyy'), time: formatDatePattern(date, 'HH:mm') };
+}
+
+function openHistory(): void {
+  NavigasiPage.setCurrentIndex(1);
+  TabIndexes.RiwayatTerapiPage.setCurrentIndex(0);
+}
+
+function openSession(session: TherapySessionModel): void {
+  NavigasiPage.setCurrentIndex(1);
+  DetailSesiTerapiPage.setIdSession(session.id);
+  TabIndexes.RiwayatTerapiPage.setCurrentIndex(1);
+}
+
+function CardHeading({ icon, colour, title }: { icon: string; colour: string; title: string }) {
+  return (
+    <h2 className="patient-card__heading">
+      <MaskIcon icon={icon} size={20} color={colour} />
+      {title}
+    </h2>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="patient-card__info-row">
+      <MaskIcon icon={icon} size={18} color="#F46605" />
+      <div>
+        <span className="patient-card__info-label">{label}</span>
+        <span className="patient-card__info-value">{value}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Tab 0 of the patient: the next session, the monitoring invitation and the latest sessions. */
+function PasienHomePageView() {
+  const registry = useRegistry();
+  const viewModel = useViewModel('TherapySessionViewModel');
+  const started = useRef(false);
+
+  const load = useCallback(async () => {
+    const userId = await SessionManager.getUserId().catch(() => null);
+    if (userId === null) return;
+    const sessions = registry.get('TherapySessionViewModel');
+    sessions.reset();
+    await Promise.all([
+      sessions.fetchSessionsByPatientId(userId, { perPage: 3, forceRefresh: true }),
+      sessions.fetchSessionsByPatientIdSingle(userId, { status: 'completed', forceRefresh: true }),
+      sessions.fetchUpcomingPostMonitoring(),
+      sessions.fetchUpcomingSessions(),
+    ]);
+  }, [registry]);
+
+  useEffect(() => {
+    DisposalHelper.registerStaticNotifier(TabIndexes.PasienHomePage.currentIndexNotifier);
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const retry = () => void load();
+  let body;
+  if (viewModel.isLoading || viewModel.isLoadingLatest || viewModel.isLoadingPostMonitoring) {
+    body = <DashboardLoading label="Memuat dashboard" />;
+  } else {
+    const next = viewModel.upcomingSessions[0];
+    const nextTexts = next ? dashboardDateTexts(next.sessionDatetime) : null;
+    const awaiting = viewModel.upcomingPostMonitoring;
+    body = (
+      <>
+        <PullToRefresh onRefresh={load} />
+        <div className="dashboard-body dashboard-body--patient">
+          {viewModel.upcomingError !== null ? (
+            <DashboardFailure text={viewModel.upcomingError} onRetry={retry} />
+          ) : (
+            <section className="patient-card" aria-label="Sesi Terapi Berikutnya">
+              <CardHeading icon={calendar} colour="#F46605" title="Sesi Terapi Berikutnya" />
+              {next && nextTexts ? (
+                <>
+                  <div className="patient-card__panel">
+                    <InfoRow icon={calendar} label="Tanggal" value={nextTexts.date} />
+                    <InfoRow icon={time} label="Waktu" value={nextTexts.time} />
+                    <InfoRow icon={person} label="Terapis" value={next.therapist.name} />
+                  </div>
+                  <MyButtonOutlineMini text="Lihat Semua Jadwal" className="readable-outline" fullWidth onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')} />
+                </>
+              ) : (
+                <div className="patient-card__empty">
+                  <MaskIcon icon={calendarClearOutline} size={48} color="#9E9E9E" />
+                  <p>Belum ada sesi terapi berikutnya.</p>
+                </div>
+              )}
+            </section>
+          )}
+
+          {awaiting === null ? (
+            <section className="patient-card" aria-label="Pemantauan Pasca Bekam">
+              <CardHeading icon={analytics} colour="#F46605" title="Pemantauan Pasca Bekam" />
+              <p className="patient-card__empty-text">Tidak ada sesi aktif untuk dipantau.</p>
+            </section>
+          ) : viewModel.postMonitoringError !== null ? (
+            <DashboardFailure text={viewModel.postMonitoringError} onRetry={retry} />
+          ) : (
+            <section className="patient-card patient-card--invite" aria-label="Pemantauan Pasca Bekam">
+              <MaskIcon icon={handLeft} size={40} color="#FFFFFF" />
+              <h2 className="patient-card__invite-title">Bagaimana Kondisi Anda Hari Ini?</h2>
+              <p className="patient-card__invite-text">Ceritakan perkembangan Anda setelah sesi bekam.</p>
+              <button type="button" className="patient-card__invite-button" onClick={() => void NavigationHelper.pushNamed('/post-monitoring-list')}>
+                <MaskIcon icon={createOutline} size={18} color="#B34A00" />
+                Isi Pemantauan Sekarang
+              </button>
+            </section>
+          )}
+
+          {viewModel.error !== null ? (
+            <DashboardFailure text={viewModel.error} onRetry={retry} />
+          ) : viewModel.sessions.length > 0 ? (
+            <section className="patient-card" aria-label="Riwayat Terapi Saya">
+              <CardHeading icon={time} colour="#1976D2" title="Riwayat Terapi Saya" />
+              <ul className="patient-card__sessions">
+                {viewModel.sessions.slice(0, 3).map((session) => {
+                  const texts = dashboardDateTexts(session.sessionDatetime);
+                  return (
+                    <li key={session.id}>
+                      <button type="button" className="patient-session-row" onClick={() => openSession(session)}>
+                        <MaskIcon icon={checkmarkDoneCircle} size={22} color="#2E7D32" />
+                        <span className="patient-session-row__texts">
+                          <strong>{texts.date}</strong>
+                          <span>{`Pukul ${texts.time} • ${session.therapist.name}`}</span>
+                        </span>
+                        <MaskIcon icon={chevronForward} size={16} color="#9E9E9E" />
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+              <MyButtonOutlineMini text="Lihat Semua Riwayat" className="readable-outline" fullWidth onPressed={openHistory} />
+            </section>
+          ) : (
+            <section className="patient-card" aria-label="Riwayat Terapi Saya">
+              <CardHeading icon={time} colour="#1976D2" title="Riwayat Terapi Saya" />
+              <p className="patient-card__empty-text">Belum ada riwayat terapi.</p>
+            </section>
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="dashboard-page">
+      <MyCustomAppBar title="Dashboard Pasien" />
+      <IonContent className="dashboard-page__content">{body}</IonContent>
+    </div>
+  );
+}
+
+export const PasienHomePage = Object.assign(PasienHomePageView, TabIndexes.PasienHomePage);

@@ -3,6 +3,7 @@ import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
+import { ChatDetailParams } from '../chat/chat_detail_params';
 
 /** What the patient detail needs of the chat view model: one chat with the patient. */
 export interface PatientChatViewModel extends ChangeNotifier {
@@ -29,8 +30,8 @@ function isPatientChatViewModel(value: unknown): value is PatientChatViewModel {
 
 /** The therapist's chat with the patient, and the road into the conversation. */
 export const PatientChat = {
-  /** Set by the conversation page, so this page can hand it the chat it opens. */
-  conversationPage: null as ConversationPageParams | null,
+  /** The conversation page's parameters, which this page hands the chat it opens. */
+  conversationPage: ChatDetailParams as ConversationPageParams | null,
 
   /** The app-wide chat view model, when this build has one. */
   viewModel(registry: ViewModelRegistry): PatientChatViewModel | null {

@@ -7,11 +7,12 @@ import { createViewModelFactories, ViewModelProviders } from '../../app/provider
 import { ViewModelRegistry } from '../../app/view_model_registry';
 import { addBackHandler, BackPriority } from '../../widgets/back_button';
 import { pressBack } from '../../test/back_key';
-import { signInDemo, startApiServer } from '../../test/view_model_test_support';
+import { http, HttpResponse } from 'msw';
+import { BASE, signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { DaftarPasienPage } from './daftar_pasien_page';
 import { DaftarTerapisPage } from '../therapists/daftar_terapis_page';
 
-const { sent } = startApiServer(...handlers);
+const { server, sent } = startApiServer(...handlers);
 
 let registry: ViewModelRegistry;
 
@@ -103,6 +104,34 @@ describe('DaftarPasienPage', () => {
     act(() => DaftarPasienPage.setCurrentIndex(1));
     act(() => DaftarPasienPage.setCurrentIndex(0));
     await waitFor(() => expect(patientListRequests().length).toBe(before + 1));
+  });
+});
+
+describe('the patient list after a load', () => {
+  it.each<[string, () => Response, string | null, string | null]>([
+    ['failed: the failure text, no empty-list invitation', () => HttpResponse.error(), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', null],
+    [
+      'was refused: the refusal text',
+      () => HttpResponse.json({ success: true, data: 'garbage' }),
+      'Data pasien atau pagination tidak tersedia.',
+      null,
+    ],
+    ['succeeded with no patients: the empty list', () => HttpResponse.json({ success: true, data: { patients: [], pagination: { last_page: 1, total: 0 } } }), null, 'Belum ada data pasien'],
+  ])('%s', async (_name, respond, failure, empty) => {
+    await signInDemo('terapis1@vandrelis.id');
+    server.use(http.get(`${BASE}/users/patients`, respond));
+    await renderHost(DaftarPasienPage);
+    if (failure !== null) {
+      const alert = await screen.findByText(failure, { selector: '.mgmt-state [role="alert"]' });
+      expect(alert).toBeVisible();
+      expect(screen.getByText('Tarik ke bawah untuk memuat ulang.')).toBeVisible();
+      expect(document.querySelector('.patient-list-page ion-refresher')).not.toBeNull();
+      expect(screen.queryByText('Belum ada data pasien')).toBeNull();
+    }
+    if (empty !== null) {
+      expect(await screen.findByText(empty)).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
   });
 });
 

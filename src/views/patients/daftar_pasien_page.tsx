@@ -7,7 +7,7 @@ import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4';
 import { TambahPasienPage } from './tambah_pasien_page';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
-import { DokumentasiBekamPage } from '../sessions/dokumentasi_bekam_page';
+import { LazyDokumentasiBekamPage } from '../sessions/lazy_dokumentasi_bekam_page';
 import { PatientDetailPage } from './patient_detail_page';
 import { DaftarPasienBelumLinkPage } from './daftar_pasien_belum_link_page';
 import { PatientListPage } from './patient_list_page';
@@ -97,7 +97,7 @@ function DaftarPasienPageView() {
           third={sessionIdNotifier}
           fourth={sessionDateTimeNotifier}
           builder={(idPasien, namaPasien, sessionId, sessionDateTime) => (
-            <DokumentasiBekamPage idPasien={idPasien} namaPasien={namaPasien} sessionId={sessionId} sessionDateTime={sessionDateTime} onBack={backToDetail} />
+            <LazyDokumentasiBekamPage idPasien={idPasien} namaPasien={namaPasien} sessionId={sessionId} sessionDateTime={sessionDateTime} onBack={backToDetail} />
           )}
         />,
         <DaftarPasienBelumLinkPage key="unassigned" />,

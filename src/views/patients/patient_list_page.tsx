@@ -9,7 +9,7 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PatientDetailParams } from './patient_detail_params';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
+import { ListEmpty, ListFailure, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -48,7 +48,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
         question: 'Apakah ingin menghapus pasien?',
         remove: async () => {
           const deleter = new DeletePatientViewModel();
-          await deleter.deletePatient(patient.id, { isActive: patient.isActive });
+          await deleter.deletePatient(patient.id);
           return deleter.errorText;
         },
         successText: 'Pasien berhasil dihapus.',
@@ -64,24 +64,35 @@ export function PatientListPage({ role }: PatientListPageProps) {
   };
 
   const patients = viewModel.patients;
+  const refresher = (
+    <IonicRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        void viewModel.fetchPatients({ reset: true, forceRefresh: true });
+        // The list shows its own progress; the pull indicator need not wait for it.
+        event.detail.complete();
+      }}
+    >
+      <IonicRefresherContent />
+    </IonicRefresher>
+  );
   let body;
   if (viewModel.isLoading && patients.length === 0) {
     body = <ListLoading label="Memuat data pasien" />;
+  } else if (patients.length === 0 && viewModel.loadError !== null) {
+    // The server was never read: "no patients" here would be a wrong answer.
+    body = (
+      <>
+        {refresher}
+        <ListFailure text={viewModel.loadError} />
+      </>
+    );
   } else if (patients.length === 0) {
     body = <ListEmpty icon={searchIcon} title="Belum ada data pasien" text="Klik tombol Tambah untuk mendaftarkan pasien baru" />;
   } else {
     body = (
       <>
-        <IonicRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void viewModel.fetchPatients({ reset: true, forceRefresh: true });
-            // The list shows its own progress; the pull indicator need not wait for it.
-            event.detail.complete();
-          }}
-        >
-          <IonicRefresherContent />
-        </IonicRefresher>
+        {refresher}
         <VirtualList
           className="mgmt-rows"
           aria-label="Daftar pasien"

@@ -1,32 +1,313 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { calendarOutline, clipboardOutline, heartOutline, informationCircleOutline, locateOutline, medkitOutline, pulseOutline, schoolOutline, warningOutline } from 'ionicons/icons';
+import { useRegistry } from '../../app/providers';
+import { AlertHelper } from '../../core/utils/alert_helper';
 import { ValueNotifier } from '../../core/utils/change_notifier';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
+import { useValue } from '../../widgets/use_notifier';
+import { ErrorHelper } from '../../core/utils/error_helper';
+import { FormScope, useForm } from '../../widgets/form_scope';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { MyButton, MyButtonLoading } from '../../widgets/my_button';
+import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
+import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { MyDropdown } from '../../widgets/my_dropdown';
+import { MyInput } from '../../widgets/my_input';
+import { PatientDetailParams } from '../patients/patient_detail_params';
+import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { withTick } from './documentation_form';
+import { FormSection, PatientBanner } from './form_section';
+import {
+  CONSCIOUSNESS_LEVELS,
+  CONTRAINDICATIONS,
+  CUPPING_AREAS,
+  EDUCATION_ITEMS,
+  listCheckFailure,
+  MAIN_INDICATIONS,
+  preAssessmentBody,
+  requiredAs,
+  SKIN_CONDITIONS,
+  validateBloodPressure,
+  validatePulse,
+  validateRespiratoryRate,
+  validateTemperature,
+} from './pre_assessment_form';
+import { inputDateTimeText, parseInputDateTime, SessionDateTimePicker } from './session_date_time_picker';
+import './session_forms.css';
 
 /** The session, patient id and name the pre-cupping assessment is for. */
 const idSessionNotifier = new ValueNotifier(0);
 const idPasienNotifier = new ValueNotifier(0);
 const namaPasienNotifier = new ValueNotifier('');
 
+const OTHER = 'Lain-lain';
+
 export interface PraBekamFormPageProps {
   /** The form's back arrow. */
   onBack: () => void;
 }
 
-export const PraBekamFormPage = Object.assign(
-  function PraBekamFormPage(_props: PraBekamFormPageProps) {
-    return <PlaceholderPage title="Pengkajian Pra Bekam" />;
+function CheckList({ options, ticked, onChange }: { options: readonly string[]; ticked: readonly string[]; onChange: (next: string[]) => void }) {
+  return (
+    <>
+      {options.map((option) => (
+        <MyCheckboxTile key={option} title={option} value={ticked.includes(option)} onChanged={(value) => onChange(withTick(ticked, option, value))} />
+      ))}
+    </>
+  );
+}
+
+function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
+  const registry = useRegistry();
+  const namaPasien = useValue(namaPasienNotifier);
+  const idSession = useValue(idSessionNotifier);
+  const sessionDateTime = useValue(PatientTabParams.sessionDateTimeNotifier);
+  const form = useForm();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const dateTime = useTextEditingController();
+  const complaint = useTextEditingController();
+  const bloodPressure = useTextEditingController();
+  const pulse = useTextEditingController();
+  const temperature = useTextEditingController();
+  const respiratoryRate = useTextEditingController();
+  const notes = useTextEditingController();
+  const skinOther = useTextEditingController();
+  const indicationOther = useTextEditingController();
+  const contraindicationOther = useTextEditingController();
+  const [consciousness, setConsciousness] = useState<string | null>(null);
+  const [cuppingAreas, setCuppingAreas] = useState<string[]>([]);
+  const [skinConditions, setSkinConditions] = useState<string[]>([]);
+  const [indications, setIndications] = useState<string[]>([]);
+  const [contraindications, setContraindications] = useState<string[]>([]);
+  const [education, setEducation] = useState<string[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const submittingRef = useRef(false);
+  // A session this form created whose start failed: the next press starts it before sending.
+  const unstartedSession = useRef<number | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The date input follows the session the form is given.
+  useEffect(() => {
+    if (idSession === 0 || sessionDateTime === '') return;
+    const date = parseLocalDateTime(sessionDateTime);
+    if (date !== null) dateTime.text = inputDateTimeText(date);
+  }, [idSession, sessionDateTime, dateTime]);
+
+  const withSession = idSession !== 0;
+
+  const openPicker = () => {
+    if (!withSession) setPickerOpen(true);
+  };
+  const onDateKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      openPicker();
+    }
+  };
+
+  const resetForm = () => {
+    scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    for (const controller of [dateTime, complaint, bloodPressure, pulse, temperature, respiratoryRate, notes, skinOther, indicationOther, contraindicationOther]) controller.clear();
+    setConsciousness(null);
+    setCuppingAreas([]);
+    setSkinConditions([]);
+    setIndications([]);
+    setContraindications([]);
+    setEducation([]);
+    form.reset();
+  };
+
+  const handOver = () => {
+    const idPasien = idPasienNotifier.value;
+    PatientDetailParams.setIdPasien(idPasien);
+    PatientTabParams.setIdPasien(idPasien);
+    PatientTabParams.setNamaPasien(namaPasienNotifier.value);
+    const date = parseInputDateTime(dateTime.text);
+    if (date !== null) PatientTabParams.setSessionDateTime(formatLocalIso(date));
+    PatientTabParams.setCurrentIndex(PatientTabChild.documentation);
+    resetForm();
+  };
+
+  /** Makes sure the assessed session exists and has started; false after showing why not. */
+  const ensureStartedSession = async (): Promise<boolean> => {
+    const sessions = registry.get('TherapySessionViewModel');
+    if (idSessionNotifier.value === 0) {
+      const date = parseInputDateTime(dateTime.text);
+      if (date === null) throw new Error('Tanggal dan waktu sesi tidak valid');
+      const created = await sessions.createTherapySession([], idPasienNotifier.value, date);
+      const newId = sessions.createdSessionId;
+      if (!created || newId === null) {
+        void AlertHelper.error('Gagal membuat sesi terapi. Silahkan coba lagi.');
+        return false;
+      }
+      PraBekamFormPage.setIdSession(newId);
+      PatientTabParams.setSessionId(newId);
+      unstartedSession.current = newId;
+    }
+    if (unstartedSession.current !== null && unstartedSession.current === idSessionNotifier.value) {
+      if (!(await sessions.startTherapySession(unstartedSession.current))) {
+        void AlertHelper.error(sessions.startError || 'Gagal memulai sesi terapi');
+        return false;
+      }
+      unstartedSession.current = null;
+    }
+    return true;
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const fieldsValid = form.validate();
+      const entries = {
+        generalCondition: consciousness,
+        chiefComplaint: complaint.text,
+        bloodPressure: bloodPressure.text,
+        heartRate: pulse.text,
+        temperature: temperature.text,
+        respiratoryRate: respiratoryRate.text,
+        cuppingAreas,
+        skinConditions,
+        skinConditionsOther: skinOther.text,
+        mainIndications: indications,
+        mainIndicationsOther: indicationOther.text,
+        contraindications,
+        contraindicationsOther: contraindicationOther.text,
+        educationGiven: education,
+        notes: notes.text,
+      };
+      const listFailure = listCheckFailure(entries);
+      if (listFailure !== null) {
+        void AlertHelper.error(listFailure);
+        return;
+      }
+      if (!fieldsValid) return;
+      if (!(await ensureStartedSession())) return;
+      const assessments = registry.get('PreAssessmentViewModel');
+      const saved = await assessments.submitPreAssessment(preAssessmentBody(idSessionNotifier.value, entries));
+      if (!shown.current) return;
+      if (saved) {
+        void AlertHelper.success('Pra-penilaian berhasil disimpan. Silahkan mengisi dokumentasi tindakan bekam', { onOk: handOver });
+      } else {
+        void AlertHelper.error(assessments.error || 'Gagal menyimpan pra-penilaian. Silahkan coba lagi.');
+      }
+    } catch (error) {
+      if (shown.current) void AlertHelper.error(`Terjadi kesalahan tidak terduga: ${ErrorHelper.getErrorMessage(error)}`);
+    } finally {
+      submittingRef.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="session-form">
+      <MyCustomAppBar title="Pengkajian Pra-Bekam" leading={<AppBarBackButton onPressed={onBack} />} />
+      <PatientBanner name={namaPasien} />
+      <div className="session-form__scroll" ref={scrollRef}>
+        <FormScope form={form}>
+          <FormSection icon={calendarOutline} title="Informasi Sesi">
+            <div onClick={openPicker} onKeyDown={onDateKey}>
+              <MyInput
+                label="Tanggal dan Waktu Sesi"
+                hint={withSession ? 'Sesi sudah dijadwalkan' : 'Pilih tanggal dan waktu'}
+                controller={dateTime}
+                readOnly
+                prefixIcon={calendarOutline}
+                validator={(value) => (value.trim() === '' ? 'Tanggal dan waktu sesi wajib diisi' : null)}
+              />
+            </div>
+          </FormSection>
+
+          <FormSection icon={clipboardOutline} title="Kondisi Umum">
+            <MyDropdown label="Tingkat Kesadaran" value={consciousness} items={CONSCIOUSNESS_LEVELS} onChanged={setConsciousness} validator={requiredAs('Kesadaran')} />
+            <MyInput label="Keluhan Utama Hari Ini" hint="Tuliskan keluhan utama pasien..." controller={complaint} maxLines={3} validator={requiredAs('Keluhan utama')} />
+          </FormSection>
+
+          <FormSection icon={pulseOutline} title="Tanda Vital">
+            <div className="vital-box">
+              <MyInput label="Tekanan Darah (mmHg)" hint="Contoh: 120/80" controller={bloodPressure} validator={validateBloodPressure} />
+              <div className="form-row">
+                <MyInput label="Nadi (bpm)" controller={pulse} keyboardType="number" validator={validatePulse} />
+                <MyInput label="Suhu (°C)" controller={temperature} keyboardType="decimal" validator={validateTemperature} />
+              </div>
+              <MyInput label="Frekuensi Nafas (x/menit)" controller={respiratoryRate} keyboardType="number" validator={validateRespiratoryRate} />
+            </div>
+          </FormSection>
+
+          <FormSection icon={locateOutline} title="Titik Pembekaman">
+            <CheckList options={CUPPING_AREAS} ticked={cuppingAreas} onChange={setCuppingAreas} />
+          </FormSection>
+
+          <FormSection icon={heartOutline} title="Kondisi Kulit Area Bekam">
+            <CheckList options={SKIN_CONDITIONS} ticked={skinConditions} onChange={setSkinConditions} />
+            {skinConditions.includes(OTHER) ? (
+              <MyInput label="Sebutkan Kondisi Lainnya" controller={skinOther} validator={requiredAs('Kondisi kulit lainnya')} />
+            ) : null}
+          </FormSection>
+
+          <FormSection icon={medkitOutline} title="Indikasi Utama">
+            <CheckList options={MAIN_INDICATIONS} ticked={indications} onChange={setIndications} />
+            {indications.includes(OTHER) ? <MyInput label="Sebutkan Indikasi Lainnya" controller={indicationOther} validator={requiredAs('Indikasi lainnya')} /> : null}
+          </FormSection>
+
+          <FormSection icon={warningOutline} title="Pemeriksaan Kontraindikasi">
+            <div className="warning-box">
+              <p className="warning-box__title">
+                <MaskIcon icon={warningOutline} size={18} color="#B3261E" />
+                Perhatian Penting
+              </p>
+              <p className="warning-box__text">Jika ada kondisi di bawah ini, terapi tidak dapat dilanjutkan.</p>
+              <CheckList options={CONTRAINDICATIONS} ticked={contraindications} onChange={setContraindications} />
+              {contraindications.includes(OTHER) ? (
+                <MyInput label="Sebutkan Kontraindikasi Lainnya" controller={contraindicationOther} validator={requiredAs('Kontraindikasi lainnya')} />
+              ) : null}
+            </div>
+          </FormSection>
+
+          <FormSection icon={schoolOutline} title="Edukasi & Informasi">
+            <CheckList options={EDUCATION_ITEMS} ticked={education} onChange={setEducation} />
+          </FormSection>
+
+          <FormSection icon={informationCircleOutline} title="Catatan Tambahan (Opsional)">
+            <MyInput label="Catatan Tambahan (Opsional)" hint="Tuliskan catatan khusus atau observasi lainnya..." controller={notes} maxLines={3} />
+          </FormSection>
+
+          {submitting ? <MyButtonLoading onPressed={() => undefined} /> : <MyButton text="Lanjutkan ke Tindakan Bekam" onPressed={submit} />}
+          <p className="form-footnote">* Pastikan data telah terisi dengan benar</p>
+        </FormScope>
+      </div>
+      <SessionDateTimePicker
+        open={pickerOpen}
+        onPicked={(date) => {
+          dateTime.text = inputDateTimeText(date);
+        }}
+        onClosed={() => setPickerOpen(false)}
+      />
+    </div>
+  );
+}
+
+export const PraBekamFormPage = Object.assign(PraBekamFormPageView, {
+  idSessionNotifier,
+  idPasienNotifier,
+  namaPasienNotifier,
+  setIdSession(id: number): void {
+    idSessionNotifier.value = id;
   },
-  {
-    idSessionNotifier,
-    idPasienNotifier,
-    namaPasienNotifier,
-    setIdSession(id: number): void {
-      idSessionNotifier.value = id;
-    },
-    setIdPasien(id: number): void {
-      idPasienNotifier.value = id;
-    },
-    setNamaPasien(name: string): void {
-      namaPasienNotifier.value = name;
-    },
+  setIdPasien(id: number): void {
+    idPasienNotifier.value = id;
   },
-);
+  setNamaPasien(name: string): void {
+    namaPasienNotifier.value = name;
+  },
+});

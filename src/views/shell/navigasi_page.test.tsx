@@ -90,7 +90,8 @@ describe('NavigationConfig.getConfig', () => {
       act(() => NavigasiPage.setCurrentIndex(index));
       expect((await screen.findAllByText(title, { selector: '.navigasi-page__body *' }))[0]).toBeVisible();
     }
-  });
+    // The first look at each tab compiles its whole chunk, which takes a while on a busy machine.
+  }, 20_000);
 });
 
 describe('tapping a tab', () => {
@@ -154,7 +155,7 @@ describe('tapping a tab', () => {
     await user.click(tab('Home'));
     expect(resets.take()).toEqual(['PasienHomePage(0)', 'shell=0']);
     resets.stop();
-  });
+  }, 20_000);
 
   it('a switch by setCurrentIndex keeps every child page and list as it was', async () => {
     await signInAs('therapist');

@@ -100,6 +100,12 @@ export class NavigationConfig {
    * Fetches the role's pages ahead of the shell, so its first tab shows at once. A
    * failure is left for the shell to meet when it draws the page.
    */
+  /** Loads the role's chunk, and fails when it cannot be fetched (the caller decides what then). */
+  static async ensureLoaded(role: string | null | undefined): Promise<void> {
+    const known = knownRole(role);
+    if (known !== null) await load(known);
+  }
+
   static async preload(role: string | null | undefined): Promise<void> {
     const known = knownRole(role);
     if (known === null) return;

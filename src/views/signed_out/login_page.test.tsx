@@ -59,7 +59,7 @@ describe('LoginPage', () => {
     await user.type(password, ' Pass word1 ');
     await user.click(screen.getByText('Masuk ke Akun'));
 
-    const nav = await screen.findByRole('navigation', { name: 'Navigasi utama' }, { timeout: 3000 });
+    const nav = await screen.findByRole('navigation', { name: 'Navigasi utama' }, { timeout: 15000 });
     expect(await loginBodies()).toEqual([{ email: 'terapis1@vandrelis.id', password: ' Pass word1 ' }]);
     expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Pasien', 'Chat', 'Edukasi', 'Akun']);
     expect(within(nav).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { ErrorHelper } from '../../core/utils/error_helper';
+import { ErrorHelper, ErrorTexts } from '../../core/utils/error_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -18,6 +18,19 @@ import { TabIndexes } from '../shell/tab_indexes';
 import { AUTH_ACCENT, AuthLayout } from './auth_layout';
 
 const doNothing = () => undefined;
+
+type RoleShellModule = typeof import('../shell/role_shell');
+
+/** The role shell with the role's own pages, or null when either chunk cannot be fetched. */
+async function loadShell(role: string | null): Promise<RoleShellModule | null> {
+  try {
+    const shell = await import('../shell/role_shell');
+    await shell.NavigationConfig.ensureLoaded(role);
+    return shell;
+  } catch {
+    return null;
+  }
+}
 
 /** The sign-in page. */
 export function LoginPage() {
@@ -46,7 +59,17 @@ export function LoginPage() {
       const signedIn = await vm.login(email, passwordController.text);
       if (signedIn) {
         const role = await SessionManager.getUserRole();
-        const { NavigationConfig, NavigasiPage } = await import('../shell/role_shell');
+        // Once more before giving up: a chunk fetch may fail once on a flaky network.
+        const shell = (await loadShell(role)) ?? (await loadShell(role));
+        if (shell === null) {
+          // A session the screen cannot show must not stay saved behind the sign-in page,
+          // or the next press would sign in again on top of it.
+          await vm.abandonSignIn();
+          emailController.text = email;
+          void AlertHelper.error(ErrorTexts.connection);
+          return;
+        }
+        const { NavigationConfig, NavigasiPage } = shell;
         const config = NavigationConfig.getConfig(role);
         try {
           await FCMService.sendTokenToServer();
@@ -55,7 +78,6 @@ export function LoginPage() {
         }
         NavigasiPage.setCurrentIndex(0);
         TabIndexes.PasienHomePage.setCurrentIndex(0);
-        await NavigationConfig.preload(role);
         NavigationHelper.pushAndRemoveUntilPage(<NavigasiPage pages={config.pages} navigasi={config.navigasi} />);
       } else {
         emailController.text = email;

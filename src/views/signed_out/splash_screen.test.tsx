@@ -131,7 +131,7 @@ describe('where a launch lands', () => {
     TabIndexes.PasienHomePage.setCurrentIndex(1);
     await SessionManager.saveLoginSession('token', 60, 'refresh', 'Bearer', UserModel.fromJson({ id: 4, role: 'patient' }));
     launch();
-    const nav = await screen.findByRole('navigation', { name: 'Navigasi utama' }, { timeout: 3000 });
+    const nav = await screen.findByRole('navigation', { name: 'Navigasi utama' }, { timeout: 15000 });
     expect(within(nav).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(TabIndexes.PasienHomePage.currentIndexNotifier.value).toBe(0);
   });

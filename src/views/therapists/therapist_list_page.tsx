@@ -36,7 +36,7 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         question: 'Apakah ingin menghapus terapis?',
         remove: async () => {
           const deleter = new DeleteTherapistViewModel();
-          await deleter.deleteTherapist(therapist.id);
+          await deleter.deleteTherapist(therapist.id, { isActive: therapist.isActive });
           return deleter.errorText;
         },
         successText: 'Terapis berhasil dihapus.',

@@ -1,0 +1,126 @@
+/**
+ * The conversation in the production build, in Chromium at phone size with the CPU four
+ * times slower, against an in-process development server whose chat holds 500 messages:
+ * - the time from the tap on the chat to the frame after its 500 rows are drawn (the
+ *   request to the loopback server included);
+ * - the long tasks (over 50 ms) from sending one message until it shows.
+ */
+import { execSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createApp } from '../devserver/server';
+import { state } from '../devserver/state';
+import { chatData } from '../devserver/data/chats';
+import { localIso } from '../devserver/data/listing';
+import { findChromium } from '../scripts/find_chromium';
+import { listen, staticServer } from './static_server';
+
+const OUT = resolve('bench/out/conversation_dist');
+const MESSAGES = 500;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 3);
+
+/** Budi's chat with Dewi, filled to 500 messages over the last ten days. */
+function seedConversation(): void {
+  state.reset();
+  const chat = chatData.chats.find((c) => c.participants.includes(2) && c.participants.includes(5));
+  if (!chat) throw new Error('the seeded chat is missing');
+  chatData.messages = chatData.messages.filter((m) => m.chat_id !== chat.id);
+  const start = Date.now() - 10 * 24 * 3600_000;
+  for (let n = 0; n < MESSAGES; n++) {
+    chatData.messages.push({
+      id: chatData.nextMessageId++,
+      chat_id: chat.id,
+      sender_id: n % 3 === 0 ? 2 : 5,
+      message: `Pesan nomor ${n + 1}: bagaimana keadaan punggung setelah bekam kemarin?`,
+      is_read: true,
+      created_at: localIso(new Date(start + n * 29 * 60_000)),
+    });
+  }
+}
+
+/**
+ * Page-side test whether a conversation of `count` messages is drawn: all its rows, or,
+ * when only the rows near the viewport are drawn, rows of a list that size.
+ */
+const DRAWN = `const drawn = (count) => document.querySelectorAll('.chat-detail .chat-message').length >= count ||
+  document.querySelector('.chat-detail [role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function measureConversation(): Promise<void> {
+  const api = createApp().listen(0, '127.0.0.1');
+  await new Promise((done) => api.once('listening', done));
+  const apiPort = (api.address() as AddressInfo).port;
+  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+  });
+  const app = staticServer(OUT);
+  const appUrl = `http://127.0.0.1:${await listen(app)}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const opens: number[] = [];
+    const worstTasks: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      seedConversation();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+      await page.getByLabel('Email').fill('terapis1@vandrelis.id');
+      await page.getByLabel('Password', { exact: true }).fill('Password123');
+      await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+      await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+      await page.locator('.navigasi-bar__item', { hasText: 'Chat' }).click();
+      await page.locator('.chat-row__button').first().waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // From the tap to the frame after the last row, the loopback request included.
+      opens.push(
+        (await page.evaluate(`new Promise((done) => {
+          ${DRAWN}
+          const start = performance.now();
+          document.querySelector('.chat-row__button').click();
+          const check = () => {
+            if (drawn(${MESSAGES})) requestAnimationFrame(() => done(performance.now() - start));
+            else requestAnimationFrame(check);
+          };
+          check();
+        })`)) as number,
+      );
+      // The mark-read and its reload settle first.
+      await page.waitForTimeout(1000);
+
+      await page.evaluate(`(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); }).observe({ type: 'longtask' });
+      })()`);
+      await page.getByRole('textbox', { name: 'Ketik pesan' }).fill('Satu pesan lagi');
+      await page.evaluate(`window.__longTasks = []`);
+      await page.getByRole('button', { name: 'Kirim pesan' }).click();
+      await page.waitForFunction(`(() => { ${DRAWN} return drawn(${MESSAGES + 1}); })()`);
+      await page.waitForTimeout(500);
+      const tasks = (await page.evaluate('window.__longTasks')) as number[];
+      worstTasks.push(tasks.length === 0 ? 0 : Math.max(...tasks));
+      await context.close();
+    }
+    console.log(`Conversation (${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
+    console.log(`  drawn after the chat is chosen: ${ms(median(opens))} (runs: ${opens.map(ms).join(', ')})`);
+    console.log(`  longest task while one message is sent and shown: ${ms(median(worstTasks))} (runs: ${worstTasks.map(ms).join(', ')})`);
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+  }
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  void measureConversation().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

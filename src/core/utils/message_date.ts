@@ -1,0 +1,29 @@
+import { formatDatePattern } from './date_time';
+
+function midnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** The day label above a conversation's messages: "Hari ini", "Kemarin" or "1 Maret 2025", by local calendar day. */
+export function formatMessageDate(date: Date, now: Date = new Date()): string {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // By calendar, not by 24 hours: across a daylight-saving change a day is not 24 hours long.
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const day = midnight(date);
+  if (day === today.getTime()) return 'Hari ini';
+  if (day === yesterday.getTime()) return 'Kemarin';
+  return formatDatePattern(date, 'd MMMM yyyy');
+}
+
+/** Whether two instants fall on the same local calendar day. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const timeOfDay = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** A message's time of day as the Indonesian locale writes it: "14.05". */
+export function formatMessageTime(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  return timeOfDay.format(date);
+}

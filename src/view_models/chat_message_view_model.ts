@@ -1,0 +1,97 @@
+import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { MessageModel } from '../models/chat_model';
+import { FORCE_REFRESH, fcmChatEvents, type ChatEventSubscribe } from './chat_events';
+
+export const MESSAGES_FAILURE = 'Gagal memuat pesan.';
+
+/** Every element of "data", or a failure: one unreadable element never half-fills the list. */
+function readMessages(body: JsonObject | null): MessageModel[] {
+  const data = body === null ? undefined : readField(body, 'data');
+  if (!Array.isArray(data)) throw new FormatException('"data" is not a list');
+  return data.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new FormatException('A message is not an object');
+    return MessageModel.fromJson(item);
+  });
+}
+
+/**
+ * The new list, holding the old record wherever a message is unchanged at its place, so
+ * the rows of a long conversation are not drawn again when one message is added.
+ */
+function keepUnchanged(previous: readonly MessageModel[], next: MessageModel[]): MessageModel[] {
+  return next.map((message, index) => {
+    const old = previous[index];
+    return old !== undefined &&
+      old.senderId === message.senderId &&
+      old.message === message.message &&
+      old.createdAt.getTime() === message.createdAt.getTime()
+      ? old
+      : message;
+  });
+}
+
+/** The messages of one open chat, in the server's order, kept current by its chat events. */
+export class ChatMessageViewModel extends ChangeNotifier {
+  messages: MessageModel[] = [];
+  isLoading = false;
+  isFirstLoad = true;
+  /** Set when the last load failed; the messages shown before stay. */
+  errorText: string | null = null;
+
+  private _sequence = 0;
+  private readonly _unsubscribe: () => void;
+
+  constructor(
+    readonly chatId: string,
+    private readonly onMessagesLoaded: () => void,
+    chatStreamProvider: ChatEventSubscribe = fcmChatEvents,
+  ) {
+    super();
+    void this.fetchMessages({ firstLoad: true });
+    this._unsubscribe = chatStreamProvider((event) => {
+      if (this.isDisposed) return;
+      const eventChat = event.chatId === undefined ? undefined : String(event.chatId);
+      if (eventChat === this.chatId) {
+        void this.fetchMessages({ forceRefresh: true }).then(() => {
+          if (!this.isDisposed) this.onMessagesLoaded();
+        });
+      } else if (eventChat === FORCE_REFRESH) {
+        void this.fetchMessages();
+      }
+    });
+  }
+
+  async fetchMessages({ firstLoad = false, forceRefresh = false }: { firstLoad?: boolean; forceRefresh?: boolean } = {}): Promise<void> {
+    const ticket = ++this._sequence;
+    if (firstLoad) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh });
+      const messages = readMessages(body);
+      // A later load has started since: its answer is the newer one.
+      if (ticket === this._sequence && !this.isDisposed) {
+        this.messages = keepUnchanged(this.messages, messages);
+        this.errorText = null;
+        if (firstLoad) this.onMessagesLoaded();
+        this.notifyListeners();
+      }
+    } catch {
+      if (ticket === this._sequence) this.errorText = MESSAGES_FAILURE;
+    }
+    if (firstLoad) {
+      this.isLoading = false;
+      this.isFirstLoad = false;
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,65 @@
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { readField } from '../core/utils/safe_parse';
+import { ChatModel } from '../models/chat_model';
+import { failureTextForm } from './failure_text';
+
+import { ViewModelRegistry } from '../app/view_model_registry';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    ChatViewModel: ChatViewModel;
+  }
+}
+
+/** The chat with one participant, got or created at the server; used by the patient detail. */
+export class ChatViewModel extends ChangeNotifier {
+  isLoading = false;
+  errorText: string | null = null;
+  chat: ChatModel | null = null;
+  chatPartnerId: number | null = null;
+  private _generation = 0;
+
+  async createChat(participantId: number): Promise<boolean> {
+    if (this.chatPartnerId === participantId && this.chat !== null) return true;
+    const generation = ++this._generation;
+    this.isLoading = true;
+    this.errorText = null;
+    this.notifyListeners();
+    let chat: ChatModel | null = null;
+    let errorText: string | null = null;
+    try {
+      const answer = await ApiService.postWithAuth('/chats', { body: { participant_id: participantId } });
+      const data = readField(answer, 'data');
+      if (readField(answer, 'success') === true && data !== undefined && data !== null) {
+        chat = ChatModel.fromJson(data);
+      } else {
+        const message = readField(answer, 'message');
+        errorText = typeof message === 'string' && message !== '' ? message : 'Gagal membuat chat';
+      }
+    } catch (error) {
+      errorText = `Terjadi kesalahan saat membuat chat: ${failureTextForm(error)}`;
+    }
+    // A reset or a chat with someone else asked for since: this answer is for nobody.
+    if (generation !== this._generation) return false;
+    if (chat !== null) {
+      this.chat = chat;
+      this.chatPartnerId = participantId;
+    }
+    this.errorText = errorText;
+    this.isLoading = false;
+    this.notifyListeners();
+    return errorText === null;
+  }
+
+  reset(): void {
+    this._generation++;
+    this.isLoading = false;
+    this.errorText = null;
+    this.chat = null;
+    this.chatPartnerId = null;
+    this.notifyListeners();
+  }
+}
+
+ViewModelRegistry.resetAtSessionEnd('ChatViewModel');

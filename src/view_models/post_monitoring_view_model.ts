@@ -1,0 +1,48 @@
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { readField } from '../core/utils/safe_parse';
+import type { PostMonitoringRequest } from '../models/therapy_session_model';
+import { failureTextForm } from './failure_text';
+import { ViewModelRegistry } from '../app/view_model_registry';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    PostMonitoringViewModel: PostMonitoringViewModel;
+  }
+}
+
+/** Sends the patient's post-cupping monitoring report. */
+export class PostMonitoringViewModel extends ChangeNotifier {
+  isLoading = false;
+  /** The failure text of the last submission; kept until a later one fails differently. */
+  errorMessage: string | null = null;
+
+  /** True only when the server answered "success" true; never throws. */
+  async submitMonitoring(request: PostMonitoringRequest): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth('/post-monitorings', { body: request.toJson() });
+      if (readField(answer, 'success') === true) {
+        succeeded = true;
+      } else {
+        const message = readField(answer, 'message');
+        this.errorMessage = typeof message === 'string' && message !== '' ? message : 'Terjadi kesalahan';
+      }
+    } catch (error) {
+      this.errorMessage = `Gagal mengirim data: ${failureTextForm(error)}`;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  reset(): void {
+    this.isLoading = false;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+}
+
+ViewModelRegistry.resetAtSessionEnd('PostMonitoringViewModel');

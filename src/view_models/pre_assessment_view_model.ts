@@ -1,0 +1,44 @@
+import { ViewModelRegistry } from '../app/view_model_registry';
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { readField, type JsonObject } from '../core/utils/safe_parse';
+import { PreAssessmentModel } from '../models/therapy_session_model';
+import { failureText } from './failure_text';
+import { forgetCachedSessions } from './therapy_session_view_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    PreAssessmentViewModel: PreAssessmentViewModel;
+  }
+}
+
+/** Sends the pre-cupping assessment; the form keeps its own busy flag. */
+export class PreAssessmentViewModel extends ChangeNotifier {
+  error: string | null = null;
+  assessment: PreAssessmentModel | null = null;
+
+  async submitPreAssessment(body: JsonObject): Promise<boolean> {
+    this.error = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      const answer = await ApiService.postWithAuth('/pre-assessments', { body });
+      const data = readField(answer, 'data');
+      this.assessment = data === undefined || data === null ? PreAssessmentModel.empty() : PreAssessmentModel.fromJson(data);
+      succeeded = true;
+      await forgetCachedSessions();
+    } catch (error) {
+      this.error = failureText(error);
+    }
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  reset(): void {
+    this.error = null;
+    this.assessment = null;
+    this.notifyListeners();
+  }
+}
+
+ViewModelRegistry.resetAtSessionEnd('PreAssessmentViewModel');

@@ -1,0 +1,93 @@
+import { ViewModelRegistry } from '../app/view_model_registry';
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import type { JsonObject } from '../core/utils/safe_parse';
+import { failureText } from './failure_text';
+import { forgetCachedSessions } from './therapy_session_view_model';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    TreatmentDocumentationViewModel: TreatmentDocumentationViewModel;
+  }
+}
+
+/** The seventeen values of a treatment documentation, in the order the server reads them. */
+export interface TreatmentDocumentationValues {
+  therapySessionId: number;
+  cuppingTechnique: string;
+  cuppingPointsCount: number;
+  cuppingPoints: readonly { area: string }[];
+  skinPhotos: readonly string[];
+  cupSize: string;
+  cuppingDuration: number;
+  incisionCount: number;
+  bloodVolume: string;
+  bloodCharacteristics: string;
+  sterilizationTools: string;
+  skinReaction: readonly string[];
+  skinReactionOther: string;
+  patientResponse: readonly string[];
+  patientResponseOther: string;
+  complications: string;
+  treatmentNotes: string;
+}
+
+export function documentationBody(values: TreatmentDocumentationValues): JsonObject {
+  return {
+    therapy_session_id: values.therapySessionId,
+    cupping_technique: values.cuppingTechnique,
+    cupping_points_count: values.cuppingPointsCount,
+    cupping_points: values.cuppingPoints.map((point) => ({ area: point.area })),
+    skin_photos: [...values.skinPhotos],
+    cup_size: values.cupSize,
+    cupping_duration: values.cuppingDuration,
+    incision_count: values.incisionCount,
+    blood_volume: values.bloodVolume,
+    blood_characteristics: values.bloodCharacteristics,
+    sterilization_tools: values.sterilizationTools,
+    skin_reaction: [...values.skinReaction],
+    skin_reaction_other: values.skinReactionOther,
+    patient_response: [...values.patientResponse],
+    patient_response_other: values.patientResponseOther,
+    complications: values.complications,
+    treatment_notes: values.treatmentNotes,
+  };
+}
+
+/** Sends the treatment documentation of a session. */
+export class TreatmentDocumentationViewModel extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  /**
+   * The session whose documentation the server has accepted. When only the completion
+   * failed afterwards, the page retries the completion alone and never sends it twice.
+   */
+  documentedSessionId: number | null = null;
+
+  async createDocumentation(values: TreatmentDocumentationValues): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let succeeded = false;
+    try {
+      await ApiService.postWithAuth('/treatment-documentations', { body: documentationBody(values) });
+      this.documentedSessionId = values.therapySessionId;
+      succeeded = true;
+      await forgetCachedSessions();
+    } catch (error) {
+      this.error = failureText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return succeeded;
+  }
+
+  reset(): void {
+    this.isLoading = false;
+    this.error = null;
+    this.documentedSessionId = null;
+    this.notifyListeners();
+  }
+}
+
+ViewModelRegistry.resetAtSessionEnd('TreatmentDocumentationViewModel');

@@ -1,0 +1,265 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { send } from 'ionicons/icons';
+import { useRegistry } from '../../app/providers';
+import { FormValidators } from '../../core/utils/form_validators';
+import { InputSanitizer } from '../../core/utils/input_sanitizer';
+import { formatMessageDate, formatMessageTime, isSameLocalDay } from '../../core/utils/message_date';
+import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
+import { useListenable, useValue } from '../../widgets/use_notifier';
+import type { MessageModel } from '../../models/chat_model';
+import { ChatMessageViewModel } from '../../view_models/chat_message_view_model';
+import { setActiveChatId } from '../../view_models/chat_events';
+import { SendMessageViewModel } from '../../view_models/send_message_view_model';
+import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { VirtualList } from '../../widgets/virtual_list';
+import { TabIndexes } from '../shell/tab_indexes';
+import { ChatDetailParams, isOwnMessage } from './chat_detail_params';
+import { useSnackBar } from './snack_bar';
+import './chat.css';
+
+const SCROLL_DELAY_MS = 200;
+
+function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const showPhoto = photo !== null && failed !== photo;
+  return (
+    <div className="chat-detail__title">
+      <span className="chat-detail__avatar" style={{ background: getColorFromName(name) }} aria-hidden="true">
+        {showPhoto ? (
+          <>
+            {loaded !== photo ? <span className="chat-progress chat-progress--tiny" /> : null}
+            <img
+              src={photo}
+              alt=""
+              width={36}
+              height={36}
+              hidden={loaded !== photo}
+              onLoad={() => setLoaded(photo)}
+              onError={() => setFailed(photo)}
+            />
+          </>
+        ) : (
+          getInitial(name)
+        )}
+      </span>
+      <h1 className="chat-detail__name">{name}</h1>
+    </div>
+  );
+}
+
+export interface MessageRowProps {
+  message: MessageModel;
+  previous: MessageModel | null;
+  userId: number;
+}
+
+/** One message, with the day chip above it when it opens a new calendar day. */
+export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li' }: MessageRowProps & { as?: 'li' | 'div' }) {
+  const own = isOwnMessage(message.senderId, userId);
+  const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
+  return (
+    <Tag className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
+      {newDay ? (
+        <div className="chat-day">
+          <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>
+        </div>
+      ) : null}
+      <div className="chat-message__bubble">{message.message}</div>
+      <span className="chat-message__time">{formatMessageTime(message.createdAt)}</span>
+    </Tag>
+  );
+});
+
+/** From this many messages on, only the rows near the viewport are drawn. */
+const VIRTUAL_FROM = 100;
+/** A message row's usual height with its gap; rows are measured once shown. */
+const MESSAGE_ROW_PX = 72;
+
+function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageViewModel; userId: number; listRef: React.RefObject<HTMLDivElement | null> }) {
+  useListenable(viewModel);
+  const messages = viewModel.messages;
+  const scrollHost = useMemo(
+    () => ({ current: { getScrollElement: async () => listRef.current ?? Promise.reject(new Error('no list')) } }),
+    [listRef],
+  );
+  return (
+    <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
+      {viewModel.isFirstLoad && viewModel.isLoading ? (
+        <div className="chat-state">
+          <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />
+        </div>
+      ) : (
+        messages.length >= VIRTUAL_FROM ? (
+          <VirtualList
+            className="chat-message-list"
+            aria-label="Pesan"
+            items={messages.map((message, index) => ({ message, index }))}
+            scrollHost={scrollHost}
+            getKey={(entry) => entry.index}
+            estimateSize={MESSAGE_ROW_PX}
+            renderItem={({ message, index }) => (
+              <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
+            )}
+          />
+        ) : (
+          <ul className="chat-message-list" aria-label="Pesan">
+            {messages.map((message, index) => (
+              <MessageRow key={index} message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
+            ))}
+          </ul>
+        )
+      )}
+      {viewModel.errorText !== null ? (
+        <p className="chat-detail__load-error" role="alert">
+          {viewModel.errorText}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** Child 1 of the chat tab: one conversation with the participant named by the page parameters. */
+function ChatDetailPageView() {
+  const registry = useRegistry();
+  const chatId = useValue(ChatDetailParams.chatId);
+  const userName = useValue(ChatDetailParams.userName);
+  const userId = useValue(ChatDetailParams.userId);
+  const photo = useValue(ChatDetailParams.photoProfile);
+  const listRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const hasText = text.trim() !== '';
+  const [sender] = useState(() => new SendMessageViewModel());
+  useListenable(sender);
+  const [snackBar, showSnackBar] = useSnackBar();
+  const mounted = useRef(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const scrollToEnd = useCallback(() => {
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const list = listRef.current;
+      if (!list || !list.isConnected) return;
+      const top = list.scrollHeight + 80;
+      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: 'smooth' });
+      else list.scrollTop = top;
+    }, SCROLL_DELAY_MS);
+  }, []);
+
+  const markRead = useCallback(
+    (id: string) => {
+      if (!mounted.current || id === '') return;
+      void registry.get('ChatReadStatusViewModel').markChatAsRead(id);
+    },
+    [registry],
+  );
+
+  // One message view model per chat id; a new id gets a fresh one and the old one goes.
+  const [viewModel, setViewModel] = useState<ChatMessageViewModel | null>(null);
+  useEffect(() => {
+    if (chatId === '') return;
+    const created = new ChatMessageViewModel(chatId, () => {
+      console.debug(`🔁 Messages loaded for chatId: ${chatId}`);
+      scrollToEnd();
+    });
+    setViewModel(created);
+    return () => created.dispose();
+  }, [chatId, scrollToEnd]);
+
+  useEffect(() => {
+    mounted.current = true;
+    ChatDetailParams.registerWithDisposal();
+    setActiveChatId(ChatDetailParams.chatId.value === '' ? null : ChatDetailParams.chatId.value);
+    // After the first frame.
+    const first = setTimeout(() => markRead(ChatDetailParams.chatId.value), 0);
+    const onChat = () => {
+      const id = ChatDetailParams.chatId.value;
+      setActiveChatId(id === '' ? null : id);
+      markRead(id);
+    };
+    ChatDetailParams.chatId.addListener(onChat);
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      ChatDetailParams.chatId.removeListener(onChat);
+      setActiveChatId(null);
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    };
+  }, [markRead]);
+
+  const busy = sender.isLoading;
+  const canSend = hasText && !busy;
+
+  const submit = async () => {
+    if (!canSend) return;
+    const id = ChatDetailParams.chatId.value;
+    const clean = InputSanitizer.sanitizeChatMessage(text);
+    const invalid = FormValidators.validateChatMessage(clean);
+    if (invalid !== null) {
+      showSnackBar(invalid);
+      return;
+    }
+    if (await sender.sendMessage(id, clean)) {
+      setText('');
+      if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
+      scrollToEnd();
+    } else {
+      showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');
+    }
+  };
+
+  return (
+    <div className="chat-detail">
+      <MyCustomAppBar
+        leading={<AppBarBackButton onPressed={() => TabIndexes.ChatListPage.setCurrentIndex(0)} />}
+        titleView={<HeaderTitle name={userName} photo={photo} />}
+      />
+      {viewModel && viewModel.chatId === chatId ? (
+        <MessageList viewModel={viewModel} userId={userId} listRef={listRef} />
+      ) : (
+        <div ref={listRef} className="chat-detail__messages" />
+      )}
+      <form
+        className="chat-input"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <input
+          ref={inputRef}
+          className="chat-input__field"
+          type="text"
+          enterKeyHint="send"
+          placeholder="Ketik pesan..."
+          aria-label="Ketik pesan"
+          value={text}
+          disabled={busy}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <button
+          type="submit"
+          className={canSend ? 'chat-input__send chat-input__send--active' : 'chat-input__send'}
+          disabled={!canSend}
+          aria-label="Kirim pesan"
+        >
+          {busy ? <span className="chat-progress chat-progress--white" /> : <MaskIcon icon={send} size={22} color="#ffffff" />}
+        </button>
+      </form>
+      {snackBar}
+    </div>
+  );
+}
+
+export const ChatDetailPage = Object.assign(ChatDetailPageView, {
+  chatId: ChatDetailParams.chatId,
+  userName: ChatDetailParams.userName,
+  userId: ChatDetailParams.userId,
+  photoProfile: ChatDetailParams.photoProfile,
+  setChatId: ChatDetailParams.setChatId,
+  setUserName: ChatDetailParams.setUserName,
+  setUserId: ChatDetailParams.setUserId,
+  setPhotoProfile: ChatDetailParams.setPhotoProfile,
+});

@@ -1,0 +1,41 @@
+import { ValueNotifier } from '../../core/utils/change_notifier';
+import { DisposalHelper } from '../../core/utils/disposal_helper';
+
+// The conversation's page parameters, in a module of their own so the chat list and the
+// patient detail can set them without loading the conversation page.
+
+const chatId = new ValueNotifier('');
+const userName = new ValueNotifier('');
+const userId = new ValueNotifier(0);
+const photoProfile = new ValueNotifier<string | null>(null);
+
+export const ChatDetailParams = {
+  /** The id of the chat shown, as text. */
+  chatId,
+  setChatId(id: string): void {
+    chatId.value = id;
+  },
+  /** The other participant's name, for the header. */
+  userName,
+  setUserName(name: string): void {
+    userName.value = name;
+  },
+  /** The signed-in user's id: it tells own messages from received ones. */
+  userId,
+  setUserId(id: number): void {
+    userId.value = id;
+  },
+  /** The other participant's photo, for the header. */
+  photoProfile,
+  setPhotoProfile(url: string | null): void {
+    photoProfile.value = url === '' ? null : url;
+  },
+  registerWithDisposal(): void {
+    for (const notifier of [chatId, userName, userId, photoProfile]) DisposalHelper.registerStaticNotifier(notifier);
+  },
+};
+
+/** A message is the user's own when its sender id, as text, is the user's id written as text. */
+export function isOwnMessage(senderId: string, signedInUserId: number): boolean {
+  return senderId === String(signedInUserId);
+}

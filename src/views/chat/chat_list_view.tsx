@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { useRegistry } from '../../app/providers';
+import { AlertHelper } from '../../core/utils/alert_helper';
+import { SessionManager } from '../../core/utils/session_manager';
+import { useListenable } from '../../widgets/use_notifier';
+import type { ChatModel } from '../../models/chat_model';
+import { ChatListViewModel } from '../../view_models/chat_list_view_model';
+import { CHAT_DELETE_FAILURE } from '../../view_models/chat_delete_view_model';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { useEndReached } from '../../widgets/use_end_reached';
+import { TabIndexes } from '../shell/tab_indexes';
+import { ChatDetailParams } from './chat_detail_params';
+import { ChatRow } from './chat_row';
+import './chat.css';
+
+/** Hands the conversation its parameters, waits 10 ms, then shows it. */
+export async function openChat(chat: ChatModel): Promise<void> {
+  const userId = await SessionManager.getUserId().catch(() => null);
+  ChatDetailParams.setUserId(userId ?? 0);
+  ChatDetailParams.setUserName(chat.participant.name);
+  ChatDetailParams.setChatId(String(chat.id));
+  ChatDetailParams.setPhotoProfile(chat.participant.profilePhotoUrl);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  TabIndexes.ChatListPage.setCurrentIndex(1);
+}
+
+/** Child 0 of the chat tab: the user's chats, newest activity first. */
+export function ChatListView() {
+  const registry = useRegistry();
+  const [viewModel] = useState(() => new ChatListViewModel());
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  useListenable(viewModel);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  useEndReached(contentRef, () => void viewModel.loadMoreChats());
+
+  const onLongPress = useCallback(
+    (chat: ChatModel) => {
+      const chatId = chat.lastMessage?.chatId ?? String(chat.id);
+      void AlertHelper.confirm(
+        'Apakah Anda yakin ingin menghapus chat ini?',
+        () => {
+          void registry
+            .get('ChatDeleteViewModel')
+            .deleteChat(chatId)
+            .then((deleted) => {
+              if (deleted) viewModel.removeChat(chatId);
+              else void AlertHelper.error(CHAT_DELETE_FAILURE);
+            });
+        },
+        { title: 'Hapus Chat', confirmText: 'Hapus', cancelText: 'Batal' },
+      );
+    },
+    [registry, viewModel],
+  );
+
+  const onOpen = useCallback((chat: ChatModel) => void openChat(chat), []);
+
+  let body;
+  if (viewModel.isLoading) {
+    body = (
+      <div className="chat-state">
+        <span className="chat-progress" role="progressbar" aria-label="Memuat daftar chat" />
+      </div>
+    );
+  } else if (viewModel.errorText !== null) {
+    body = (
+      <div className="chat-state chat-state--error" style={{ minHeight: '80vh' }}>
+        <p role="alert">{viewModel.errorText}</p>
+      </div>
+    );
+  } else if (viewModel.chats.length === 0) {
+    body = (
+      <div className="chat-state" style={{ minHeight: '70vh' }}>
+        <MaskIcon icon={chatbubblesOutline} size={80} className="chat-state__icon" />
+        <p className="chat-state__text">Belum ada percakapan</p>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <ul className="chat-rows" aria-label="Daftar chat">
+          {viewModel.chats.map((chat) => (
+            <ChatRow key={chat.id} chat={chat} onOpen={onOpen} onLongPress={onLongPress} />
+          ))}
+        </ul>
+        <div className="chat-footer">
+          {viewModel.isLoadingMore ? (
+            <span className="chat-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
+          ) : viewModel.allLoaded ? (
+            <span className="chat-footer__text">Semua chat telah dimuat</span>
+          ) : null}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="chat-list-page">
+      <MyCustomAppBar title="Chat" />
+      <IonicContent ref={contentRef} className="chat-list">
+        <IonicRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void viewModel.fetchChats({ reset: true, forceRefresh: true }).finally(() => event.detail.complete());
+          }}
+        >
+          <IonicRefresherContent />
+        </IonicRefresher>
+        {body}
+      </IonicContent>
+    </div>
+  );
+}

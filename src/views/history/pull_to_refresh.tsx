@@ -1,0 +1,24 @@
+import { IonicRefresher } from '../../widgets/ionic_refresher';
+import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
+
+export interface PullToRefreshProps {
+  /** Runs on a pull; the ring stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+}
+
+/** The pull-down ring of a scrolling page, in the app's orange. */
+export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
+  return (
+    <IonicRefresher
+      slot="fixed"
+      className="pull-to-refresh"
+      onIonRefresh={(event) => {
+        void onRefresh()
+          .catch(() => undefined)
+          .finally(() => event.detail.complete());
+      }}
+    >
+      <IonicRefresherContent />
+    </IonicRefresher>
+  );
+}

@@ -1,0 +1,33 @@
+import { IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../widgets/mask_icon';
+
+export function RoutedLoading({ label }: { label: string }) {
+  return (
+    <div className="center-fill">
+      <IonSpinner name="crescent" aria-label={label} />
+    </div>
+  );
+}
+
+/** A failed load, with the way to try again. */
+export function RoutedFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="routed-state routed-state--error" role="alert">
+      <MaskIcon icon={alertCircleOutline} size={64} color="#EF9A9A" />
+      <p>{text}</p>
+      <button type="button" className="retry-button" onClick={onRetry}>
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+export function RoutedEmpty({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="routed-state">
+      <MaskIcon icon={icon} size={80} color="#BDBDBD" />
+      <p>{text}</p>
+    </div>
+  );
+}

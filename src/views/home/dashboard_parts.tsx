@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { withOpacity } from '../../widgets/colors';
+import { MaskIcon } from '../../widgets/mask_icon';
+
+/** The brand orange deepened for text and small labels on white, or white text on it. */
+export const READABLE_ORANGE = '#C24E00';
+/** The light-orange shortcut, deepened the same way so its white label stays readable. */
+export const READABLE_LIGHT_ORANGE = '#9A4A00';
+
+export function DashboardLoading({ label }: { label: string }) {
+  return (
+    <div className="center-fill dashboard-loading">
+      <IonSpinner name="crescent" aria-label={label} />
+    </div>
+  );
+}
+
+/** A failed load in place of what it would have shown, with the way to load again. */
+export function DashboardFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="dashboard-failure" role="alert">
+      <p>{text}</p>
+      <button type="button" className="retry-button" onClick={onRetry}>
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+export interface DashboardSectionProps {
+  icon: string;
+  title: string;
+  colour: string;
+  /** A deeper shade for the title where the colour itself reads too faintly as text. */
+  titleColour?: string;
+  children: ReactNode;
+}
+
+/** A white box with a coloured heading row, then its rows. */
+export function DashboardSection({ icon, title, colour, titleColour, children }: DashboardSectionProps) {
+  return (
+    <section className="dashboard-section" aria-label={title}>
+      <h2 className="dashboard-section__head" style={{ color: titleColour ?? colour }}>
+        <span className="dashboard-section__icon" style={{ background: withOpacity(colour, 0.1) }}>
+          <MaskIcon icon={icon} size={18} color={colour} />
+        </span>
+        {title}
+      </h2>
+      <hr className="dashboard-section__divider" />
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { notifications as bellFilled, notificationsOutline } from 'ionicons/icons';
+import { BackPriority, useBackHandler } from '../../widgets/back_button';
+import { useListenable } from '../../widgets/use_notifier';
+import type { NotificationViewModel } from '../../view_models/notification_view_model';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { badgeText, NotificationIcon, useNotificationUnreadTotal } from './notification_parts';
+import './notifications.css';
+
+export interface NotificationButtonProps {
+  viewModel: NotificationViewModel;
+  onViewAll: () => void;
+  onMarkAllRead: () => void;
+}
+
+function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButtonProps) {
+  useListenable(viewModel);
+  const shown = viewModel.notifications.slice(0, 5);
+  let list;
+  if (viewModel.isLoading && viewModel.notifications.length === 0) {
+    list = (
+      <div className="notif-popup__state">
+        <span className="notif-progress" role="progressbar" aria-label="Memuat notifikasi" />
+      </div>
+    );
+  } else if (viewModel.notifications.length === 0) {
+    list = (
+      <div className="notif-popup__state">
+        <MaskIcon icon={notificationsOutline} size={40} color="#9e9e9e" />
+        <p className="notif-muted">Tidak ada notifikasi</p>
+      </div>
+    );
+  } else {
+    list = (
+      <ul className="notif-popup__list">
+        {shown.map((notification) => {
+          const marking = viewModel.isMarking(notification.id);
+          const unread = !notification.isRead;
+          return (
+            <li key={notification.id}>
+              <button
+                type="button"
+                className={unread ? 'notif-tile notif-tile--unread' : 'notif-tile'}
+                aria-label={`${notification.message}${unread ? ', belum dibaca' : ''}`}
+                aria-busy={marking || undefined}
+                onClick={() => {
+                  if (unread && !marking) void viewModel.markAsRead(notification.id);
+                }}
+              >
+                <NotificationIcon notification={notification} marking={marking} size={36} />
+                <span className="notif-tile__main">
+                  <span className="notif-tile__message">{notification.message}</span>
+                  <span className="notif-tile__time">{notification.createdAtFormatted}</span>
+                </span>
+                {unread && !marking ? <span className="notif-tile__dot" aria-hidden="true" /> : null}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+  return (
+    <>
+      <div className="notif-popup__header">
+        <h2 className="notif-popup__title">Notifikasi</h2>
+        {viewModel.isMarkingAll ? (
+          <span className="notif-progress notif-progress--small" role="progressbar" aria-label="Menandai semua dibaca" />
+        ) : viewModel.hasUnread ? (
+          <button type="button" className="notif-text-button" onClick={onMarkAllRead}>
+            Tandai dibaca
+          </button>
+        ) : null}
+      </div>
+      {list}
+      <div className="notif-popup__footer">
+        <button type="button" className="notif-text-button notif-text-button--wide" onClick={onViewAll}>
+          Lihat Semua
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The app bar's bell: the unread badge, and a popup with the five newest notifications. */
+export function NotificationButton({ viewModel, onViewAll, onMarkAllRead }: NotificationButtonProps) {
+  const unread = useNotificationUnreadTotal();
+  const [open, setOpen] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const badge = badgeText(unread);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPointer = (event: PointerEvent) => {
+      if (host.current && event.target instanceof Node && !host.current.contains(event.target)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('pointerdown', onPointer, true);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', onPointer, true);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
+
+  useBackHandler(
+    BackPriority.overlay,
+    () => {
+      setOpen(false);
+      return true;
+    },
+    open,
+  );
+
+  return (
+    <div className="notif-bell" ref={host}>
+      <button
+        type="button"
+        className="notif-bell__button"
+        aria-label={unread > 0 ? `Notifikasi, ${unread} belum dibaca` : 'Notifikasi'}
+        aria-expanded={open}
+        aria-haspopup="dialog"
+        onClick={() => {
+          if (open) {
+            setOpen(false);
+            return;
+          }
+          setOpen(true);
+          void viewModel.fetchNotifications({ forceRefresh: true });
+        }}
+      >
+        <MaskIcon icon={unread < 1 ? notificationsOutline : bellFilled} size={24} color="#ffffff" />
+        {badge !== null ? (
+          <span className="notif-bell__badge" data-testid="notification-badge" aria-hidden="true">
+            {badge}
+          </span>
+        ) : null}
+      </button>
+      {open ? (
+        <div className="notif-popup" role="dialog" aria-label="Notifikasi">
+          <PopupContent viewModel={viewModel} onViewAll={onViewAll} onMarkAllRead={onMarkAllRead} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useViewModel } from '../../app/providers';
+import type { NotificationModel } from '../../models/notification_model';
+import { withOpacity } from '../../widgets/colors';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { NotificationIcons } from '../../widgets/notification_icons';
+
+/** The colour of a notification's type: success green, warning orange, error red, anything else blue. */
+export function typeColor(type: string): string {
+  switch (type) {
+    case 'success':
+      return '#2E7D32';
+    case 'warning':
+      return '#E65100';
+    case 'error':
+      return '#C62828';
+    default:
+      return '#1565C0';
+  }
+}
+
+/** The bell's badge text: the count, or "9+" from ten on; none at zero. */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 10 ? '9+' : String(count);
+}
+
+/** The unread-notification count, following its counter. */
+export function useNotificationUnreadTotal(): number {
+  return useViewModel('NotificationUnreadCountViewModel').unreadTotal;
+}
+
+/** The icon square of a notification: its icon in the type colour on a tint, a ring while it is being marked. */
+export function NotificationIcon({ notification, marking, size = 40, dot = false }: { notification: NotificationModel; marking: boolean; size?: number; dot?: boolean }) {
+  const color = typeColor(notification.type);
+  return (
+    <span className="notif-icon" style={{ width: size, height: size, background: withOpacity(color, 0.12) }} aria-hidden="true">
+      {marking ? <span className="notif-progress" /> : <MaskIcon icon={NotificationIcons[notification.iconKey]} size={Math.round(size * 0.55)} color={color} />}
+      {dot && !notification.isRead ? <span className="notif-icon__dot" /> : null}
+    </span>
+  );
+}

@@ -7,12 +7,14 @@ import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
 import { measureDocumentationPage } from './documentation_page';
 import { measureConversation } from './conversation';
+import { measureEducation } from './education';
 
 async function main(): Promise<void> {
   await measureBundle();
   await measurePatientList();
   await measureDocumentationPage();
   await measureConversation();
+  await measureEducation();
   await measureLighthouse();
 }
 

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 
 // A run against a development server on another port names it in E2E_API.
 export const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8000'}`;
@@ -47,6 +48,71 @@ export async function loggedRequests(page: Page): Promise<{ method: string; path
   expect(answer.ok()).toBeTruthy();
   const body = (await answer.json()) as { data: { requests: { method: string; path: string }[] } };
   return body.data.requests;
+}
+
+/**
+ * A page fading in, or a tapped button's ripple, is a passing veil over the text; judge
+ * the page once such finite animations have ended.
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
+  // Ripples live in the shadow roots of Ionic's buttons.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-button')].every((button) => {
+      const ripple = button.shadowRoot?.querySelector('ion-ripple-effect');
+      return !ripple?.shadowRoot?.querySelector('.ripple-effect');
+    }),
+  );
+}
+
+/**
+ * The shell's colours that stay as they are, although their contrast is low: the white
+ * app-bar title on the brand orange, and the grey labels of the tabs not chosen. The
+ * contrast rule still runs; only a finding of exactly these colours is set aside.
+ */
+export const SHELL_COLOUR_EXCEPTIONS = [
+  { name: 'the white app-bar title on #F46605', fg: '#ffffff', bg: '#f46605' },
+  { name: 'the #9E9E9E tab labels', fg: '#9e9e9e', bg: null },
+] as const;
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Whether a finding is one of the shell's exceptions; each one set aside is named in the test's report. */
+function isShellException(rule: string, node: { any: { data?: unknown }[] }): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  const exception = SHELL_COLOUR_EXCEPTIONS.find(
+    (candidate) => data.fgColor?.toLowerCase() === candidate.fg && (candidate.bg === null || data.bgColor?.toLowerCase() === candidate.bg),
+  );
+  if (!exception) return false;
+  const annotations = test.info().annotations;
+  if (!annotations.some((note) => note.description === exception.name)) annotations.push({ type: 'contrast exception', description: exception.name });
+  return true;
+}
+
+/** Serious and critical findings only: the ones that block someone from using the page. */
+export async function blockingViolations(page: Page, exclude: string[] = []) {
+  await animationsDone(page);
+  let builder = new AxeBuilder({ page }).include('.route-page:not([hidden])');
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isShellException(violation.id, node)) }))
+    .filter((violation) => violation.nodes.length > 0)
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+      why: violation.nodes.map((node) => node.failureSummary),
+    }));
 }
 
 /** A banner the page showed through the browser's Notification API. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionEndService } from '../core/services/session_end_service';
 import { ViewModelRegistry, type ViewModelFactories } from './view_model_registry';
+import type { EducationViewModel } from '../view_models/education_view_model';
 
 /** Records what the end of a session asked of it. */
 class Probe extends ChangeNotifier {
@@ -41,7 +42,7 @@ describe('resets at the end of a session', () => {
       NotificationUnreadCountViewModel: probe('notificationCount'),
       ChatViewModel: probe('chat'),
       NotificationViewModel: probe('notifications'),
-      EducationViewModel: probe('education'),
+      EducationViewModel: probe('education') as unknown as () => EducationViewModel,
       ChatDeleteViewModel: probe('chatDelete'),
     } as unknown as ViewModelFactories;
     const registry = new ViewModelRegistry(factories);
@@ -65,7 +66,7 @@ describe('resets at the end of a session', () => {
   it('a registry no longer installed is left alone', async () => {
     const calls: string[] = [];
     ViewModelRegistry.resetAtSessionEnd('EducationViewModel');
-    const registry = new ViewModelRegistry({ EducationViewModel: () => new Probe(calls, 'education') });
+    const registry = new ViewModelRegistry({ EducationViewModel: () => new Probe(calls, 'education') as unknown as EducationViewModel });
     registry.get('EducationViewModel');
     ViewModelRegistry.install(registry);
     ViewModelRegistry.install(null);

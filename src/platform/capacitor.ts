@@ -8,6 +8,10 @@ import type { PlatformServices, PushMessaging } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
 import { createImagePicker } from './image_picker';
+import { createMediaPicker } from './media_picker';
+import { createWebFileCache, isWebUrl } from './file_cache';
+import type { FileDownloadCache } from './types';
+
 import { lazyNotifier, lazyPush, unavailablePush, webNotifier } from './push';
 
 const isNative = Capacitor.isNativePlatform();
@@ -21,6 +25,19 @@ function choosePush(): PushMessaging {
   if (isNative) return lazyPush(() => import('./push_firebase').then((m) => m.createFirebasePush()));
   if (__DEV_PUSH__) return lazyPush(() => import('./dev_push_channel').then((m) => m.createDevPushChannel()));
   return unavailablePush();
+}
+
+/** Android's cache (filesystem and SQLite) loads with its first use, so the web build never carries it. */
+function lazyNativeFileCache(): FileDownloadCache {
+  let cache: Promise<FileDownloadCache> | null = null;
+  const get = () => {
+    cache ??= import('./native_file_cache').then(({ createNativeFileCache }) => createNativeFileCache((input, init) => fetch(input, init)));
+    return cache;
+  };
+  return {
+    getSingleFile: async (url) => (await get()).getSingleFile(url),
+    emptyCache: async () => (await get()).emptyCache(),
+  };
 }
 
 export function createCapacitorPlatform(): PlatformServices {
@@ -115,6 +132,16 @@ export function createCapacitorPlatform(): PlatformServices {
       },
     },
     imagePicker: createImagePicker(isNative),
+    mediaPicker: createMediaPicker(isNative),
+    fileCache: isNative ? lazyNativeFileCache() : createWebFileCache(),
+    browser: {
+      async open(url) {
+        // Only web links leave the app; anything else (javascript:, file:, intent:) is dropped.
+        if (!isWebUrl(url)) return;
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url });
+      },
+    },
     push: choosePush(),
     localNotifications: isNative
       ? lazyNotifier(() => import('./local_notifications_capacitor').then((m) => m.createCapacitorNotifier()))

@@ -5,6 +5,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifier,
   NotificationChannelSpec,
+  PickedFile,
   PickedImage,
   PlatformServices,
   PushListener,
@@ -12,6 +13,7 @@ import type {
   PushMessaging,
 } from './types';
 import { setPlatform } from './platform';
+import { MemoryFileCache, isWebUrl } from './file_cache';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -130,6 +132,11 @@ export interface MemoryPlatform extends PlatformServices {
   logged: unknown[][];
   /** What the gallery hands out next, in order: a picture, null for a cancel, or an Error to fail with. */
   galleryPicks: (PickedImage | null | Error)[];
+  /** What the camera, the gallery and the PDF picker of the media picker hand out next, in order. */
+  mediaPicks: (PickedFile | null)[];
+  fileCache: MemoryFileCache;
+  /** Links opened in the system browser. */
+  browsed: string[];
   emitLifecycle(state: LifecycleState): void;
 }
 
@@ -145,6 +152,22 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     opened: [],
     logged: [],
     galleryPicks: [],
+    mediaPicks: [],
+    browsed: [],
+    fileCache: new MemoryFileCache(),
+    mediaPicker: {
+      async pickImage() {
+        return memory.mediaPicks.shift() ?? null;
+      },
+      async pickPdf() {
+        return memory.mediaPicks.shift() ?? null;
+      },
+    },
+    browser: {
+      async open(url) {
+        if (isWebUrl(url)) memory.browsed.push(url);
+      },
+    },
     emitLifecycle(state) {
       for (const listener of [...lifecycle]) listener(state);
     },

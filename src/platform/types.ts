@@ -84,6 +84,41 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/** A file kept by the file-download cache: where it lies on the device and its bytes. */
+export interface CachedFile {
+  /** The local path (Android) or cache key (web); named after a hash of the URL, never the URL itself. */
+  path: string;
+  read(): Promise<Blob>;
+}
+
+/** Network files (pictures, PDF documents) downloaded once and served from the device afterwards. */
+export interface FileDownloadCache {
+  /** The cached file of the URL, downloaded first when it is not cached yet. Fails on a failed download. */
+  getSingleFile(url: string): Promise<CachedFile>;
+  /** Forgets every cached file. */
+  emptyCache(): Promise<void>;
+}
+
+/** The system browser, for links that must not open inside the app's WebView. */
+export interface SystemBrowser {
+  open(url: string): Promise<void>;
+}
+
+/** A file chosen by the user: its name, size in bytes and bytes. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  blob: Blob;
+}
+
+/** Pictures from the camera or the gallery, and PDF documents from the device's files. */
+export interface MediaPicker {
+  /** Null when the user cancels. */
+  pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
+  /** Null when the user cancels or not exactly one file with bytes came back. */
+  pickPdf(): Promise<PickedFile | null>;
+}
+
 /** A push message as the push service hands it over: every data value is a text. */
 export interface PushMessage {
   data: Record<string, string>;
@@ -156,6 +191,9 @@ export interface PlatformServices {
   sessionRecording: SessionRecording;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  fileCache: FileDownloadCache;
+  browser: SystemBrowser;
+  mediaPicker: MediaPicker;
   push: PushMessaging;
   localNotifications: LocalNotifier;
   logger: Logger;

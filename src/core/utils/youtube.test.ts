@@ -37,6 +37,12 @@ describe('extractYoutubeVideoId', () => {
     ['https://www.youtube.com/watch?v=..%2F..%2Fevil', null],
     ['https://www.youtube.com/watch?v=a%3Fb', null],
     ['https://youtu.be/%2e%2e', null],
+    // Exactly eleven of YouTube's characters, nothing shorter, longer or foreign.
+    ['https://youtu.be/dQw4w9WgXc', null],
+    ['https://youtu.be/dQw4w9WgXcQQ', null],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXc%22', null],
+    ['https://www.youtube.com/watch?v=dQw4w9W%3CgXc', null],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ%3E', null],
   ])('%j gives %j', (url, expected) => {
     expect(extractYoutubeVideoId(url)).toBe(expected);
   });

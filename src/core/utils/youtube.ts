@@ -4,8 +4,13 @@ export const YOUTUBE_DOMAIN = 'youtube.com';
 export const YOUTUBE_SHORT_DOMAIN = 'youtu.be';
 const YOUTUBE_IMAGE_HOST = 'img.youtube.com';
 
-// A video id goes into an address of ours, so it may hold only the characters YouTube uses.
-const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
+// A video id goes into an address of ours, so it must be exactly YouTube's form: eleven letters, digits, "_" or "-".
+const VIDEO_ID = /^[\w-]{11}$/;
+
+/** Whether the text is a YouTube video id that may go into an address. */
+export function isYoutubeVideoId(id: string): boolean {
+  return VIDEO_ID.test(id);
+}
 const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 
 /** True when `url` names YouTube's main site or its short-link domain anywhere in it. */

@@ -9,6 +9,9 @@ import { ChatViewModel } from '../../view_models/chat_view_model';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
 import { ChatDeleteViewModel } from '../../view_models/chat_delete_view_model';
 import { NotificationViewModel } from '../../view_models/notification_view_model';
+import { EducationViewModel } from '../../view_models/education_view_model';
+import { EducationAddViewModel } from '../../view_models/education_add_view_model';
+import { EducationEditViewModel } from '../../view_models/education_edit_view_model';
 // The session view models serve the home, history and session screens of every role,
 // not only the patient tab, so the shell brings them along.
 import '../patients/patients_view_models';
@@ -29,4 +32,7 @@ ViewModelRegistry.registerFactories({
   SendMessageViewModel: () => new SendMessageViewModel(),
   ChatDeleteViewModel: () => new ChatDeleteViewModel(),
   NotificationViewModel: () => new NotificationViewModel(),
+  EducationViewModel: () => new EducationViewModel(),
+  EducationAddViewModel: () => new EducationAddViewModel(),
+  EducationEditViewModel: () => new EducationEditViewModel(),
 });

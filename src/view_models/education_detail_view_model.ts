@@ -1,0 +1,100 @@
+import { ApiService } from '../core/services/api_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { EducationModel } from '../models/education_model';
+import { platform } from '../platform/platform';
+import { isWebUrl } from '../platform/file_cache';
+import { failureTextForm } from './failure_text';
+
+/** The PDF preview's download state. */
+export type PdfState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ready'; path: string; data: Blob };
+
+/**
+ * One detail page's requests: the server's copy of the item, the PDF through the
+ * file-download cache, links into the system browser and the screen restored on leaving.
+ * Made per page; nothing here outlives it.
+ */
+export class EducationDetailViewModel extends ChangeNotifier {
+  item: EducationModel;
+  pdf: PdfState = { kind: 'loading' };
+  private _pdfTicket = 0;
+
+  constructor(item: EducationModel) {
+    super();
+    this.item = item;
+  }
+
+  /** Replaces the item with the server's copy; a failed request changes nothing. */
+  async fetchDetail(): Promise<void> {
+    try {
+      const body = await ApiService.getWithAuth(`/educations/${encodeURIComponent(this.item.id)}`);
+      if (this.isDisposed || body === null || readField(body, 'success') !== true) return;
+      const data = readField(body, 'data');
+      const education = isJsonObject(data) ? readField(data, 'education') : undefined;
+      if (!isJsonObject(education)) return;
+      this.item = EducationModel.fromJson(education);
+      this.notifyListeners();
+      if (this.item.isPdfType) void this.preparePdf();
+    } catch {
+      // The page keeps the item as the list gave it.
+    }
+  }
+
+  async preparePdf(): Promise<void> {
+    const url = this.item.mediaFullUrl;
+    const ticket = ++this._pdfTicket;
+    if (url === null || url === '') {
+      this.pdf = { kind: 'failed', message: 'URL dokumen PDF tidak ditemukan' };
+      this.notifyListeners();
+      return;
+    }
+    // A second download of a known file keeps the preview on screen.
+    if (this.pdf.kind !== 'ready') {
+      this.pdf = { kind: 'loading' };
+      this.notifyListeners();
+    }
+    try {
+      const file = await platform.fileCache.getSingleFile(url);
+      const data = await file.read();
+      if (this.isDisposed || ticket !== this._pdfTicket) return;
+      if (this.pdf.kind === 'ready' && this.pdf.path === file.path) return;
+      this.pdf = { kind: 'ready', path: file.path, data };
+    } catch (error) {
+      if (this.isDisposed || ticket !== this._pdfTicket) return;
+      this.pdf = { kind: 'failed', message: `Gagal mengunduh berkas PDF: ${failureTextForm(error)}` };
+    }
+    this.notifyListeners();
+  }
+
+  /** A render failure of the viewer, shown in the same box as a failed download. */
+  pdfFailed(message: string): void {
+    this.pdf = { kind: 'failed', message };
+    this.notifyListeners();
+  }
+
+  /** Links of the description open in the system browser, and only web links. */
+  openLink(url: string): void {
+    if (!isWebUrl(url)) return;
+    void platform.browser.open(url).catch(() => undefined);
+  }
+
+  /** Portrait and the system bars, as they were before a full-screen video. */
+  restoreScreen(): void {
+    void platform.systemUi.setPortrait().catch(() => undefined);
+    void platform.systemUi.showOverlays().catch(() => undefined);
+  }
+}
+
+/** A network picture through the file-download cache, as an address the page can show; the URL itself when caching fails. */
+export async function cachedImageUrl(url: string): Promise<string | null> {
+  if (!isWebUrl(url)) return null;
+  try {
+    const file = await platform.fileCache.getSingleFile(url);
+    return URL.createObjectURL(await file.read());
+  } catch {
+    return url;
+  }
+}

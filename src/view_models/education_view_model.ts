@@ -1,0 +1,185 @@
+import { ApiService } from '../core/services/api_service';
+import { CacheService } from '../core/services/cache_service';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { SessionManager } from '../core/utils/session_manager';
+import { EducationModel } from '../models/education_model';
+import { PaginationInfo } from '../models/pagination_model';
+import { failureTextForm } from './failure_text';
+import { searchParameter } from './patient_list_view_model';
+import { ViewModelRegistry } from '../app/view_model_registry';
+
+declare module '../app/view_model_registry' {
+  interface ViewModelTypes {
+    EducationViewModel: EducationViewModel;
+  }
+}
+
+export const EDUCATION_CATEGORIES = ['Semua', 'Artikel', 'Video', 'Tips'] as const;
+export const EDUCATION_PAGE_SIZE = 10;
+
+/** The "filters" value: drafts are hidden from everyone but the administrator; "" when nothing filters. */
+export function educationFilter(role: string | null, category: string): string {
+  let filter = role === 'admin' ? '' : 'status:published';
+  if (category !== 'Semua') {
+    if (filter !== '') filter += ',';
+    filter += `category:${category.toLowerCase()}`;
+  }
+  return filter;
+}
+
+/** The list request's path; the search text is percent-encoded, the filter words go as they are. */
+export function educationListPath(page: number, role: string | null, category: string, search: string): string {
+  const filter = educationFilter(role, category);
+  return `/educations?page=${page}&per_page=${EDUCATION_PAGE_SIZE}${filter === '' ? '' : `&filters=${filter}`}${searchParameter(search)}`;
+}
+
+/**
+ * Every stored "/educations" answer, list pages and details alike, goes after a write,
+ * so the list and the detail show the new content at once.
+ */
+export async function forgetEducationAnswers(): Promise<void> {
+  await CacheService.invalidateRelatedCache('/educations');
+}
+
+/** The education library: the loaded pages, the search text and the chosen category. */
+export class EducationViewModel extends ChangeNotifier {
+  educations: EducationModel[] = [];
+  isLoadingMore = false;
+  errorMessage: string | null = null;
+  searchQuery = '';
+  selectedCategory: string = 'Semua';
+  currentPage = 1;
+  pagination: PaginationInfo | null = null;
+
+  private _loadingFirstPage = false;
+  private _deletions = 0;
+  /** Numbers the fetches; only the answer of the latest one may change the list. */
+  private _fetchTicket = 0;
+  /** An answer without pagination says nothing about further pages: the list ends there. */
+  private _endReached = false;
+
+  /** A first-page load or a deletion is running. */
+  get isLoading(): boolean {
+    return this._loadingFirstPage || this._deletions > 0;
+  }
+
+  get hasMore(): boolean {
+    if (this._endReached) return false;
+    return this.pagination === null || this.currentPage < this.pagination.lastPage;
+  }
+
+  /**
+   * A fetch with `reset` always starts and supersedes whatever fetch runs, so a search text,
+   * a chip or a pull that arrives meanwhile is never lost and an older answer never lands.
+   * A fetch of a further page is dropped while anything loads.
+   */
+  async fetchEducations({ forceRefresh = false, reset = false }: { forceRefresh?: boolean; reset?: boolean } = {}): Promise<boolean> {
+    if (!reset && (this.isLoading || this.isLoadingMore)) return false;
+    const ticket = ++this._fetchTicket;
+    if (reset) {
+      this.currentPage = 1;
+      this._loadingFirstPage = true;
+      this.isLoadingMore = false;
+      this.errorMessage = null;
+    } else {
+      this.isLoadingMore = true;
+    }
+    if (this.isDisposed) return false;
+    this.notifyListeners();
+
+    let result = false;
+    try {
+      const role = await SessionManager.getUserRole();
+      const page = this.currentPage;
+      const path = educationListPath(page, role, this.selectedCategory, this.searchQuery);
+      const body = await ApiService.getWithAuth(path, { forceRefresh });
+      if (ticket !== this._fetchTicket) return false;
+      const data = body === null ? undefined : readField(body, 'data');
+      const list = isJsonObject(data) ? readField(data, 'educations') : undefined;
+      if (isJsonObject(data) && list !== undefined && list !== null) {
+        if (!Array.isArray(list)) throw new TypeError('"educations" is not a list');
+        const read = list.map((item: unknown) => EducationModel.fromJson(item));
+        this.educations = page === 1 ? read : [...this.educations, ...read];
+        const pagination = readField(data, 'pagination');
+        if (isJsonObject(pagination)) {
+          this.pagination = PaginationInfo.fromJson(pagination);
+          this._endReached = false;
+        } else {
+          this._endReached = true;
+        }
+        result = true;
+      }
+      this.errorMessage = null;
+    } catch (error) {
+      if (ticket !== this._fetchTicket) return false;
+      this.errorMessage = failureTextForm(error);
+    }
+    this._loadingFirstPage = false;
+    this.isLoadingMore = false;
+    if (!this.isDisposed) this.notifyListeners();
+    return result;
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.pagination === null || this._endReached || this.currentPage >= this.pagination.lastPage) return;
+    if (this.isLoading || this.isLoadingMore) return;
+    const previous = this.currentPage;
+    this.currentPage = previous + 1;
+    const ticket = this._fetchTicket + 1;
+    const loaded = await this.fetchEducations();
+    // A reset that superseded this page has set its own page counter.
+    if (!loaded && this._fetchTicket === ticket) this.currentPage = previous;
+  }
+
+  setCategory(category: string): void {
+    if (category === this.selectedCategory) return;
+    this.selectedCategory = category;
+    void this.fetchEducations({ reset: true });
+  }
+
+  search(text: string): void {
+    this.searchQuery = text;
+    void this.fetchEducations({ reset: true });
+  }
+
+  async deleteEducation(id: string): Promise<boolean> {
+    this._deletions++;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const body = await ApiService.deleteWithAuth(`/educations/${encodeURIComponent(id)}`);
+      if (body !== null && readField(body, 'success') === true) {
+        await forgetEducationAnswers();
+        this.educations = this.educations.filter((item) => item.id !== id);
+        return true;
+      }
+      const message = body === null ? undefined : readField(body, 'message');
+      this.errorMessage = typeof message === 'string' && message !== '' ? message : 'Gagal menghapus edukasi';
+      return false;
+    } catch (error) {
+      this.errorMessage = failureTextForm(error);
+      return false;
+    } finally {
+      this._deletions--;
+      this.notifyListeners();
+    }
+  }
+
+  reset(): void {
+    this._fetchTicket++;
+    this.educations = [];
+    this._loadingFirstPage = false;
+    this._deletions = 0;
+    this.isLoadingMore = false;
+    this.errorMessage = null;
+    this.searchQuery = '';
+    this.selectedCategory = 'Semua';
+    this.currentPage = 1;
+    this.pagination = null;
+    this._endReached = false;
+    this.notifyListeners();
+  }
+}
+
+ViewModelRegistry.resetAtSessionEnd('EducationViewModel');

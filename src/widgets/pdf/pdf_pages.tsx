@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Document, Page, pdfjs } from 'react-pdf';
+
+// The worker is bundled by Vite as a file of its own.
+pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).toString();
+
+/** Moves the view to a zero-based page. */
+export interface PdfController {
+  jumpToPage(page: number): void;
+}
+
+export interface PdfPagesProps {
+  data: Blob;
+  axis: 'horizontal' | 'vertical';
+  /** The view's controller, once the viewer is made. */
+  controllerRef?: Ref<PdfController>;
+  onRendered: (pageCount: number) => void;
+  onPageChanged: (page: number) => void;
+  onError?: (message: string) => void;
+  onPageError?: (page: number, message: string) => void;
+  label: string;
+}
+
+// No eval in pdf.js: fonts are never compiled into functions from the document's bytes.
+const DOCUMENT_OPTIONS = { isEvalSupported: false } as const;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The pages of a PDF, one screen wide, side by side (swiped) or one below the other
+ * (scrolled). Text and annotation layers are off: the pages are pictures, and links in a
+ * document never navigate the app.
+ */
+export default function PdfPages({ data, axis, controllerRef, onRendered, onPageChanged, onError, onPageError, label }: PdfPagesProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(0);
+  const [width, setWidth] = useState(0);
+  const current = useRef(0);
+  const file = useMemo(() => data, [data]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+
+  const pageAt = useCallback((): number => {
+    const element = scroller.current;
+    if (!element || count === 0) return 0;
+    const pages = [...element.querySelectorAll<HTMLElement>('[data-pdf-page]')];
+    if (axis === 'horizontal') return Math.min(count - 1, Math.max(0, Math.round(element.scrollLeft / Math.max(1, element.clientWidth))));
+    const middle = element.scrollTop + element.clientHeight / 3;
+    let found = 0;
+    pages.forEach((page, index) => {
+      if (page.offsetTop <= middle) found = index;
+    });
+    return found;
+  }, [axis, count]);
+
+  const onScroll = () => {
+    const page = pageAt();
+    if (page !== current.current) {
+      current.current = page;
+      onPageChanged(page);
+    }
+  };
+
+  useImperativeHandle(
+    controllerRef,
+    () => ({
+      jumpToPage(page: number) {
+        const element = scroller.current;
+        const target = element?.querySelectorAll<HTMLElement>('[data-pdf-page]')[page];
+        if (!element || !target) return;
+        if (axis === 'horizontal') element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' });
+        else element.scrollTo({ top: target.offsetTop, behavior: 'smooth' });
+        current.current = page;
+        onPageChanged(page);
+      },
+    }),
+    [axis, onPageChanged],
+  );
+
+  return (
+    <div ref={scroller} className={`pdf-pages pdf-pages--${axis}`} onScroll={onScroll} aria-label={label} role="region" tabIndex={0}>
+      <Document
+        file={file}
+        options={DOCUMENT_OPTIONS}
+        loading={null}
+        error={null}
+        onLoadSuccess={(pdf) => {
+          setCount(pdf.numPages);
+          onRendered(pdf.numPages);
+        }}
+        onLoadError={(error) => onError?.(messageOf(error))}
+        onSourceError={(error) => onError?.(messageOf(error))}
+        className="pdf-pages__document"
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <div key={index} className="pdf-pages__page" data-pdf-page={index}>
+            <Page
+              pageIndex={index}
+              width={width > 0 ? width : undefined}
+              renderTextLayer={false}
+              renderAnnotationLayer={false}
+              loading={null}
+              onRenderError={(error) => onPageError?.(index + 1, messageOf(error))}
+              onLoadError={(error) => onPageError?.(index + 1, messageOf(error))}
+            />
+          </div>
+        ))}
+      </Document>
+    </div>
+  );
+}

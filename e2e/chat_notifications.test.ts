@@ -1,6 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, resetServer, signIn, watchConsole } from './support';
+import { API, blockingViolations, resetServer, signIn, watchConsole } from './support';
+
+// The shell's tab bar and the shared app bar's title belong to the frame around these pages.
+const FRAME = ['.navigasi-bar', '.my-app-bar__title'];
 
 const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4173'}`;
 
@@ -70,20 +72,6 @@ async function openPatientDetail(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-async function blockingViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  // The shell's tab bar and the shared app bar's title belong to the frame around these pages.
-  const results = await new AxeBuilder({ page })
-    .include('.route-page:not([hidden])')
-    .exclude('.navigasi-bar')
-    .exclude('.my-app-bar__title')
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-}
 
 test.describe('chat and notifications', () => {
   test('1. a message from the patient detail reaches the patient live, is read there, and the answer comes back live', async ({ page, browser }) => {
@@ -209,7 +197,7 @@ test.describe('chat and notifications', () => {
     const texts = await cards.locator('.notif-card__message').allTextContents();
     expect(new Set(texts).size).toBe(12);
     await expect(page.locator('.notif-card--unread')).toHaveCount(11);
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await blockingViolations(page, FRAME)).toEqual([]);
 
     await page.getByRole('button', { name: 'Tandai semua dibaca' }).click();
     await expect(page.locator('.notif-card--unread')).toHaveCount(0);
@@ -250,11 +238,11 @@ test.describe('chat and notifications', () => {
     await chatTab(page).click();
     const row = page.locator('.chat-row', { hasText: 'Dewi Lestari' });
     await expect(row).toContainText(corpus[corpus.length - 1]);
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await blockingViolations(page, FRAME)).toEqual([]);
     await row.getByRole('button').click();
     const bubbles = conversation(page).locator('.chat-message__bubble');
     for (const text of corpus) await expect(bubbles.filter({ hasText: text })).toHaveCount(1);
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await blockingViolations(page, FRAME)).toEqual([]);
 
     await bell(page).click();
     const tiles = page.getByRole('dialog', { name: 'Notifikasi' }).locator('.notif-tile__message');

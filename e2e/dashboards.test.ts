@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, resetServer, signIn, watchConsole } from './support';
+import { API, DEMO_PASSWORD, blockingViolations, loggedRequests, pressBackKey, resetServer, signIn, watchConsole } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4ksYKAAOxAWBNev3sAAAAAElFTkSuQmCC', 'base64');
 
@@ -13,15 +12,6 @@ const tabButton = (page: Page, label: string) =>
 /** The top page of the root stack. */
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
-async function blockingViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  const results = await new AxeBuilder({ page }).include('.route-page:not([hidden])').analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-}
 
 /** Chooses an answer of a dropdown by its label. */
 async function choose(scope: Locator, page: Page, label: string, answer: string): Promise<void> {

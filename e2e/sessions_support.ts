@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { blockingViolations as blockingOnPage } from './support';
 
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -142,20 +143,9 @@ export async function openSessionDetail(page: Page, sessionId: number): Promise<
 }
 
 /** Serious and critical axe findings on the content of the page that shows, once its animations have ended. */
-export async function blockingViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
-  );
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  // The app bar, the bottom bar and the orange buttons are the app's shared brand chrome,
-  // judged where they are built; these pages are judged on their own content.
-  const results = await new AxeBuilder({ page })
-    .include('.route-page:not([hidden])')
-    .exclude('.my-app-bar')
-    .exclude('.navigasi-bar')
-    .exclude('.my-button--filled')
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ rule: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5) }));
-}
+
+/**
+ * The app bar, the bottom bar and the orange buttons are the app's shared brand chrome,
+ * judged where they are built; these pages are judged on their own content.
+ */
+export const blockingViolations = (page: Page) => blockingOnPage(page, ['.my-app-bar', '.navigasi-bar', '.my-button--filled']);

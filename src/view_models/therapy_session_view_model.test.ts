@@ -216,11 +216,25 @@ describe('the session life cycle', () => {
     expect(vm.isCompleting).toBe(false);
   });
 
-  it('the monitoring session keeps its earlier value when "data" is null', async () => {
+  it('"data" null means nothing awaits a report: the earlier session goes and no failure shows', async () => {
     const vm = new TherapySessionViewModel();
     server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json({ success: true, data: session(8, 'completed') })));
     await vm.fetchUpcomingPostMonitoring();
     server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json({ success: true, data: null })));
+    expect(await vm.fetchUpcomingPostMonitoring()).toBe(true);
+    expect(vm.postMonitoringError).toBeNull();
+    expect(vm.upcomingPostMonitoring).toBeNull();
+    expect(vm.isLoadingPostMonitoring).toBe(false);
+  });
+
+  it.each([
+    ['"data" not an object', { success: true, data: 'garbage' }],
+    ['no "data"', { success: true }],
+  ])('the monitoring session keeps its earlier value when the answer is unreadable: %s', async (_name, body) => {
+    const vm = new TherapySessionViewModel();
+    server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json({ success: true, data: session(8, 'completed') })));
+    await vm.fetchUpcomingPostMonitoring();
+    server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json(body)));
     expect(await vm.fetchUpcomingPostMonitoring()).toBe(false);
     expect(vm.postMonitoringError).toBe('Gagal memuat data monitoring.');
     expect(vm.upcomingPostMonitoring?.id).toBe(8);

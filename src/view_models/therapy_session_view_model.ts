@@ -221,9 +221,12 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   async fetchUpcomingPostMonitoring(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
+      // "data" null is the server's word for "nothing awaits a report", as it is right
+      // after the last one was sent: the earlier session must not linger as still awaiting.
       const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
         forceRefresh: true,
-        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+        read: (body: JsonObject | null) =>
+          body !== null && readField(body, 'data') === null ? null : TherapySessionModel.fromJson(readDataObject(body)),
       });
       return () => {
         this.upcomingPostMonitoring = session;

@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The five configuration keys can be fixed at build time; an empty value lets the
 // ".env" asset or the code default decide at run time.
@@ -42,6 +44,51 @@ export function ionicTreeShaking(): Plugin {
   };
 }
 
+// "ionicons/icons" is one module of 1,300 icons. Used from many chunks, the bundler keeps
+// it whole in the shared entry with every icon any screen uses, so the sign-in road would
+// carry the icons of every tab. Each named icon becomes a module of its own instead, and
+// lands in the chunk of the screen that draws it.
+export function ioniconsPerIcon(): Plugin {
+  const PREFIX = 'virtual:ionicon/';
+  const RESOLVED = '\0ionicon/';
+  const importOfIcons = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  let icons: Map<string, string> | null = null;
+  const iconSource = (name: string): string | undefined => {
+    if (icons === null) {
+      const file = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+      icons = new Map([...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons.get(name);
+  };
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(importOfIcons, (_all, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => `import { ${part} } from '${PREFIX}${part.split(/\s+as\s+/)[0]}';`)
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? RESOLVED + source.slice(PREFIX.length) : null;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return null;
+      const name = id.slice(RESOLVED.length);
+      const value = iconSource(name);
+      if (value === undefined) throw new Error(`ionicons has no icon named ${name}`);
+      return `export const ${name} = ${value};`;
+    },
+  };
+}
+
 // Start-up loads the web side of the Capacitor plugins it calls and a few small Ionic
 // helpers through dynamic imports, each found only once the code before it has run.
 // Announcing them in index.html lets the browser fetch them together with the entry.
@@ -78,7 +125,7 @@ function startupPreload(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), startupPreload()],
+  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), startupPreload()],
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -3,27 +3,11 @@ import { ViewModelRegistry, type ViewModelFactories, type ViewModelName, type Vi
 import { useListenable } from '../widgets/use_notifier';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { LoginViewModel } from '../view_models/login_view_model';
-import { RegisterViewModel } from '../view_models/register_view_model';
-import { ForgotPasswordViewModel } from '../view_models/forgot_password_view_model';
-import { VerifyOtpViewModel } from '../view_models/verify_otp_view_model';
-import { ResetPasswordViewModel } from '../view_models/reset_password_view_model';
-import { ProfileViewModel } from '../view_models/profile_view_model';
-import { EditProfileViewModel } from '../view_models/edit_profile_view_model';
-import { ChatUnreadCountViewModel } from '../view_models/chat_unread_count_view_model';
-import { NotificationUnreadCountViewModel } from '../view_models/notification_unread_count_view_model';
 
 /** Every app-wide view model's factory; screens add theirs as they are built. */
 export function createViewModelFactories(): ViewModelFactories {
   return {
     LoginViewModel: () => new LoginViewModel(),
-    RegisterViewModel: () => new RegisterViewModel(),
-    ForgotPasswordViewModel: () => new ForgotPasswordViewModel(),
-    VerifyOtpViewModel: () => new VerifyOtpViewModel(),
-    ResetPasswordViewModel: () => new ResetPasswordViewModel(),
-    ProfileViewModel: () => new ProfileViewModel(),
-    ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
-    NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
-    EditProfileViewModel: () => new EditProfileViewModel(),
   };
 }
 

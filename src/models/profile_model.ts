@@ -1,5 +1,5 @@
 import { asJsonObject, type JsonMap } from '../core/utils/safe_parse';
-import { PatientAccountRecord, readPatientAccountFields, writePatientAccountFields } from './patient_model';
+import { PatientAccountRecord, readPatientAccountFields, writePatientAccountFields } from './patient_account';
 
 export interface ProfileModelFields {
   name: string;

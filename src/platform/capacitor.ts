@@ -8,9 +8,8 @@ import type { PlatformServices, PushMessaging } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
 import { createImagePicker } from './image_picker';
-import { createMediaPicker } from './media_picker';
-import { createWebFileCache, isWebUrl } from './file_cache';
-import type { FileDownloadCache } from './types';
+import { isWebUrl } from './web_url';
+import type { FileDownloadCache, MediaPicker } from './types';
 
 import { lazyNotifier, lazyPush, unavailablePush, webNotifier } from './push';
 
@@ -27,16 +26,30 @@ function choosePush(): PushMessaging {
   return unavailablePush();
 }
 
-/** Android's cache (filesystem and SQLite) loads with its first use, so the web build never carries it. */
-function lazyNativeFileCache(): FileDownloadCache {
+/**
+ * The file cache loads with its first use: Android's (filesystem and SQLite) so the web
+ * build never carries it, the web's so the sign-in road does not.
+ */
+function lazyFileCache(): FileDownloadCache {
   let cache: Promise<FileDownloadCache> | null = null;
   const get = () => {
-    cache ??= import('./native_file_cache').then(({ createNativeFileCache }) => createNativeFileCache((input, init) => fetch(input, init)));
+    cache ??= isNative
+      ? import('./native_file_cache').then(({ createNativeFileCache }) => createNativeFileCache((input, init) => fetch(input, init)))
+      : import('./file_cache').then(({ createWebFileCache }) => createWebFileCache());
     return cache;
   };
   return {
     getSingleFile: async (url) => (await get()).getSingleFile(url),
     emptyCache: async () => (await get()).emptyCache(),
+  };
+}
+
+/** The pickers load with their first use; only the education and photo screens need them. */
+function lazyMediaPicker(): MediaPicker {
+  const get = () => import('./media_picker').then(({ createMediaPicker }) => createMediaPicker(isNative));
+  return {
+    pickImage: async (source) => (await get()).pickImage(source),
+    pickPdf: async () => (await get()).pickPdf(),
   };
 }
 
@@ -132,8 +145,8 @@ export function createCapacitorPlatform(): PlatformServices {
       },
     },
     imagePicker: createImagePicker(isNative),
-    mediaPicker: createMediaPicker(isNative),
-    fileCache: isNative ? lazyNativeFileCache() : createWebFileCache(),
+    mediaPicker: lazyMediaPicker(),
+    fileCache: lazyFileCache(),
     browser: {
       async open(url) {
         // Only web links leave the app; anything else (javascript:, file:, intent:) is dropped.

@@ -1,14 +1,8 @@
 import type { CachedFile, FileDownloadCache } from './types';
 
-/** Only web addresses are downloaded; anything else could read the device's own files. */
-export function isWebUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebUrl } from './web_url';
+
+export { isWebUrl };
 
 /** SHA-256 of the URL in hex: the cached file's name, so no part of the URL reaches a path. */
 export async function cacheKeyOf(url: string): Promise<string> {

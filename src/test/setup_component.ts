@@ -56,3 +56,4 @@ afterEach(() => {
 import '../views/patients/patients_view_models';
 import '../views/therapists/therapists_view_models';
 import '../views/shell/shell_view_models';
+import '../views/signed_out/password_road_view_models';

@@ -1,3 +1,4 @@
+import '../signed_out/password_road_view_models';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { mailOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';

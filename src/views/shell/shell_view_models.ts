@@ -1,5 +1,9 @@
 import { ViewModelRegistry } from '../../app/view_model_registry';
 import { FCMService } from '../../core/services/fcm_service';
+import { ProfileViewModel } from '../../view_models/profile_view_model';
+import { EditProfileViewModel } from '../../view_models/edit_profile_view_model';
+import { ChatUnreadCountViewModel } from '../../view_models/chat_unread_count_view_model';
+import { NotificationUnreadCountViewModel } from '../../view_models/notification_unread_count_view_model';
 import { PreAssessmentViewModel } from '../../view_models/pre_assessment_view_model';
 import { UploadViewModel } from '../../view_models/upload_view_model';
 import { TreatmentDocumentationViewModel } from '../../view_models/treatment_documentation_view_model';
@@ -19,6 +23,10 @@ import '../patients/patients_view_models';
 // The signed-in screens' view models come with the shell's chunk, never with the entry
 // that the welcome and sign-in pages load.
 ViewModelRegistry.registerFactories({
+  ProfileViewModel: () => new ProfileViewModel(),
+  EditProfileViewModel: () => new EditProfileViewModel(),
+  ChatUnreadCountViewModel: () => new ChatUnreadCountViewModel(),
+  NotificationUnreadCountViewModel: () => new NotificationUnreadCountViewModel(),
   PreAssessmentViewModel: () => new PreAssessmentViewModel(),
   UploadViewModel: () => new UploadViewModel(),
   TreatmentDocumentationViewModel: () => new TreatmentDocumentationViewModel(),

@@ -1,3 +1,4 @@
+import './password_road_view_models';
 import { mailOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';

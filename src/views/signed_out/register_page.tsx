@@ -1,3 +1,4 @@
+import './password_road_view_models';
 import { useState, type KeyboardEvent } from 'react';
 import { calendarOutline, callOutline, locationOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';

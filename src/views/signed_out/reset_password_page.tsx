@@ -1,3 +1,4 @@
+import './password_road_view_models';
 import { useEffect, useRef } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';

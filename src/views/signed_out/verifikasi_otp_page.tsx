@@ -1,3 +1,4 @@
+import './password_road_view_models';
 import { useEffect, useRef, useState } from 'react';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { useViewModel } from '../../app/providers';

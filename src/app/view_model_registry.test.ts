@@ -31,6 +31,7 @@ describe('resets at the end of a session', () => {
       return new Probe(calls, label);
     };
     ViewModelRegistry.resetAtSessionEnd('ChatUnreadCountViewModel');
+    ViewModelRegistry.resetAtSessionEnd('NotificationUnreadCountViewModel');
     ViewModelRegistry.resetAtSessionEnd('ChatViewModel', (vm) => (vm as unknown as Probe).clear());
     ViewModelRegistry.resetAtSessionEnd('EducationViewModel');
     ViewModelRegistry.resetAtSessionEnd('NotificationViewModel', () => {
@@ -58,7 +59,14 @@ describe('resets at the end of a session', () => {
 
     await SessionEndService.endSession();
 
-    expect(calls).toEqual(['chatCount.stopTimer', 'notificationCount.stopTimer', 'chatCount.reset', 'chat.clear', 'education.reset']);
+    expect(calls).toEqual([
+      'chatCount.stopTimer',
+      'notificationCount.stopTimer',
+      'chatCount.reset',
+      'notificationCount.reset',
+      'chat.clear',
+      'education.reset',
+    ]);
     expect(created).toBe(before);
     expect(ViewModelRegistry.isResetAtSessionEnd('ChatDeleteViewModel')).toBe(false);
   });

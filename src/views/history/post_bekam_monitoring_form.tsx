@@ -24,9 +24,8 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PickerSheet, pickerValueOf } from '../../widgets/picker_sheet';
 import { READABLE_ORANGE } from '../home/dashboard_parts';
-import { combineDateAndTime } from '../patients/session_sheets';
+import { DateTimePickerSheets } from '../patients/session_sheets';
 import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
 
@@ -98,7 +97,6 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const [pickedDate, setPickedDate] = useState<string | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -123,7 +121,6 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
     setPainDetails((current) => (ticked ? (current.includes(detail) ? current : [...current, detail]) : current.filter((d) => d !== detail)));
 
   const openReportPicker = () => {
-    setPickedDate(null);
     setPicker('date');
   };
   const onReportKey = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -311,33 +308,15 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           </div>
         </FormScope>
       </IonContent>
-      <PickerSheet
-        isOpen={picker === 'date'}
-        title="Tanggal Laporan"
-        kind="date"
-        initialValue={() => pickerValueOf(new Date(), 'date')}
-        min="2000-01-01"
-        max="2100-01-01"
-        onPicked={(date) => {
-          setPickedDate(date);
-          setPicker('time');
+      <DateTimePickerSheets
+        step={picker}
+        onStep={setPicker}
+        dateTitle="Tanggal Laporan"
+        timeTitle="Waktu Laporan"
+        onChosen={(dateTime) => {
+          setReportDateTime(dateTime);
+          reportInput.text = formatDatePattern(dateTime, 'yyyy-MM-dd HH:mm');
         }}
-        onDismiss={() => setPicker((open) => (open === 'date' ? null : open))}
-      />
-      <PickerSheet
-        isOpen={picker === 'time'}
-        title="Waktu Laporan"
-        kind="time"
-        initialValue={() => pickerValueOf(new Date(), 'time')}
-        onPicked={(time) => {
-          const dateTime = pickedDate === null ? null : combineDateAndTime(pickedDate, time);
-          if (dateTime !== null) {
-            setReportDateTime(dateTime);
-            reportInput.text = formatDatePattern(dateTime, 'yyyy-MM-dd HH:mm');
-          }
-          setPicker(null);
-        }}
-        onDismiss={() => setPicker((open) => (open === 'time' ? null : open))}
       />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type Dispatch, type KeyboardEvent, type ReactNode, type SetStateAction } from 'react';
 import { IonicModal } from '../../widgets/ionic_modal';
 import { useRegistry } from '../../app/providers';
 import { AppColors } from '../../core/constants/app_colors';
@@ -31,6 +31,54 @@ export function combineDateAndTime(date: string, time: string): Date | null {
   if (!day || !clock) return null;
   const result = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), Number(clock[1]), Number(clock[2]), 0, 0);
   return Number.isNaN(result.getTime()) ? null : result;
+}
+
+type PickerStep = 'date' | 'time' | null;
+
+/** The date sheet, then the time sheet: one choice of a local date and time. */
+export function DateTimePickerSheets({
+  step,
+  onStep,
+  dateTitle,
+  timeTitle,
+  onChosen,
+}: {
+  step: PickerStep;
+  onStep: Dispatch<SetStateAction<PickerStep>>;
+  dateTitle: string;
+  timeTitle: string;
+  onChosen: (dateTime: Date) => void;
+}) {
+  const [pickedDate, setPickedDate] = useState<string | null>(null);
+  return (
+    <>
+      <PickerSheet
+        isOpen={step === 'date'}
+        title={dateTitle}
+        kind="date"
+        initialValue={() => pickerValueOf(new Date(), 'date')}
+        min="2000-01-01"
+        max="2100-01-01"
+        onPicked={(date) => {
+          setPickedDate(date);
+          onStep('time');
+        }}
+        onDismiss={() => onStep((open) => (open === 'date' ? null : open))}
+      />
+      <PickerSheet
+        isOpen={step === 'time'}
+        title={timeTitle}
+        kind="time"
+        initialValue={() => pickerValueOf(new Date(), 'time')}
+        onPicked={(time) => {
+          const dateTime = pickedDate === null ? null : combineDateAndTime(pickedDate, time);
+          if (dateTime !== null) onChosen(dateTime);
+          onStep(null);
+        }}
+        onDismiss={() => onStep((open) => (open === 'time' ? null : open))}
+      />
+    </>
+  );
 }
 
 /** Ionic's focus trap would pull the focus out of our dialogs shown above a sheet. */
@@ -138,10 +186,8 @@ function RescheduleSheetBody({ target, onDismiss, onChanged }: SheetProps & { ta
   const when = useTextEditingController();
   const [chosen, setChosen] = useState<Date | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const [pickedDate, setPickedDate] = useState<string | null>(null);
 
   const openPicker = () => {
-    setPickedDate(null);
     setPicker('date');
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -173,33 +219,15 @@ function RescheduleSheetBody({ target, onDismiss, onChanged }: SheetProps & { ta
       </div>
       <MyInput label="Alasan Penjadwalan Ulang" hint="Alasan Penjadwalan Ulang" controller={reason} textInputAction="done" />
       <MyButton text="Konfirmasi" onPressed={confirm} />
-      <PickerSheet
-        isOpen={picker === 'date'}
-        title="Tanggal Baru"
-        kind="date"
-        initialValue={() => pickerValueOf(new Date(), 'date')}
-        min="2000-01-01"
-        max="2100-01-01"
-        onPicked={(date) => {
-          setPickedDate(date);
-          setPicker('time');
+      <DateTimePickerSheets
+        step={picker}
+        onStep={setPicker}
+        dateTitle="Tanggal Baru"
+        timeTitle="Waktu Baru"
+        onChosen={(dateTime) => {
+          setChosen(dateTime);
+          when.text = formatDatePattern(dateTime, 'yyyy-MM-dd HH:mm');
         }}
-        onDismiss={() => setPicker((open) => (open === 'date' ? null : open))}
-      />
-      <PickerSheet
-        isOpen={picker === 'time'}
-        title="Waktu Baru"
-        kind="time"
-        initialValue={() => pickerValueOf(new Date(), 'time')}
-        onPicked={(time) => {
-          const dateTime = pickedDate === null ? null : combineDateAndTime(pickedDate, time);
-          if (dateTime !== null) {
-            setChosen(dateTime);
-            when.text = formatDatePattern(dateTime, 'yyyy-MM-dd HH:mm');
-          }
-          setPicker(null);
-        }}
-        onDismiss={() => setPicker((open) => (open === 'time' ? null : open))}
       />
     </>
   );

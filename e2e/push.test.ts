@@ -82,7 +82,7 @@ test.describe('push messages on the development channel', () => {
     await therapist.context.close();
   });
 
-  test('a session status change removes the patient\'s cached session answers and nothing else', async ({ page, browser }) => {
+  test('a session status change removes the patient\'s cached session answers and nothing else; the next read asks the server', async ({ page, browser }) => {
     await resetServer(page);
     const patient = await signedInDevice(browser, PATIENT);
     const therapist = await signedInDevice(browser, THERAPIST);
@@ -111,6 +111,12 @@ test.describe('push messages on the development channel', () => {
     const left = await cachedKeys(patient.page);
     for (const key of sessionKeys) expect(left).not.toContain(`CapacitorStorage.${key}`);
     expect(left).toContain(`CapacitorStorage.${otherKeys[0]}`);
+    // With the cached answers gone, the patient's next read of their sessions asks the server.
+    const before = (await loggedRequests(page)).length;
+    await nav(patient.page).getByRole('button', { name: 'Riwayat', exact: true }).click();
+    await expect
+      .poll(async () => (await loggedRequests(page)).slice(before).some((request) => request.method === 'GET' && request.path.includes('/therapy-sessions')))
+      .toBe(true);
     // Session updates raise no banner.
     expect(await shownBanners(patient.page)).toEqual([]);
     expect(patient.errors).toEqual([]);

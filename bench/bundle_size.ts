@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildReference, REFERENCE_DIST } from './reference_build';
 
@@ -27,6 +27,29 @@ function totals(dist: string): { raw: number; gzip: number; files: number } {
   return { raw, gzip, files: files.length };
 }
 
+/** Marks of the heavy libraries in minified code. */
+const HEAVY: Record<string, RegExp> = {
+  editor: /ql-editor/,
+  'PDF viewer': /GlobalWorkerOptions/,
+  chart: /chartjs/,
+  'YouTube player': /youtube\.com\/iframe_api/,
+};
+
+/** Where each heavy library lands: never in the initial scripts, nor in a role's tab chunk (its home). */
+function heavyLibraries(dist: string): void {
+  const assets = join(dist, 'assets');
+  const files = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  const initial = new Set(initialScripts(dist).map((file) => basename(file)));
+  const tabs = files.filter((name) => /^(admin|patient|therapist)_tabs-/.test(name));
+  for (const [name, mark] of Object.entries(HEAVY)) {
+    const carriers = files.filter((file) => mark.test(readFileSync(join(assets, file), 'utf8')));
+    const early = carriers.filter((file) => initial.has(file) || tabs.includes(file));
+    console.log(
+      `  ${name}: in ${carriers.join(', ') || 'no chunk'}; ${early.length === 0 ? 'absent from the initial scripts and the role homes' : `PRESENT in ${early.join(', ')}`}`,
+    );
+  }
+}
+
 export async function measureBundle(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   buildReference();
@@ -36,6 +59,7 @@ export async function measureBundle(): Promise<void> {
   console.log(
     `Initial JavaScript: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip (${app.files} files); reference ${kib(reference.gzip)} gzip (${reference.files} files), ${(app.gzip / reference.gzip).toFixed(2)}×`,
   );
+  heavyLibraries(DIST);
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

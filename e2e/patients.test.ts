@@ -43,6 +43,8 @@ function loadedRowCount(page: Page, list: string): Locator {
 async function pickDay(page: Page, title: string, day: { day: number; month: number; year: number }): Promise<void> {
   const sheet = page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: title }) });
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+  // A tap while the sheet still moves can land on the neighbouring month.
+  await expect(sheet).toHaveClass(/ionic-overlay-settled/);
   await sheet.locator(`button[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`).click();
   await sheet.getByRole('button', { name: 'Pilih' }).click();
   // Until the sheet has gone it holds the focus, and typing elsewhere would be lost.

@@ -5,16 +5,13 @@
  *   request to the loopback server included);
  * - the long tasks (over 50 ms) from sending one message until it shows.
  */
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { chatData } from '../devserver/data/chats';
 import { localIso } from '../devserver/data/listing';
 import { findChromium } from '../scripts/find_chromium';
-import { listen, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, ms, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/conversation_dist');
 const MESSAGES = 500;
@@ -47,17 +44,9 @@ function seedConversation(): void {
 const DRAWN = `const drawn = (count) => document.querySelectorAll('.chat-detail .chat-message').length >= count ||
   document.querySelector('.chat-detail [role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function measureConversation(): Promise<void> {
-  const api = createApp().listen(0, '127.0.0.1');
-  await new Promise((done) => api.once('listening', done));
-  const apiPort = (api.address() as AddressInfo).port;
-  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
-    stdio: 'inherit',
-    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
-  });
+  const { api } = await devServerAndBuild(OUT);
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

@@ -13,7 +13,7 @@ import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { sessionData } from '../devserver/data/therapy_sessions';
 import { findChromium } from '../scripts/find_chromium';
-import { listen, staticServer } from './static_server';
+import { listen, median, ms, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/documentation_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -59,8 +59,6 @@ function timeToFirstRender(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function measureDocumentationPage(): Promise<void> {
   const api = createApp();

@@ -6,15 +6,13 @@
  * - the time from the tap on the PDF item to the frame after its detail page first
  *   showed, and to the preview's "Halaman 1 dari 3", with the CPU four times slower.
  */
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { findChromium } from '../scripts/find_chromium';
-import { listen, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/education_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -63,13 +61,7 @@ function chunkReport(): void {
 }
 
 export async function measureEducation(): Promise<void> {
-  const api = createApp().listen(0, '127.0.0.1');
-  await new Promise((done) => api.once('listening', done));
-  const apiPort = (api.address() as { port: number }).port;
-  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
-    stdio: 'inherit',
-    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
-  });
+  const { api } = await devServerAndBuild(OUT);
   chunkReport();
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;
@@ -116,7 +108,6 @@ export async function measureEducation(): Promise<void> {
     app.close();
     api.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`PDF item detail at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS}): first render ${median(shown).toFixed(0)} ms, preview "Halaman 1 dari 3" ${median(paged).toFixed(0)} ms`);
 }
 

@@ -10,16 +10,13 @@
  * The CPU runs four times slower than this machine's, roughly a mid-range phone.
  * PROFILE=1 also prints where the scrolling's JavaScript time went.
  */
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import type { UserRecord } from '../devserver/fixtures';
 import { findChromium } from '../scripts/find_chromium';
 import { buildReference, REFERENCE_DIST } from './reference_build';
-import { listen, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, ms, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/patient_list_dist');
 const PATIENTS = Number(process.env.PATIENTS ?? 1000);
@@ -144,17 +141,9 @@ async function referenceScroll(browser: Browser, url: string): Promise<FrameStat
   return frames;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function measurePatientList(): Promise<void> {
-  const api = createApp().listen(0, '127.0.0.1');
-  await new Promise((done) => api.once('listening', done));
-  const apiPort = (api.address() as AddressInfo).port;
-  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
-    stdio: 'inherit',
-    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
-  });
+  const { api } = await devServerAndBuild(OUT);
   buildReference();
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;

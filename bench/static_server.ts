@@ -1,8 +1,10 @@
+import { execSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createApp } from '../devserver/server';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,3 +66,21 @@ export function listen(server: Server, port = 0): Promise<number> {
     server.listen(port, '127.0.0.1', () => done((server.address() as AddressInfo).port));
   });
 }
+
+/**
+ * The development server on a free loopback port, and the app built into `outDir` to
+ * talk to it, so a measurement never meets a server left running on the usual port.
+ */
+export async function devServerAndBuild(outDir: string): Promise<{ api: Server; apiPort: number }> {
+  const api = createApp().listen(0, '127.0.0.1');
+  await new Promise((done) => api.once('listening', done));
+  const apiPort = (api.address() as AddressInfo).port;
+  execSync(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+  });
+  return { api, apiPort };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const ms = (value: number) => `${value.toFixed(0)} ms`;

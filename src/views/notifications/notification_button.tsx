@@ -4,7 +4,7 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { useListenable } from '../../widgets/use_notifier';
 import type { NotificationViewModel } from '../../view_models/notification_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
-import { badgeText, NotificationIcon, useNotificationUnreadTotal } from './notification_parts';
+import { badgeText, NotificationEntry, useNotificationUnreadTotal } from './notification_parts';
 import './notifications.css';
 
 export interface NotificationButtonProps {
@@ -16,6 +16,7 @@ export interface NotificationButtonProps {
 function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButtonProps) {
   useListenable(viewModel);
   const shown = viewModel.notifications.slice(0, 5);
+  const markRead = (id: number) => void viewModel.markAsRead(id);
   let list;
   if (viewModel.isLoading && viewModel.notifications.length === 0) {
     list = (
@@ -33,30 +34,11 @@ function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButto
   } else {
     list = (
       <ul className="notif-popup__list">
-        {shown.map((notification) => {
-          const marking = viewModel.isMarking(notification.id);
-          const unread = !notification.isRead;
-          return (
-            <li key={notification.id}>
-              <button
-                type="button"
-                className={unread ? 'notif-tile notif-tile--unread' : 'notif-tile'}
-                aria-label={`${notification.message}${unread ? ', belum dibaca' : ''}`}
-                aria-busy={marking || undefined}
-                onClick={() => {
-                  if (unread && !marking) void viewModel.markAsRead(notification.id);
-                }}
-              >
-                <NotificationIcon notification={notification} marking={marking} size={36} />
-                <span className="notif-tile__main">
-                  <span className="notif-tile__message">{notification.message}</span>
-                  <span className="notif-tile__time">{notification.createdAtFormatted}</span>
-                </span>
-                {unread && !marking ? <span className="notif-tile__dot" aria-hidden="true" /> : null}
-              </button>
-            </li>
-          );
-        })}
+        {shown.map((notification) => (
+          <li key={notification.id}>
+            <NotificationEntry notification={notification} marking={viewModel.isMarking(notification.id)} variant="tile" onMarkRead={markRead} />
+          </li>
+        ))}
       </ul>
     );
   }

@@ -39,3 +39,35 @@ export function NotificationIcon({ notification, marking, size = 40, dot = false
     </span>
   );
 }
+
+export interface NotificationEntryProps {
+  notification: NotificationModel;
+  marking: boolean;
+  /** A compact tile of the bell's popup, or a card of the notification page. */
+  variant: 'tile' | 'card';
+  onMarkRead: (id: number) => void;
+}
+
+/** One notification: tapping an unread one marks it read; a second tap while it is being marked does nothing. */
+export function NotificationEntry({ notification, marking, variant, onMarkRead }: NotificationEntryProps) {
+  const unread = !notification.isRead;
+  const base = `notif-${variant}`;
+  return (
+    <button
+      type="button"
+      className={unread ? `${base} ${base}--unread` : base}
+      aria-label={`${notification.message}${unread ? ', belum dibaca' : ''}`}
+      aria-busy={marking || undefined}
+      onClick={() => {
+        if (unread && !marking) onMarkRead(notification.id);
+      }}
+    >
+      <NotificationIcon notification={notification} marking={marking} size={variant === 'tile' ? 36 : 44} dot={variant === 'card'} />
+      <span className={`${base}__main`}>
+        <span className={`${base}__message`}>{notification.message}</span>
+        <span className={`${base}__time`}>{notification.createdAtFormatted}</span>
+      </span>
+      {variant === 'tile' && unread && !marking ? <span className="notif-tile__dot" aria-hidden="true" /> : null}
+    </button>
+  );
+}

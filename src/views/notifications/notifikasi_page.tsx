@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
@@ -8,8 +8,12 @@ import { useListenable } from '../../widgets/use_notifier';
 import { NotificationViewModel } from '../../view_models/notification_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { NotificationIcon } from './notification_parts';
+import { VirtualList } from '../../widgets/virtual_list';
+import { NotificationEntry } from './notification_parts';
 import './notifications.css';
+
+/** A card's usual height with the gap below it. */
+const CARD_HEIGHT_PX = 86;
 
 /** Every notification of the user, five at a time, with marking read. */
 export function NotifikasiPage() {
@@ -24,13 +28,15 @@ export function NotifikasiPage() {
     };
   }, [viewModel]);
 
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const markRead = useCallback((id: number) => void viewModel.markAsRead(id), [viewModel]);
   const notifications = viewModel.notifications;
   const empty = notifications.length === 0;
 
   return (
     <div className="notif-page">
       <MyCustomAppBar title="Notifikasi" leading={<AppBarBackButton onPressed={() => NavigationHelper.pop()} />} showNotification={false} />
-      <IonicContent className="notif-page__content">
+      <IonicContent ref={contentRef} className="notif-page__content">
         {viewModel.isLoading && empty ? (
           <div className="notif-page__state">
             <span className="notif-progress" role="progressbar" aria-label="Memuat notifikasi" />
@@ -60,31 +66,17 @@ export function NotifikasiPage() {
                 <p className="notif-muted">Belum ada notifikasi</p>
               </div>
             ) : null}
-            <ul className="notif-cards" aria-label="Daftar notifikasi">
-              {notifications.map((notification) => {
-                const marking = viewModel.isMarking(notification.id);
-                const unread = !notification.isRead;
-                return (
-                  <li key={notification.id}>
-                    <button
-                      type="button"
-                      className={unread ? 'notif-card notif-card--unread' : 'notif-card'}
-                      aria-label={`${notification.message}${unread ? ', belum dibaca' : ''}`}
-                      aria-busy={marking || undefined}
-                      onClick={() => {
-                        if (unread && !marking) void viewModel.markAsRead(notification.id);
-                      }}
-                    >
-                      <NotificationIcon notification={notification} marking={marking} size={44} dot />
-                      <span className="notif-card__main">
-                        <span className="notif-card__message">{notification.message}</span>
-                        <span className="notif-card__time">{notification.createdAtFormatted}</span>
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
+            <VirtualList
+              className="notif-cards"
+              aria-label="Daftar notifikasi"
+              items={notifications}
+              scrollHost={contentRef}
+              getKey={(notification) => notification.id}
+              estimateSize={CARD_HEIGHT_PX}
+              renderItem={(notification) => (
+                <NotificationEntry notification={notification} marking={viewModel.isMarking(notification.id)} variant="card" onMarkRead={markRead} />
+              )}
+            />
             {viewModel.hasMore || viewModel.isLoadingMore ? (
               <div className="notif-page__more">
                 <button

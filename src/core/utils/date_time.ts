@@ -76,11 +76,19 @@ export function formatLocalIso(date: Date): string {
   );
 }
 
-// Indonesian month and day names, taken once from Intl (CLDR) for fixed UTC dates, then
-// indexed by the local fields, so that they follow the time zone in force when formatting.
-function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): string[] {
-  const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
-  return Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
+// Indonesian month and day names, taken from Intl (CLDR) for fixed UTC dates, then indexed
+// by the local fields, so that they follow the time zone in force when formatting. They
+// are taken on first use: the first Indonesian formatter loads the locale's data, a long
+// task a start-up that shows no date should not pay.
+function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): () => readonly string[] {
+  let names: string[] | null = null;
+  return () => {
+    if (names === null) {
+      const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
+      names = Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
+    }
+    return names;
+  };
 }
 const monthShort = indonesianNames({ month: 'short' }, 12, (month) => Date.UTC(2000, month, 15));
 const monthLong = indonesianNames({ month: 'long' }, 12, (month) => Date.UTC(2000, month, 15));
@@ -105,9 +113,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'yy':
         return pad(date.getFullYear() % 100, 2);
       case 'MMMM':
-        return monthLong[date.getMonth()];
+        return monthLong()[date.getMonth()];
       case 'MMM':
-        return monthShort[date.getMonth()];
+        return monthShort()[date.getMonth()];
       case 'MM':
         return pad(date.getMonth() + 1, 2);
       case 'M':
@@ -117,9 +125,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'd':
         return String(date.getDate());
       case 'EEEE':
-        return weekdayLong[date.getDay()];
+        return weekdayLong()[date.getDay()];
       case 'EEE':
-        return weekdayShort[date.getDay()];
+        return weekdayShort()[date.getDay()];
       case 'HH':
         return pad(date.getHours(), 2);
       case 'H':

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
@@ -13,10 +13,14 @@ import { CHAT_DELETE_FAILURE } from '../../view_models/chat_delete_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { useEndReached } from '../../widgets/use_end_reached';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
 import { ChatRow } from './chat_row';
 import './chat.css';
+
+/** A row's usual height: the avatar, its padding and the rule below. */
+const CHAT_ROW_HEIGHT_PX = 81;
 
 /** Hands the conversation its parameters, waits 10 ms, then shows it. */
 export async function openChat(chat: ChatModel): Promise<void> {
@@ -59,6 +63,8 @@ export function ChatListView() {
   );
 
   const onOpen = useCallback((chat: ChatModel) => void openChat(chat), []);
+  // A chat without messages is not drawn, so it takes no place in the list either.
+  const shown = useMemo(() => viewModel.chats.filter((chat) => chat.lastMessage !== null), [viewModel.chats]);
 
   let body;
   if (viewModel.isLoading) {
@@ -73,7 +79,7 @@ export function ChatListView() {
         <p role="alert">{viewModel.errorText}</p>
       </div>
     );
-  } else if (viewModel.chats.length === 0) {
+  } else if (shown.length === 0) {
     body = (
       <div className="chat-state" style={{ minHeight: '70vh' }}>
         <MaskIcon icon={chatbubblesOutline} size={80} className="chat-state__icon" />
@@ -83,11 +89,15 @@ export function ChatListView() {
   } else {
     body = (
       <>
-        <ul className="chat-rows" aria-label="Daftar chat">
-          {viewModel.chats.map((chat) => (
-            <ChatRow key={chat.id} chat={chat} onOpen={onOpen} onLongPress={onLongPress} />
-          ))}
-        </ul>
+        <VirtualList
+          className="chat-rows"
+          aria-label="Daftar chat"
+          items={shown}
+          scrollHost={contentRef}
+          getKey={(chat) => chat.id}
+          estimateSize={CHAT_ROW_HEIGHT_PX}
+          renderItem={(chat) => <ChatRow chat={chat} onOpen={onOpen} onLongPress={onLongPress} />}
+        />
         <div className="chat-footer">
           {viewModel.isLoadingMore ? (
             <span className="chat-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />

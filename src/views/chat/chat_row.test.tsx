@@ -10,9 +10,7 @@ function renderRow(model: ChatModel) {
   const onOpen = vi.fn();
   const onLongPress = vi.fn();
   const view = render(
-    <ul>
-      <ChatRow chat={model} onOpen={onOpen} onLongPress={onLongPress} />
-    </ul>,
+<ChatRow chat={model} onOpen={onOpen} onLongPress={onLongPress} />,
   );
   return { ...view, onOpen, onLongPress };
 }

@@ -54,7 +54,7 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen, onLongPress }: Chat
   };
 
   return (
-    <li className="chat-row">
+    <div className="chat-row">
       <button
         type="button"
         className="chat-row__button"
@@ -103,6 +103,6 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen, onLongPress }: Chat
           </span>
         </span>
       </button>
-    </li>
+    </div>
   );
 });

@@ -76,6 +76,8 @@ test.describe('patients and therapists', () => {
     await scrollToEnd(rows);
     // 29 patients: the third page is the last, and its end shows no progress footer.
     await expect(loadedRowCount(page, 'Daftar pasien')).toHaveAttribute('aria-setsize', '29');
+    // The third page lands below the viewport; the next fling shows the list's real end.
+    await scrollToEnd(rows);
     await expect(page.getByRole('list', { name: 'Daftar pasien' }).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '29');
     await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toHaveCount(0);
 

@@ -8,10 +8,12 @@
  *   response cache's lifetime;
  * - the frames while scrolling through all the rows, and through the reference's.
  * The CPU runs four times slower than this machine's, roughly a mid-range phone.
- * PROFILE=1 also prints where the scrolling's JavaScript time went.
+ * PROFILE=1 also prints where the scrolling's JavaScript time went; TRACE=1 prints where the
+ * page's main thread spent the scroll (script, style, layout, paint, compositing, …), which
+ * is where a list's rows cost most.
  */
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { state } from '../devserver/state';
 import type { UserRecord } from '../devserver/fixtures';
 import { findChromium } from '../scripts/find_chromium';
@@ -127,6 +129,59 @@ async function loadAllRows(page: Page): Promise<number> {
   return loadedRows(page);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Trace events by the phase of the frame they belong to; the rest counts as "other". */
+const PHASES: [string, RegExp][] = [
+  ['compositing', /^(Layerize|PaintArtifactCompositor|LocalFrameView::pushPaintArtifactToCompositor|Blink\.CompositingCommit|Blink\.CompositingInputs|Commit|LayerTreeHost)/],
+  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|MessagePort::Accept)/],
+  ['style', /^(UpdateLayoutTree|Document::recalcStyle|Document::rebuildLayoutTree|Document::updateStyle|Blink\.Style|StyleEngine)/],
+  ['hit test', /^(HitTest|LayoutView::HitTest|EventHandler::handleMouseMoveEvent)/],
+  ['layout', /^(Layout|LocalFrameView::layout|LocalFrameView::performLayout|LocalFrameView::UpdateStyleAndLayout|LocalFrameView::RunStyleAndLayoutLifecyclePhases|Document::UpdateStyleAndLayout|Blink\.Layout|Blink\.ForcedStyleAndLayout|InlineNode)/],
+  ['paint', /^(Paint$|PaintImage|PrePaint|Blink\.PrePaint|Blink\.Paint|CullRectUpdate|LocalFrameView::RunPaint|LocalFrameView::RunPrePaint)/],
+];
+
+/** The main thread's time during `run`, by phase, in milliseconds per frame. */
+async function tracePhases(cdp: CDPSession, run: () => Promise<FrameStats>): Promise<{ frames: FrameStats; perFrame: [string, number][] }> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (message) => {
+    events.push(...(message.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink', transferMode: 'ReportEvents' });
+  const frames = await run();
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  const mainThreads = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid);
+  const busiest = mainThreads.sort((a, b) => events.filter((event) => event.tid === b).length - events.filter((event) => event.tid === a).length)[0];
+  const spans = events.filter((event) => event.tid === busiest && event.ph === 'X' && event.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Each span's own time: its duration less that of the spans nested in it.
+  const own = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const span of spans) {
+    while (stack.length > 0 && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= span.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) own.set(parent, (own.get(parent) ?? 0) - Math.min(span.dur ?? 0, parent.ts + (parent.dur ?? 0) - span.ts));
+    own.set(span, (own.get(span) ?? 0) + (span.dur ?? 0));
+    stack.push(span);
+  }
+  const totals = new Map<string, number>();
+  for (const [span, time] of own) {
+    const phase = PHASES.find(([, pattern]) => pattern.test(span.name))?.[0] ?? 'other';
+    totals.set(phase, (totals.get(phase) ?? 0) + time / 1000);
+  }
+  const perFrame = [...totals].sort((a, b) => b[1] - a[1]).map(([phase, time]): [string, number] => [phase, time / Math.max(1, frames.frames)]);
+  return { frames, perFrame };
+}
+
 /** The reference's second tab: the same number of rows, plain, scrolled the same way. */
 async function referenceScroll(browser: Browser, url: string): Promise<FrameStats> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -179,7 +234,13 @@ export async function measurePatientList(): Promise<void> {
         loaded = await loadAllRows(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         if (process.env.PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-        scroll = await scrollFrames(page, '.patient-list-page ion-content');
+        if (process.env.TRACE) {
+          const traced = await tracePhases(cdp, () => scrollFrames(page, '.patient-list-page ion-content'));
+          scroll = traced.frames;
+          console.log(`  main thread per frame while scrolling (traced, so slower): ${traced.perFrame.map(([phase, time]) => `${phase} ${time.toFixed(1)} ms`).join(', ')}`);
+        } else {
+          scroll = await scrollFrames(page, '.patient-list-page ion-content');
+        }
         if (process.env.PROFILE) {
           const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[] } };
           const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));

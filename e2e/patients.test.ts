@@ -23,11 +23,13 @@ async function openPatient(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-/** Scrolls the visible list to its end, where the next page is asked for. */
-/** Flings the list to its end: only the rows near the viewport exist, so the last one shown is not the end. */
+/**
+ * Flings the list to its end in one move, as a finger would. Only the rows near the viewport
+ * exist, so the last one shown is not the end; and two moves (the last row into view, then
+ * the end) would reach the end of the next page too whenever that page lands in between.
+ */
 async function scrollToEnd(rows: Locator): Promise<void> {
-  await rows.last().scrollIntoViewIfNeeded();
-  await rows.last().evaluate(async (row) => {
+  await rows.first().evaluate(async (row) => {
     const content = row.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement();
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
@@ -74,6 +76,8 @@ test.describe('patients and therapists', () => {
     await scrollToEnd(rows);
     // 29 patients: the third page is the last, and its end shows no progress footer.
     await expect(loadedRowCount(page, 'Daftar pasien')).toHaveAttribute('aria-setsize', '29');
+    // The third page lands below the viewport; the next fling shows the list's real end.
+    await scrollToEnd(rows);
     await expect(page.getByRole('list', { name: 'Daftar pasien' }).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '29');
     await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toHaveCount(0);
 

@@ -14,8 +14,11 @@ export function isNearEnd(element: Pick<HTMLElement, 'scrollTop' | 'clientHeight
 }
 
 /**
- * Calls `onEndReached` on every scroll that ends within 200 pixels of the end of the
- * content. The listener is passive and reads layout only, so scrolling stays smooth.
+ * Calls `onEndReached` on every scroll toward the end that ends within 200 pixels of the
+ * end of the content. A scroll back up near the end (the browser pulling the position in
+ * when the content shrinks, say after a row is removed) asks for nothing: only a user
+ * heading for the end wants the next page. The listener is passive and reads layout only,
+ * so scrolling stays smooth.
  */
 export function useEndReached(content: RefObject<ScrollHost | null>, onEndReached: () => void, enabled = true): void {
   const latest = useRef(onEndReached);
@@ -26,15 +29,21 @@ export function useEndReached(content: RefObject<ScrollHost | null>, onEndReache
     const host = content.current;
     if (!enabled || !host || typeof host.getScrollElement !== 'function') return;
     let element: HTMLElement | null = null;
+    let lastTop = 0;
     let active = true;
     const onScroll = () => {
-      if (element && isNearEnd(element)) latest.current();
+      if (!element) return;
+      const top = element.scrollTop;
+      const towardEnd = top > lastTop;
+      lastTop = top;
+      if (towardEnd && isNearEnd(element)) latest.current();
     };
     host
       .getScrollElement()
       .then((scrollElement) => {
         if (!active) return;
         element = scrollElement;
+        lastTop = element.scrollTop;
         element.addEventListener('scroll', onScroll, { passive: true });
       })
       .catch(() => undefined);

@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { EnvHelper } from '../../core/utils/env_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -162,7 +161,8 @@ export function SplashScreen() {
   return (
     <div className="splash-screen">
       <img className="splash-screen__logo" src={logoUrl} alt="Vandrelis" width={80} height={80} />
-      <IonicSpinner className="splash-screen__spinner" name="crescent" aria-hidden="true" />
+      {/* Drawn as the boot splash in index.html draws it, so the hand-over shows no change. */}
+      <div className="splash-screen__spinner" aria-hidden="true" />
       <p className="splash-screen__text" role="status">
         Memeriksa versi aplikasi...
       </p>

@@ -133,17 +133,27 @@ export function paintFirstLoader(): Plugin {
         const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
         const scripts = [...startupChunks(bundle, entry), ...entry.imports].map((file) => `/${file}`);
         const main = `/${entry.fileName}`;
+        // The faces the first pages set their text in (the regular, medium and bold Roboto that
+        // start-up waits for), fetched with the stylesheet: text laid out before its face has
+        // come is laid out twice, and in a fallback font first.
+        const fonts = new Set<string>();
+        const startupFace = /-(400|500|700)-normal-[^/]*\.woff2$/;
+        for (const file of entry.viteMetadata?.importedCss ?? []) {
+          const css = bundle[file];
+          const source = css?.type === 'asset' ? String(css.source) : '';
+          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) if (startupFace.test(match[1])) fonts.add(match[1]);
+        }
         const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
         for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
-        const loader = `(function(){var s=${JSON.stringify(styles)},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
-function l(r,h){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';document.head.appendChild(e);return e}
+        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
+function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 next().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m);setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)})})();`;
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },

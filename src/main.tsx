@@ -24,6 +24,19 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Waits, at most a moment, for the app's faces of Roboto (index.html fetches them with the
+ * stylesheet). Pages drawn before their face has come are laid out in a fallback font
+ * first and again once it arrives, which costs the main thread twice and lets text jump.
+ */
+async function fontsLoaded(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return nextTask();
+  const faces = ['400', '500', '700'].map((weight) => fonts.load(`${weight} 16px Roboto`).catch(() => undefined));
+  await Promise.race([Promise.all(faces), new Promise((resolve) => setTimeout(resolve, 1500))]);
+  await nextTask();
+}
+
 async function main(): Promise<void> {
   // The entry's modules have just been evaluated, in a task of their own.
   await nextTask();
@@ -96,7 +109,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
-  await nextTask();
+  await fontsLoaded();
   // As a transition, the first render of the whole tree yields to the browser every few
   // milliseconds instead of holding the main thread until it is done; the boot splash
   // stays on screen meanwhile.

@@ -35,7 +35,8 @@ export function RootNavigator({ navigatorKey, home, routeFor, onRouteShown }: Ro
       push(route) {
         return new Promise((resolve) => {
           const entry = { key: nextKey.current++, route, resolve };
-          setEntries((current) => [...current, entry]);
+          // Rendered as a transition, as a new stack is: see pushAndRemoveAll.
+          startTransition(() => setEntries((current) => [...current, entry]));
         });
       },
       pushAndRemoveAll(route) {

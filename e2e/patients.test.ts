@@ -26,12 +26,15 @@ async function openPatient(page: Page, name: string): Promise<void> {
 /** Scrolls the visible list to its end, where the next page is asked for. */
 /** Flings the list to its end: only the rows near the viewport exist, so the last one shown is not the end. */
 async function scrollToEnd(rows: Locator): Promise<void> {
-  await rows.last().scrollIntoViewIfNeeded();
-  await rows.last().evaluate(async (row) => {
+  // One scroll only: two (into view, then to the end) could each reach the end of a page,
+  // when the next page comes in between them, and so load two pages at once.
+  const scrolled = await rows.last().evaluate(async (row) => {
     const content = row.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement();
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    return scroller !== undefined;
   });
+  if (!scrolled) await rows.last().scrollIntoViewIfNeeded();
 }
 
 /** How many rows the list holds, whether shown or not. */
@@ -74,6 +77,8 @@ test.describe('patients and therapists', () => {
     await scrollToEnd(rows);
     // 29 patients: the third page is the last, and its end shows no progress footer.
     await expect(loadedRowCount(page, 'Daftar pasien')).toHaveAttribute('aria-setsize', '29');
+    // The last page is in: down to its end, which asks for no more.
+    await scrollToEnd(rows);
     await expect(page.getByRole('list', { name: 'Daftar pasien' }).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '29');
     await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toHaveCount(0);
 

@@ -28,7 +28,7 @@ export function IonicIcon({ icon, className, style, slot, 'aria-label': label, '
   const named = label !== undefined && hidden !== true && hidden !== 'true';
   return (
     <span
-      className={className ? `app-icon ${className}` : 'app-icon'}
+      className={className ? `mask-icon app-icon ${className}` : 'mask-icon app-icon'}
       style={{ ...style, WebkitMaskImage: mask, maskImage: mask }}
       slot={slot}
       role={named ? 'img' : undefined}

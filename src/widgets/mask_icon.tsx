@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './mask_icon.css';
 
 const maskCache = new Map<string, string>();
 

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -91,41 +91,77 @@ export function ioniconsPerIcon(): Plugin {
 
 // Start-up loads the web side of the Capacitor plugins it calls and a few small Ionic
 // helpers through dynamic imports, each found only once the code before it has run.
-// Announcing them in index.html lets the browser fetch them together with the entry.
-function startupPreload(): Plugin {
+// Announcing them up front lets the browser fetch them together with the entry.
+function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
   const startup = /node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
+  const files = new Set<string>();
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || !chunk || chunk.type !== 'chunk' || file === entry.fileName) return;
+    files.add(file);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const file of entry.dynamicImports) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk') continue;
+    const ids = Object.keys(chunk.modules);
+    if (ids.length > 0 && ids.every((id) => startup.test(id) && !onDemand.test(id))) add(file);
+  }
+  return [...files];
+}
+
+/**
+ * The boot splash in index.html paints from the HTML and its inline style alone. Nothing
+ * may hold that first paint back: the app's stylesheet and scripts are fetched once the
+ * splash is on screen (a frame later), in parallel, and the entry runs a frame after the
+ * stylesheet has loaded: React never draws unstyled, and the styles apply in a frame of
+ * their own rather than inside the app's first task. Should no frame come (a page opened
+ * in the background), a timer goes on anyway.
+ */
+export function paintFirstLoader(): Plugin {
   return {
-    name: 'startup-preload',
+    name: 'paint-first-loader',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle) return [];
-        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
-        if (!entry || entry.type !== 'chunk') return [];
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || !chunk || chunk.type !== 'chunk' || file === entry.fileName) return;
-          files.add(file);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const file of entry.dynamicImports) {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk') continue;
-          const ids = Object.keys(chunk.modules);
-          if (ids.length > 0 && ids.every((id) => startup.test(id) && !onDemand.test(id))) add(file);
+        if (!bundle) return html;
+        const entry = Object.values(bundle).find((output): output is Rolldown.OutputChunk => output.type === 'chunk' && output.isEntry);
+        if (!entry) return html;
+        const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
+        const scripts = [...startupChunks(bundle, entry), ...entry.imports].map((file) => `/${file}`);
+        const main = `/${entry.fileName}`;
+        // The faces the first pages set their text in (the regular, medium and bold Roboto that
+        // start-up waits for), fetched with the stylesheet: text laid out before its face has
+        // come is laid out twice, and in a fallback font first.
+        const fonts = new Set<string>();
+        const startupFace = /-(400|500|700)-normal-[^/]*\.woff2$/;
+        for (const file of entry.viteMetadata?.importedCss ?? []) {
+          const css = bundle[file];
+          const source = css?.type === 'asset' ? String(css.source) : '';
+          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) if (startupFace.test(match[1])) fonts.add(match[1]);
         }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${file}` }, injectTo: 'head' as const }));
+        const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
+        for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
+        out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+        // Each preload costs the main thread a little: three to a task keeps the tasks short.
+        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
+function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
+function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
+function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
+next().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)})})();`;
+        return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), startupPreload()],
+  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), paintFirstLoader()],
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

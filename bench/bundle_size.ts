@@ -12,6 +12,10 @@ export function initialScripts(dist = DIST): string[] {
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  // The loader that starts the app once the splash has painted names the scripts it fetches.
+  for (const inline of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    for (const match of inline[1].matchAll(/"(\/[^"]+\.js)"/g)) files.add(match[1]);
+  }
   return [...files].map((file) => join(dist, file.replace(/^\//, '')));
 }
 

@@ -23,6 +23,16 @@ const CONTENT_TYPES: Record<string, string> = {
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 
 /**
+ * As a web host serves a build: files under "/assets/" (the bundler's hashed output and the
+ * app's images and fonts) may be reused for a while, so one launch fetches each of them once
+ * however many elements show it; the page and the ".env" asset are asked for afresh. The
+ * measurements still start cold: they clear the browser's cache before every launch.
+ */
+function cacheControl(path: string): string {
+  return path.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache';
+}
+
+/**
  * A built app served the way a web host would: text gzipped, every unknown path answered
  * by index.html. Both the app and the reference are served by it, so they compare fairly.
  */
@@ -40,7 +50,7 @@ export function staticServer(root: string): Server {
         body = await readFile(file);
       }
       const type = extname(file);
-      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'Cache-Control': cacheControl(path) };
       if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
         let zipped = cache.get(file);
         if (!zipped) {

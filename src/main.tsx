@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './app/setup_ionic';
 import '@fontsource/roboto/latin-400.css';
@@ -16,10 +16,34 @@ import { VandrelisApp } from './app/vandrelis_app';
 import { ErrorBoundary } from './app/error_boundary';
 import { AppColors } from './core/constants/app_colors';
 
+/**
+ * Lets the browser paint and handle input between the start-up steps, so that no step
+ * joins the next one in a single long task while the splash is on screen.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Waits, at most a moment, for the app's faces of Roboto (index.html fetches them with the
+ * stylesheet). Pages drawn before their face has come are laid out in a fallback font
+ * first and again once it arrives, which costs the main thread twice and lets text jump.
+ */
+async function fontsLoaded(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return nextTask();
+  const faces = ['400', '500', '700'].map((weight) => fonts.load(`${weight} 16px Roboto`).catch(() => undefined));
+  await Promise.race([Promise.all(faces), new Promise((resolve) => setTimeout(resolve, 1500))]);
+  await nextTask();
+}
+
 async function main(): Promise<void> {
+  // The entry's modules have just been evaluated, in a task of their own.
+  await nextTask();
   // 1. Bind the UI toolkit.
   setupIonic({ mode: 'md', hardwareBackButton: true });
   platform.app.takeOverBackKey();
+  await nextTask();
 
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app
   // still starts on the build values and defaults rather than on a blank screen.
@@ -28,6 +52,7 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog('⚠️ .env could not be read:', String(error));
   }
+  await nextTask();
 
   // 3. Dates in Indonesian unless a screen names another locale.
   setDefaultDateLocale('id_ID');
@@ -42,6 +67,7 @@ async function main(): Promise<void> {
   } catch {
     // The app runs without push messaging and analytics.
   }
+  await nextTask();
 
   // 6.
   PerformanceMonitor.startMonitoring();
@@ -82,7 +108,12 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<StrictMode>{app}</StrictMode>);
+  const root = createRoot(container);
+  await fontsLoaded();
+  // As a transition, the first render of the whole tree yields to the browser every few
+  // milliseconds instead of holding the main thread until it is done; the boot splash
+  // stays on screen meanwhile.
+  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppRoute, NavigatorKey, NavigatorState } from '../core/utils/navigation_helper';
 import { BackPriority, useBackHandler } from '../widgets/back_button';
 
@@ -35,14 +35,17 @@ export function RootNavigator({ navigatorKey, home, routeFor, onRouteShown }: Ro
       push(route) {
         return new Promise((resolve) => {
           const entry = { key: nextKey.current++, route, resolve };
-          setEntries((current) => [...current, entry]);
+          // Rendered as a transition, as a new stack is: see pushAndRemoveAll.
+          startTransition(() => setEntries((current) => [...current, entry]));
         });
       },
       pushAndRemoveAll(route) {
         const removed = entriesRef.current;
         const entry = { key: nextKey.current++, route, resolve: () => undefined };
         entriesRef.current = [entry];
-        setEntries([entry]);
+        // A whole new stack (launch, sign-in, sign-out) renders as a transition: its first
+        // render yields to the browser every few milliseconds while the old page stays.
+        startTransition(() => setEntries([entry]));
         for (const old of removed) old.resolve(undefined);
       },
       pop(result) {

@@ -141,13 +141,18 @@ export function useIonicElement<E extends HTMLElement>(props: Record<string, unk
 }
 
 /**
- * A typed React component over one Ionic custom element. `define` registers the element
- * (and the elements it renders) when the wrapper's module is first imported, so the
- * element's code lands in the chunk of the screen that uses it, not in the entry.
+ * A typed React component over one Ionic custom element. The wrapper's module imports
+ * `define`, so the element's code lands in the chunk of the screen that uses it, not in
+ * the entry; `define` registers the element (and the elements it renders) when the
+ * wrapper first renders, so that start-up does not pay for elements not yet shown.
  */
 export function ionicComponent<E extends HTMLElement, Own>(tag: string, define: () => void, displayName: string) {
-  define();
+  let defined = false;
   function IonicComponent(props: IonicProps<E, Own>) {
+    if (!defined) {
+      define();
+      defined = true;
+    }
     const { ref, children, ...rest } = props as IonicProps<E, Own> & Record<string, unknown>;
     const { host } = useIonicElement<E>(rest, ref);
     return createElement(tag, host, children);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './mask_icon.css';
 
 const maskCache = new Map<string, string>();
 
@@ -7,7 +8,7 @@ const maskCache = new Map<string, string>();
  * `ion-icon`'s own style sheet, which an image does not see, so those classes become plain
  * attributes first; the mask keeps only the shape, and the span's colour fills it.
  */
-function maskOf(icon: string): string {
+export function maskOf(icon: string): string {
   let mask = maskCache.get(icon);
   if (mask === undefined) {
     const comma = icon.indexOf(',');

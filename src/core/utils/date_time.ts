@@ -76,25 +76,31 @@ export function formatLocalIso(date: Date): string {
   );
 }
 
-// Indonesian month and day names, taken from Intl (CLDR) for fixed UTC dates, then indexed
-// by the local fields, so that they follow the time zone in force when formatting. They
-// are taken on first use: the first Indonesian formatter loads the locale's data, a long
-// task a start-up that shows no date should not pay.
-function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): () => readonly string[] {
-  let names: string[] | null = null;
-  return () => {
-    if (names === null) {
-      const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
-      names = Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
-    }
-    return names;
-  };
+// Indonesian month and day names, taken once from Intl (CLDR) for fixed UTC dates, then
+// indexed by the local fields, so that they follow the time zone in force when formatting.
+// Taken on first use: the first Intl formatter of a locale loads its data, which costs
+// tens of milliseconds that a launch should not spend before it shows anything.
+function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): string[] {
+  const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
+  return Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
 }
-const monthShort = indonesianNames({ month: 'short' }, 12, (month) => Date.UTC(2000, month, 15));
-const monthLong = indonesianNames({ month: 'long' }, 12, (month) => Date.UTC(2000, month, 15));
-// 2 January 2000 was a Sunday, matching `Date.getDay()` 0.
-const weekdayShort = indonesianNames({ weekday: 'short' }, 7, (day) => Date.UTC(2000, 0, 2 + day));
-const weekdayLong = indonesianNames({ weekday: 'long' }, 7, (day) => Date.UTC(2000, 0, 2 + day));
+interface IndonesianNames {
+  monthShort: string[];
+  monthLong: string[];
+  weekdayShort: string[];
+  weekdayLong: string[];
+}
+let names: IndonesianNames | null = null;
+function indonesian(): IndonesianNames {
+  names ??= {
+    monthShort: indonesianNames({ month: 'short' }, 12, (month) => Date.UTC(2000, month, 15)),
+    monthLong: indonesianNames({ month: 'long' }, 12, (month) => Date.UTC(2000, month, 15)),
+    // 2 January 2000 was a Sunday, matching `Date.getDay()` 0.
+    weekdayShort: indonesianNames({ weekday: 'short' }, 7, (day) => Date.UTC(2000, 0, 2 + day)),
+    weekdayLong: indonesianNames({ weekday: 'long' }, 7, (day) => Date.UTC(2000, 0, 2 + day)),
+  };
+  return names;
+}
 
 const PATTERN_TOKEN = /'[^']*'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|m|ss|s/g;
 
@@ -113,9 +119,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'yy':
         return pad(date.getFullYear() % 100, 2);
       case 'MMMM':
-        return monthLong()[date.getMonth()];
+        return indonesian().monthLong[date.getMonth()];
       case 'MMM':
-        return monthShort()[date.getMonth()];
+        return indonesian().monthShort[date.getMonth()];
       case 'MM':
         return pad(date.getMonth() + 1, 2);
       case 'M':
@@ -125,9 +131,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'd':
         return String(date.getDate());
       case 'EEEE':
-        return weekdayLong()[date.getDay()];
+        return indonesian().weekdayLong[date.getDay()];
       case 'EEE':
-        return weekdayShort()[date.getDay()];
+        return indonesian().weekdayShort[date.getDay()];
       case 'HH':
         return pad(date.getHours(), 2);
       case 'H':

@@ -88,10 +88,10 @@ describe('NavigationConfig.getConfig', () => {
     renderShell(pages, navigasi);
     for (const [index, title] of titles.entries()) {
       act(() => NavigasiPage.setCurrentIndex(index));
-      expect((await screen.findAllByText(title, { selector: '.navigasi-page__body *' }))[0]).toBeVisible();
+      // Each tab's chunk is fetched on the tab's first showing; compiling it takes a while here.
+      expect((await screen.findAllByText(title, { selector: '.navigasi-page__body *' }, { timeout: 8_000 }))[0]).toBeVisible();
     }
-    // The first look at each tab compiles its whole chunk, which takes a while on a busy machine.
-  }, 20_000);
+  }, 40_000);
 });
 
 describe('tapping a tab', () => {

@@ -4,6 +4,7 @@ import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { BottomNavBarChat } from './bottom_nav_bar_chat';
 import { TabIcons } from './tab_icons';
 import type { BottomNavItem } from './navigasi_page';
+import { knownRole, roleModules, type Role, type TabPagesModule } from './role_tabs';
 
 export interface NavigationConfigMap {
   /** The tab pages, in tab order. */
@@ -11,19 +12,6 @@ export interface NavigationConfigMap {
   /** The bottom-bar items, in the same order. */
   navigasi: readonly BottomNavItem[];
 }
-
-type Role = 'admin' | 'therapist' | 'patient';
-
-interface TabPagesModule {
-  tabPages: readonly ComponentType[];
-}
-
-// Each role's pages are a chunk of their own, fetched only when that role's shell opens.
-const roleModules: Record<Role, () => Promise<TabPagesModule>> = {
-  admin: () => import('./admin_tabs'),
-  therapist: () => import('./therapist_tabs'),
-  patient: () => import('./patient_tabs'),
-};
 
 const TAB_COUNT = 5;
 const loaded = new Map<Role, TabPagesModule>();
@@ -78,11 +66,6 @@ function itemsOf(role: Role): readonly BottomNavItem[] {
     case 'patient':
       return [home, { label: 'Riwayat', icon: TabIcons.riwayat }, BottomNavBarChat.chat(), edukasi, akun];
   }
-}
-
-/** The role text exactly as stored, case included. */
-function knownRole(role: string | null | undefined): Role | null {
-  return role === 'admin' || role === 'therapist' || role === 'patient' ? role : null;
 }
 
 export class NavigationConfig {

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
+import { lazyTab } from './lazy_tab';
 import { PasienHomePage } from '../home/pasien_home_page';
-import { RiwayatTerapiPage } from '../history/riwayat_terapi_page';
-import { ChatListPage } from '../chat/chat_list_page';
-import { EdukasiPage } from '../education/edukasi_page';
-import { PengaturanPage } from '../account/pengaturan_page';
 import { installNotificationBell } from '../notifications/app_bar_bell';
 
 installNotificationBell();
 
+const RiwayatTerapiPageTab = lazyTab(() => import('../history/riwayat_terapi_page'), (module) => module.RiwayatTerapiPage);
+const ChatListPageTab = lazyTab(() => import('../chat/chat_list_page'), (module) => module.ChatListPage);
+const EdukasiPageTab = lazyTab(() => import('../education/edukasi_page'), (module) => module.EdukasiPage);
+const PengaturanPageTab = lazyTab(() => import('../account/pengaturan_page'), (module) => module.PengaturanPage);
+
 /** The patient's tab pages, in tab order; loaded only for a patient. */
-export const tabPages: readonly ComponentType[] = [PasienHomePage, RiwayatTerapiPage, ChatListPage, EdukasiPage, PengaturanPage];
+export const tabPages: readonly ComponentType[] = [PasienHomePage, RiwayatTerapiPageTab, ChatListPageTab, EdukasiPageTab, PengaturanPageTab];

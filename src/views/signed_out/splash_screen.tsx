@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { EnvHelper } from '../../core/utils/env_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -7,16 +6,41 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { AppVersionViewModel } from '../../view_models/app_version_view_model';
 import { HomePage } from './home_page';
 import { TabIndexes } from '../shell/tab_indexes';
+import { knownRole, roleModules } from '../shell/role_tabs';
 import './splash_screen.css';
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/**
+ * Resolves once the image is decoded (or could not be, or at most `timeoutMs` later), so a
+ * page that shows it appears whole rather than with an empty box that fills in afterwards.
+ */
+function imageReady(url: string, timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof Image === 'undefined') return resolve();
+    const image = new Image();
+    image.src = url;
+    if (typeof image.decode !== 'function') return resolve();
+    image.decode().then(
+      () => resolve(),
+      () => resolve(),
+    );
+    setTimeout(resolve, timeoutMs);
+  });
+}
 
 /** Where a launch lands: the welcome page, or the shell of the stored user's role. */
 async function getInitialPage(): Promise<ReactNode> {
   try {
     const loggedIn = await SessionManager.isLoggedIn();
     const role = await SessionManager.getUserRole();
-    if (!loggedIn || role === null) return <HomePage />;
+    if (!loggedIn || role === null) {
+      await imageReady(logoUrl, 1000);
+      return <HomePage />;
+    }
+    // The shell and the role's pages come together, not one after the other.
+    const known = knownRole(role);
+    if (known !== null) void roleModules[known]().catch(() => undefined);
     const { NavigationConfig, NavigasiPage } = await import('../shell/role_shell');
     const config = NavigationConfig.getConfig(role);
     NavigasiPage.setCurrentIndex(0);
@@ -162,7 +186,8 @@ export function SplashScreen() {
   return (
     <div className="splash-screen">
       <img className="splash-screen__logo" src={logoUrl} alt="Vandrelis" width={80} height={80} />
-      <IonicSpinner className="splash-screen__spinner" name="crescent" aria-hidden="true" />
+      {/* Drawn as the boot splash in index.html draws it, so the hand-over shows no change. */}
+      <div className="splash-screen__spinner" aria-hidden="true" />
       <p className="splash-screen__text" role="status">
         Memeriksa versi aplikasi...
       </p>

@@ -1,12 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
-import { formatMessageDate, formatMessageTime, isSameLocalDay } from '../../core/utils/message_date';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
 import { useListenable, useValue } from '../../widgets/use_notifier';
-import type { MessageModel } from '../../models/chat_model';
 import { ChatMessageViewModel } from '../../view_models/chat_message_view_model';
 import { setActiveChatId } from '../../view_models/chat_events';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
@@ -14,7 +12,8 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MaskIcon } from '../../widgets/mask_icon';
 import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams, isOwnMessage } from './chat_detail_params';
+import { ChatDetailParams } from './chat_detail_params';
+import { MessageRow } from './message_row';
 import { useSnackBar } from './snack_bar';
 import './chat.css';
 
@@ -48,29 +47,6 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
     </div>
   );
 }
-
-export interface MessageRowProps {
-  message: MessageModel;
-  previous: MessageModel | null;
-  userId: number;
-}
-
-/** One message, with the day chip above it when it opens a new calendar day. */
-export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li' }: MessageRowProps & { as?: 'li' | 'div' }) {
-  const own = isOwnMessage(message.senderId, userId);
-  const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
-  return (
-    <Tag className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
-      {newDay ? (
-        <div className="chat-day">
-          <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>
-        </div>
-      ) : null}
-      <div className="chat-message__bubble">{message.message}</div>
-      <span className="chat-message__time">{formatMessageTime(message.createdAt)}</span>
-    </Tag>
-  );
-});
 
 /** From this many messages on, only the rows near the viewport are drawn. */
 const VIRTUAL_FROM = 100;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
@@ -10,14 +10,11 @@ import { setActiveChatId } from '../../view_models/chat_events';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
-import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
-import { MessageRow } from './message_row';
+import { MessageList, type MessageListProps } from './message_list';
 import { useSnackBar } from './snack_bar';
 import './chat.css';
-
-const SCROLL_DELAY_MS = 200;
 
 function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -48,51 +45,24 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   );
 }
 
-/** From this many messages on, only the rows near the viewport are drawn. */
-const VIRTUAL_FROM = 100;
-/** A message row's usual height with its gap; rows are measured once shown. */
-const MESSAGE_ROW_PX = 72;
-
-function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageViewModel; userId: number; listRef: React.RefObject<HTMLDivElement | null> }) {
+/** The conversation of one message view model: a spinner on its first load, then its messages. */
+function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
   useListenable(viewModel);
-  const messages = viewModel.messages;
-  const scrollHost = useMemo(
-    () => ({ current: { getScrollElement: async () => listRef.current ?? Promise.reject(new Error('no list')) } }),
-    [listRef],
-  );
   return (
-    <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
+    <>
       {viewModel.isFirstLoad && viewModel.isLoading ? (
         <div className="chat-state">
           <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />
         </div>
       ) : (
-        messages.length >= VIRTUAL_FROM ? (
-          <VirtualList
-            className="chat-message-list"
-            aria-label="Pesan"
-            items={messages.map((message, index) => ({ message, index }))}
-            scrollHost={scrollHost}
-            getKey={(entry) => entry.index}
-            estimateSize={MESSAGE_ROW_PX}
-            renderItem={({ message, index }) => (
-              <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-            )}
-          />
-        ) : (
-          <ul className="chat-message-list" aria-label="Pesan">
-            {messages.map((message, index) => (
-              <MessageRow key={index} message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-            ))}
-          </ul>
-        )
+        <MessageList messages={viewModel.messages} {...list} />
       )}
       {viewModel.errorText !== null ? (
         <p className="chat-detail__load-error" role="alert">
           {viewModel.errorText}
         </p>
       ) : null}
-    </div>
+    </>
   );
 }
 
@@ -111,18 +81,9 @@ function ChatDetailPageView() {
   useListenable(sender);
   const [snackBar, showSnackBar] = useSnackBar();
   const mounted = useRef(false);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const scrollToEnd = useCallback(() => {
-    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      const list = listRef.current;
-      if (!list || !list.isConnected) return;
-      const top = list.scrollHeight + 80;
-      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: 'smooth' });
-      else list.scrollTop = top;
-    }, SCROLL_DELAY_MS);
-  }, []);
+  // Each change asks the conversation to show its newest message.
+  const [endRequest, setEndRequest] = useState(0);
+  const scrollToEnd = useCallback(() => setEndRequest((count) => count + 1), []);
 
   const markRead = useCallback(
     (id: string) => {
@@ -161,7 +122,6 @@ function ChatDetailPageView() {
       clearTimeout(first);
       ChatDetailParams.chatId.removeListener(onChat);
       setActiveChatId(null);
-      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     };
   }, [markRead]);
 
@@ -192,11 +152,17 @@ function ChatDetailPageView() {
         leading={<AppBarBackButton onPressed={() => TabIndexes.ChatListPage.setCurrentIndex(0)} />}
         titleView={<HeaderTitle name={userName} photo={photo} />}
       />
-      {viewModel && viewModel.chatId === chatId ? (
-        <MessageList viewModel={viewModel} userId={userId} listRef={listRef} />
-      ) : (
-        <div ref={listRef} className="chat-detail__messages" />
-      )}
+      <div
+        ref={listRef}
+        className="chat-detail__messages"
+        role="log"
+        aria-label="Percakapan"
+        tabIndex={0}
+      >
+        {viewModel && viewModel.chatId === chatId ? (
+          <Conversation viewModel={viewModel} userId={userId} scrollElement={listRef} endRequest={endRequest} />
+        ) : null}
+      </div>
       <form
         className="chat-input"
         onSubmit={(event) => {

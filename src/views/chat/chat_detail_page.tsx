@@ -13,6 +13,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
 import { MessageList, type MessageListProps } from './message_list';
+import { PreparedConversation } from './prepared_conversation';
 import { useSnackBar } from './snack_bar';
 import './chat.css';
 
@@ -97,10 +98,11 @@ function ChatDetailPageView() {
   const [viewModel, setViewModel] = useState<ChatMessageViewModel | null>(null);
   useEffect(() => {
     if (chatId === '') return;
-    const created = new ChatMessageViewModel(chatId, () => {
+    const onLoaded = () => {
       console.debug(`🔁 Messages loaded for chatId: ${chatId}`);
       scrollToEnd();
-    });
+    };
+    const created = PreparedConversation.take(chatId, onLoaded) ?? new ChatMessageViewModel(chatId, onLoaded);
     setViewModel(created);
     return () => created.dispose();
   }, [chatId, scrollToEnd]);

@@ -16,10 +16,13 @@ import { useEndReached } from '../../widgets/use_end_reached';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
 import { ChatRow } from './chat_row';
+import { PreparedConversation } from './prepared_conversation';
 import './chat.css';
 
 /** Hands the conversation its parameters, waits 10 ms, then shows it. */
 export async function openChat(chat: ChatModel): Promise<void> {
+  // The open conversation keeps its own messages; another one starts loading now.
+  if (String(chat.id) !== ChatDetailParams.chatId.value) PreparedConversation.prepare(String(chat.id));
   const userId = await SessionManager.getUserId().catch(() => null);
   ChatDetailParams.setUserId(userId ?? 0);
   ChatDetailParams.setUserName(chat.participant.name);

@@ -8,12 +8,12 @@ import { MessageRow } from './message_row';
 export const VIRTUAL_FROM = 100;
 
 // A row's parts as chat.css draws them, for a first guess at its height before it is
-// measured: the closer the guess, the less the list moves while rows are measured.
-const DAY_CHIP_PX = 44;
+// measured: a row guessed right is not moved when it is measured.
+const DAY_CHIP_PX = 42;
 const BUBBLE_PADDING_PX = 20;
 const LINE_PX = 20.25;
-const TIME_PX = 16;
-const GAP_PX = 10;
+/** The time under the bubble with its margin, and the gap below the row. */
+const TIME_AND_GAP_PX = 26;
 /** The bubble's side margins: the list's padding, the 60 px kept free, and the bubble's own. */
 const BUBBLE_INSET_PX = 32 + 60 + 28;
 /** An average character of the bubble's 15 px text. */
@@ -21,11 +21,21 @@ const CHAR_PX = 7.4;
 /** The scroll element's padding above the first and below the last message. */
 const LIST_PADDING_PX = 16;
 
-function estimateRow(message: MessageModel, previous: MessageModel | undefined, charsPerLine: number): number {
-  let lines = 0;
-  for (const paragraph of message.message.split('\n')) lines += Math.max(1, Math.ceil(paragraph.length / charsPerLine));
-  const chip = previous === undefined || !isSameLocalDay(previous.createdAt, message.createdAt) ? DAY_CHIP_PX : 0;
-  return chip + BUBBLE_PADDING_PX + lines * LINE_PX + TIME_PX + GAP_PX;
+/** Each row's guessed height, in one pass over the conversation. */
+function estimateRows(messages: readonly MessageModel[], charsPerLine: number): Float64Array {
+  const sizes = new Float64Array(messages.length);
+  let previous: MessageModel | undefined;
+  for (let index = 0; index < messages.length; index++) {
+    const message = messages[index];
+    const text = message.message;
+    let lines = 0;
+    if (text.includes('\n')) for (const paragraph of text.split('\n')) lines += Math.max(1, Math.ceil(paragraph.length / charsPerLine));
+    else lines = Math.max(1, Math.ceil(text.length / charsPerLine));
+    const chip = previous === undefined || !isSameLocalDay(previous.createdAt, message.createdAt) ? DAY_CHIP_PX : 0;
+    sizes[index] = Math.round(chip + BUBBLE_PADDING_PX + lines * LINE_PX + TIME_AND_GAP_PX);
+    previous = message;
+  }
+  return sizes;
 }
 
 export interface MessageListProps {
@@ -92,15 +102,10 @@ function PlainMessages({ messages, userId, scrollElement, endRequest, asListItem
 
 function VirtualMessages({ messages, userId, scrollElement, endRequest }: MessageListProps) {
   const charsPerLine = useMemo(() => Math.max(8, Math.floor((Math.min(window.innerWidth, 800) - BUBBLE_INSET_PX) / CHAR_PX)), []);
-  const estimateSize = useCallback((index: number) => estimateRow(messages[index], messages[index - 1], charsPerLine), [messages, charsPerLine]);
-  // The first frame starts at the estimated end; measuring the rows in sight corrects it before it is painted.
-  const initialOffset = useMemo(() => {
-    let total = 2 * LIST_PADDING_PX;
-    for (let index = 0; index < messages.length; index++) total += estimateSize(index);
-    return Math.max(0, total - window.innerHeight);
-    // Only the first frame reads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const sizes = useMemo(() => estimateRows(messages, charsPerLine), [messages, charsPerLine]);
+  const estimateSize = useCallback((index: number) => sizes[index] ?? LINE_PX, [sizes]);
+  // The first frame starts at the guessed end; measuring the rows in sight corrects it before it is painted.
+  const [initialOffset] = useState(() => Math.max(0, 2 * LIST_PADDING_PX + sizes.reduce((sum, size) => sum + size, 0) - window.innerHeight));
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: messages.length,
     getScrollElement: () => scrollElement.current,

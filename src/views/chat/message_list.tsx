@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MessageModel } from '../../models/chat_model';
 import { isSameLocalDay } from '../../core/utils/message_date';
 import { MessageRow } from './message_row';
+import { MessageRowsLayout } from './message_rows_layout';
 
 /** From this many messages on, only the rows near the viewport are drawn. */
 export const VIRTUAL_FROM = 100;
@@ -20,6 +20,8 @@ const BUBBLE_INSET_PX = 32 + 60 + 28;
 const CHAR_PX = 7.4;
 /** The scroll element's padding above the first and below the last message. */
 const LIST_PADDING_PX = 16;
+/** Rows drawn beyond each edge of the viewport. */
+const OVERSCAN = 4;
 
 /** Each row's guessed height, in one pass over the conversation. */
 function estimateRows(messages: readonly MessageModel[], charsPerLine: number): Float64Array {
@@ -100,69 +102,187 @@ function PlainMessages({ messages, userId, scrollElement, endRequest, asListItem
   );
 }
 
+/** Whether `list` shows the end of its content. */
+function atEnd(list: HTMLElement): boolean {
+  return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+}
+
+/** The scroll position that shows the end of the rows in a viewport of `height`. */
+function bottomOf(layout: MessageRowsLayout, height: number): number {
+  return Math.max(0, layout.total + 2 * LIST_PADDING_PX - height);
+}
+
+interface Viewport {
+  /** The scroll position, or null while the list follows its end. */
+  top: number | null;
+  height: number;
+}
+
+/**
+ * The rows near the viewport of a long conversation. It follows its end (opening there,
+ * and keeping the newest message in sight while rows are measured, the keyboard opens or
+ * messages arrive) until the user scrolls away; a row measured above the viewport moves
+ * the scroll position with it, so what the user reads stays put.
+ */
 function VirtualMessages({ messages, userId, scrollElement, endRequest }: MessageListProps) {
   const charsPerLine = useMemo(() => Math.max(8, Math.floor((Math.min(window.innerWidth, 800) - BUBBLE_INSET_PX) / CHAR_PX)), []);
-  const sizes = useMemo(() => estimateRows(messages, charsPerLine), [messages, charsPerLine]);
-  const estimateSize = useCallback((index: number) => sizes[index] ?? LINE_PX, [sizes]);
-  // The first frame starts at the guessed end; measuring the rows in sight corrects it before it is painted.
-  const [initialOffset] = useState(() => Math.max(0, 2 * LIST_PADDING_PX + sizes.reduce((sum, size) => sum + size, 0) - window.innerHeight));
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: messages.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize,
-    overscan: 4,
-    // The rows' offsets count from the top of the scrolled content, above the list's padding.
-    scrollMargin: LIST_PADDING_PX,
-    initialOffset,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // At the end, rows measured taller or shorter than their guess keep the newest in sight.
-    anchorTo: 'end',
-  });
+  const guesses = useMemo(() => estimateRows(messages, charsPerLine), [messages, charsPerLine]);
+  const [layout] = useState(() => new MessageRowsLayout());
+  if (layout.count !== guesses.length || layout.guessesOf !== guesses) layout.setGuesses(guesses);
+  const [viewport, setViewport] = useState<Viewport>(() => ({ top: null, height: window.innerHeight }));
+  const spaceRef = useRef<HTMLDivElement>(null);
+  /** Following the end: true until the user scrolls away from it. */
+  const following = useRef(true);
+  /** Set by touch, wheel, pointer and keys: only the user's own scrolling stops the following. */
+  const userScrolling = useRef(false);
+  /** A smooth scroll to the end is under way. */
+  const gliding = useRef(false);
+  const firstRequest = useRef(true);
 
-  const shown = useRef(false);
-  const pendingEnd = useRef(false);
+  const top = viewport.top === null || (following.current && !gliding.current) ? bottomOf(layout, viewport.height) : viewport.top;
+  const [first, last] = layout.range(top - LIST_PADDING_PX, viewport.height, OVERSCAN);
+  const drawn = useRef<[number, number]>([first, last]);
+  drawn.current = [first, last];
+
+  // The rows just drawn are measured; the list moves to keep the end, or the row read, in place.
+  useLayoutEffect(() => {
+    const list = scrollElement.current;
+    const space = spaceRef.current;
+    if (!list || !space) return;
+    const height = list.clientHeight;
+    if (height === 0) return;
+    const scrollTop = list.scrollTop;
+    const anchor = layout.indexAt(scrollTop - LIST_PADDING_PX);
+    let moved = false;
+    let above = 0;
+    for (const row of space.children) {
+      const index = Number((row as HTMLElement).dataset.index);
+      const delta = layout.measure(index, (row as HTMLElement).offsetHeight);
+      if (delta === 0) continue;
+      moved = true;
+      if (index < anchor) above += delta;
+    }
+    if (moved) {
+      layout.rebuild();
+      space.style.height = `${layout.total}px`;
+    }
+    let nextTop = scrollTop;
+    if (following.current && !gliding.current) {
+      nextTop = bottomOf(layout, height);
+      if (Math.abs(scrollTop - nextTop) >= 1) list.scrollTop = nextTop;
+    } else if (above !== 0) {
+      nextTop = scrollTop + above;
+      list.scrollTop = nextTop;
+    }
+    const [from, to] = layout.range(nextTop - LIST_PADDING_PX, height, OVERSCAN);
+    if (moved || from !== drawn.current[0] || to !== drawn.current[1] || height !== viewport.height) {
+      setViewport({ top: following.current && !gliding.current ? null : nextTop, height });
+    }
+    // Also after new messages: their rows are new.
+  }, [scrollElement, layout, viewport, first, last, guesses]);
+
+  // Scrolling draws the rows that come into sight, one frame later.
   useLayoutEffect(() => {
     const list = scrollElement.current;
     if (!list) return;
-    if (list.clientHeight === 0) {
-      // A hidden page cannot scroll: it scrolls to the end once shown again.
-      pendingEnd.current = true;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const height = list.clientHeight;
+      if (height === 0) return;
+      const scrollTop = list.scrollTop;
+      const [from, to] = layout.range(scrollTop - LIST_PADDING_PX, height, OVERSCAN);
+      if (from !== drawn.current[0] || to !== drawn.current[1]) setViewport({ top: following.current && !gliding.current ? null : scrollTop, height });
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    const land = () => {
+      gliding.current = false;
+      following.current = true;
+      setViewport({ top: null, height: list.clientHeight });
+    };
+    const onScroll = () => {
+      if (userScrolling.current) following.current = atEnd(list);
+      else if (gliding.current && atEnd(list)) land();
+      schedule();
+    };
+    const onScrollEnd = () => {
+      if (gliding.current) land();
+    };
+    const onUser = () => {
+      userScrolling.current = true;
+      gliding.current = false;
+    };
+    const userEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    list.addEventListener('scroll', onScroll, { passive: true });
+    list.addEventListener('scrollend', onScrollEnd);
+    for (const name of userEvents) list.addEventListener(name, onUser, { passive: true });
+    // A page shown again, or a keyboard that opens, changes the height.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setViewport((current) => ({ ...current, height: list.clientHeight })));
+    observer?.observe(list);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      list.removeEventListener('scroll', onScroll);
+      list.removeEventListener('scrollend', onScrollEnd);
+      for (const name of userEvents) list.removeEventListener(name, onUser);
+      observer?.disconnect();
+    };
+  }, [layout, scrollElement]);
+
+  // A drawn row that changes height later (a font arriving, a wider screen) is measured again.
+  const [rowObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const resized = entries.some((entry) => {
+            const row = entry.target as HTMLElement;
+            return row.isConnected && Math.abs(row.offsetHeight - layout.size(Number(row.dataset.index))) >= 0.5;
+          });
+          if (resized) setViewport((current) => ({ ...current }));
+        }),
+  );
+  useLayoutEffect(() => {
+    const space = spaceRef.current;
+    if (!rowObserver || !space) return;
+    for (const row of space.children) rowObserver.observe(row);
+    return () => rowObserver.disconnect();
+  }, [rowObserver, first, last, guesses]);
+
+  // Asked to show the newest message: at once when opening, gliding there afterwards.
+  useLayoutEffect(() => {
+    userScrolling.current = false;
+    const list = scrollElement.current;
+    if (firstRequest.current || !list || list.clientHeight === 0 || following.current) {
+      firstRequest.current = false;
+      following.current = true;
+      gliding.current = false;
       return;
     }
-    virtualizer.scrollToEnd({ behavior: shown.current ? 'smooth' : 'auto' });
-    shown.current = true;
-  }, [endRequest, scrollElement, virtualizer]);
+    gliding.current = true;
+    list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+  }, [endRequest, scrollElement]);
 
-  useLayoutEffect(() => {
-    const list = scrollElement.current;
-    if (!list || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (!pendingEnd.current || list.clientHeight === 0) return;
-      pendingEnd.current = false;
-      virtualizer.scrollToEnd();
-      shown.current = true;
-    });
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, [scrollElement, virtualizer]);
-
+  const rows = [];
+  for (let index = first; index <= last; index++) {
+    rows.push(
+      <div
+        key={index}
+        data-index={index}
+        role="listitem"
+        aria-setsize={messages.length}
+        aria-posinset={index + 1}
+        className="chat-message-slot"
+        style={{ transform: `translateY(${layout.start(index)}px)` }}
+      >
+        <MessageRow as="div" message={messages[index]} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
+      </div>,
+    );
+  }
   return (
     <div role="list" aria-label="Pesan" className="chat-message-list">
-      <div className="chat-message-space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={messages.length}
-            aria-posinset={row.index + 1}
-            className="chat-message-slot"
-            style={{ transform: `translateY(${row.start - LIST_PADDING_PX}px)` }}
-          >
-            <MessageRow as="div" message={messages[row.index]} previous={row.index > 0 ? messages[row.index - 1] : null} userId={userId} />
-          </div>
-        ))}
+      <div ref={spaceRef} className="chat-message-space" style={{ height: layout.total }}>
+        {rows}
       </div>
     </div>
   );

@@ -4,7 +4,7 @@
  * - the time from the tap on the chat to the frame after it shows as a user sees it: the
  *   500-message list drawn and scrolled to its end, the newest message in sight (the
  *   request to the loopback server included);
- * - the long tasks (over 50 ms) from sending one message until it shows.
+ * - the long tasks (over 50 ms) from the tap on send until the message shows at the end.
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -83,6 +83,8 @@ export async function measureConversation(): Promise<void> {
       await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
       await page.locator('.navigasi-bar__item', { hasText: 'Chat' }).click();
       await page.locator('.chat-row__button').first().waitFor();
+      // A user reads the list before choosing: its loads settle first.
+      await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // From the tap to the frame after the newest message shows, the loopback request
@@ -99,22 +101,40 @@ export async function measureConversation(): Promise<void> {
         check();
       })`)) as number;
       opens.push(open < 0 ? Infinity : open);
-      // The mark-read and its reload settle first.
-      await page.waitForTimeout(1000);
+      // The mark-read and the reloads it starts settle first.
+      await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 1000));
 
       await page.evaluate(`(() => {
         window.__longTasks = [];
-        new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); }).observe({ type: 'longtask' });
+        new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); if (window.__debugTasks) for (const entry of list.getEntries()) window.__debugTasks.push(Math.round(entry.startTime - window.__clickAt) + '+' + Math.round(entry.duration)); }).observe({ type: 'longtask' });
       })()`);
       await page.getByRole('textbox', { name: 'Ketik pesan' }).fill(SENT);
-      await page.evaluate(`window.__longTasks = []`);
-      await page.getByRole('button', { name: 'Kirim pesan' }).click();
-      const sentShown = await page
-        .waitForFunction(`(() => { ${DRAWN} return drawn(${MESSAGES + 1}, ${JSON.stringify(SENT)}); })()`, undefined, { timeout: GIVE_UP_MS })
-        .then(() => true, () => false);
-      if (!sentShown) unshownSends++;
+      const box = await page.getByRole('button', { name: 'Kirim pesan' }).boundingBox();
+      if (!box) throw new Error('the send button is not shown');
+      // The watch for the sent message is set up before the tap: evaluating Playwright's own
+      // waiting code after it would add long tasks of its own to the app's.
+      await page.evaluate(`(() => {
+        ${DRAWN}
+        window.__sentShown = new Promise((done) => {
+          const start = performance.now();
+          const check = () => {
+            if (drawn(${MESSAGES + 1}, ${JSON.stringify(SENT)})) done(true);
+            else if (performance.now() - start > ${GIVE_UP_MS}) done(false);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        window.__longTasks = [];
+        window.__debugTasks = ${process.env.DEBUG_TASKS ? '[]' : 'null'};
+        window.__clickAt = performance.now();
+      })()`);
+      // A bare tap at the button: a locator's click runs its own checks in the page, whose
+      // long tasks would count as the app's.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      if (!((await page.evaluate('window.__sentShown')) as boolean)) unshownSends++;
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate('window.__longTasks')) as number[];
+      if (process.env.DEBUG_TASKS) console.log('long tasks after the tap (start+duration ms):', await page.evaluate('window.__debugTasks'));
       worstTasks.push(tasks.length === 0 ? 0 : Math.max(...tasks));
       await context.close();
     }

@@ -72,6 +72,8 @@ export class ChatMessageViewModel extends ChangeNotifier {
     }
     try {
       const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh });
+      // A long conversation's answer is read in a task of its own, after the one that parsed it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const messages = readMessages(body);
       // A later load has started since: its answer is the newer one.
       if (ticket === this._sequence && !this.isDisposed) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
@@ -46,9 +46,24 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   );
 }
 
-/** The conversation of one message view model: a spinner on its first load, then its messages. */
-function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
+const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
+
+/** The app bar, drawn again only when the participant changes, not on each key or send. */
+const ConversationAppBar = memo(function ConversationAppBar({ name, photo }: { name: string; photo: string | null }) {
+  return <MyCustomAppBar leading={<AppBarBackButton onPressed={backToList} />} titleView={<HeaderTitle name={name} photo={photo} />} />;
+});
+
+/**
+ * The conversation of one message view model: a spinner on its first load, then its
+ * messages. Drawn again by its view model and on a scroll request, not on each key or send.
+ */
+const Conversation = memo(function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
   useListenable(viewModel);
+  const messages = viewModel.messages;
+  // A reload of a conversation already shown (a sent or arriving message) is drawn in the
+  // background, in slices between frames, so typing and scrolling never wait for it.
+  const deferred = useDeferredValue(messages);
+  const shown = deferred.length === 0 ? messages : deferred;
   return (
     <>
       {viewModel.isFirstLoad && viewModel.isLoading ? (
@@ -56,7 +71,7 @@ function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel 
           <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />
         </div>
       ) : (
-        <MessageList messages={viewModel.messages} {...list} />
+        <MessageList messages={shown} {...list} />
       )}
       {viewModel.errorText !== null ? (
         <p className="chat-detail__load-error" role="alert">
@@ -65,7 +80,7 @@ function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel 
       ) : null}
     </>
   );
-}
+});
 
 /** Child 1 of the chat tab: one conversation with the participant named by the page parameters. */
 function ChatDetailPageView() {
@@ -127,33 +142,44 @@ function ChatDetailPageView() {
     };
   }, [markRead]);
 
-  const busy = sender.isLoading;
+  // From the tap until the send view model takes over, so a second tap sends nothing.
+  const [starting, setStarting] = useState(false);
+  const submitting = useRef(false);
+  const busy = sender.isLoading || starting;
   const canSend = hasText && !busy;
 
   const submit = async () => {
-    if (!canSend) return;
-    const id = ChatDetailParams.chatId.value;
-    const clean = InputSanitizer.sanitizeChatMessage(text);
-    const invalid = FormValidators.validateChatMessage(clean);
-    if (invalid !== null) {
-      showSnackBar(invalid);
-      return;
-    }
-    if (await sender.sendMessage(id, clean)) {
-      setText('');
-      if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
-      scrollToEnd();
-    } else {
-      showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');
+    if (!canSend || submitting.current) return;
+    submitting.current = true;
+    try {
+      // The tap returns at once; the busy button and the request follow in a task of their own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      setStarting(true);
+      const id = ChatDetailParams.chatId.value;
+      const clean = InputSanitizer.sanitizeChatMessage(text);
+      const invalid = FormValidators.validateChatMessage(clean);
+      if (invalid !== null) {
+        showSnackBar(invalid);
+        return;
+      }
+      const sending = sender.sendMessage(id, clean);
+      setStarting(false);
+      if (await sending) {
+        setText('');
+        if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
+        scrollToEnd();
+      } else {
+        showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');
+      }
+    } finally {
+      submitting.current = false;
+      setStarting(false);
     }
   };
 
   return (
     <div className="chat-detail">
-      <MyCustomAppBar
-        leading={<AppBarBackButton onPressed={() => TabIndexes.ChatListPage.setCurrentIndex(0)} />}
-        titleView={<HeaderTitle name={userName} photo={photo} />}
-      />
+      <ConversationAppBar name={userName} photo={photo} />
       <div
         ref={listRef}
         className="chat-detail__messages"

@@ -85,7 +85,9 @@ export class ChatMessageViewModel extends ChangeNotifier {
     } catch {
       if (ticket === this._sequence) this.errorText = MESSAGES_FAILURE;
     }
-    if (firstLoad) {
+    // The first load's spinner stays until the newest load has answered: a first answer
+    // overtaken by a reload would otherwise show an empty conversation until the reload's.
+    if (this.isFirstLoad && this.isLoading && ticket === this._sequence) {
       this.isLoading = false;
       this.isFirstLoad = false;
     }

@@ -119,28 +119,39 @@ function ChatDetailPageView() {
     };
     const created = PreparedConversation.take(chatId, onLoaded) ?? new ChatMessageViewModel(chatId, onLoaded);
     setViewModel(created);
-    return () => created.dispose();
-  }, [chatId, scrollToEnd]);
+    // Marked read once its messages have answered: the reloads a mark starts would
+    // otherwise overtake the first load and hold the conversation back.
+    let marked = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const markWhenLoaded = () => {
+      if (marked || created.isFirstLoad) return;
+      marked = true;
+      timer = setTimeout(() => markRead(chatId), 0);
+    };
+    created.addListener(markWhenLoaded);
+    markWhenLoaded();
+    return () => {
+      created.removeListener(markWhenLoaded);
+      clearTimeout(timer);
+      created.dispose();
+    };
+  }, [chatId, scrollToEnd, markRead]);
 
   useEffect(() => {
     mounted.current = true;
     ChatDetailParams.registerWithDisposal();
     setActiveChatId(ChatDetailParams.chatId.value === '' ? null : ChatDetailParams.chatId.value);
-    // After the first frame.
-    const first = setTimeout(() => markRead(ChatDetailParams.chatId.value), 0);
     const onChat = () => {
       const id = ChatDetailParams.chatId.value;
       setActiveChatId(id === '' ? null : id);
-      markRead(id);
     };
     ChatDetailParams.chatId.addListener(onChat);
     return () => {
       mounted.current = false;
-      clearTimeout(first);
       ChatDetailParams.chatId.removeListener(onChat);
       setActiveChatId(null);
     };
-  }, [markRead]);
+  }, []);
 
   // From the tap until the send view model takes over, so a second tap sends nothing.
   const [starting, setStarting] = useState(false);

@@ -129,7 +129,8 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
   const guesses = useMemo(() => estimateRows(messages, charsPerLine), [messages, charsPerLine]);
   const [layout] = useState(() => new MessageRowsLayout());
   if (layout.count !== guesses.length || layout.guessesOf !== guesses) layout.setGuesses(guesses);
-  const [viewport, setViewport] = useState<Viewport>(() => ({ top: null, height: window.innerHeight }));
+  // The list's own height when it has one, so the first frame draws the rows it needs.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ top: null, height: scrollElement.current?.clientHeight || window.innerHeight }));
   const spaceRef = useRef<HTMLDivElement>(null);
   /** Following the end: true until the user scrolls away from it. */
   const following = useRef(true);

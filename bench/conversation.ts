@@ -5,6 +5,9 @@
  *   500-message list drawn and scrolled to its end, the newest message in sight (the
  *   request to the loopback server included);
  * - the long tasks (over 50 ms) from the tap on send until the message shows at the end.
+ * The chat list is left to settle for a second before the tap, as a user reads it first.
+ * SETTLE_MS sets how long the conversation settles before the send (1000); DEBUG_TASKS=1
+ * prints each long task after the tap.
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';

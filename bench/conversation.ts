@@ -1,9 +1,13 @@
 /**
  * The conversation in the production build, in Chromium at phone size with the CPU four
  * times slower, against an in-process development server whose chat holds 500 messages:
- * - the time from the tap on the chat to the frame after its 500 rows are drawn (the
+ * - the time from the tap on the chat to the frame after it shows as a user sees it: the
+ *   500-message list drawn and scrolled to its end, the newest message in sight (the
  *   request to the loopback server included);
- * - the long tasks (over 50 ms) from sending one message until it shows.
+ * - the long tasks (over 50 ms) from the tap on send until the message shows at the end.
+ * The chat list is left to settle for a second before the tap, as a user reads it first.
+ * SETTLE_MS sets how long the conversation settles before the send (1000); DEBUG_TASKS=1
+ * prints each long task after the tap.
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -17,6 +21,9 @@ const OUT = resolve('bench/out/conversation_dist');
 const MESSAGES = 500;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
+/** How long a conversation may take to show before the run counts it as never shown. */
+const GIVE_UP_MS = 15_000;
+const shown = (value: number) => (Number.isFinite(value) ? ms(value) : `not within ${GIVE_UP_MS / 1000} s`);
 
 /** Budi's chat with Dewi, filled to 500 messages over the last ten days. */
 function seedConversation(): void {
@@ -38,12 +45,25 @@ function seedConversation(): void {
 }
 
 /**
- * Page-side test whether a conversation of `count` messages is drawn: all its rows, or,
- * when only the rows near the viewport are drawn, rows of a list that size.
+ * Page-side test whether the conversation shows as a user sees it: a list of `count`
+ * messages (all drawn, or, when only the rows near the viewport are drawn, rows of a
+ * list that size), scrolled to its end, with the bubble of `newest` wholly in sight.
  */
-const DRAWN = `const drawn = (count) => document.querySelectorAll('.chat-detail .chat-message').length >= count ||
-  document.querySelector('.chat-detail [role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;`;
+const DRAWN = `const drawn = (count, newest) => {
+  const log = document.querySelector('.chat-detail__messages');
+  if (!log || log.clientHeight === 0) return false;
+  const sized = log.querySelectorAll('.chat-message').length >= count ||
+    log.querySelector('[role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;
+  if (!sized || log.scrollTop + log.clientHeight < log.scrollHeight - 1) return false;
+  const bubble = [...log.querySelectorAll('.chat-message__bubble')].find((b) => b.textContent.startsWith(newest));
+  if (!bubble) return false;
+  const view = log.getBoundingClientRect();
+  const box = bubble.getBoundingClientRect();
+  return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+};`;
 
+const NEWEST = `Pesan nomor ${MESSAGES}:`;
+const SENT = 'Satu pesan lagi';
 
 export async function measureConversation(): Promise<void> {
   const { api } = await devServerAndBuild(OUT);
@@ -53,6 +73,7 @@ export async function measureConversation(): Promise<void> {
   try {
     const opens: number[] = [];
     const worstTasks: number[] = [];
+    let unshownSends = 0;
     for (let run = 0; run < RUNS; run++) {
       seedConversation();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
@@ -65,40 +86,65 @@ export async function measureConversation(): Promise<void> {
       await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
       await page.locator('.navigasi-bar__item', { hasText: 'Chat' }).click();
       await page.locator('.chat-row__button').first().waitFor();
+      // A user reads the list before choosing: its loads settle first.
+      await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // From the tap to the frame after the last row, the loopback request included.
-      opens.push(
-        (await page.evaluate(`new Promise((done) => {
-          ${DRAWN}
-          const start = performance.now();
-          document.querySelector('.chat-row__button').click();
-          const check = () => {
-            if (drawn(${MESSAGES})) requestAnimationFrame(() => done(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          check();
-        })`)) as number,
-      );
-      // The mark-read and its reload settle first.
-      await page.waitForTimeout(1000);
+      // From the tap to the frame after the newest message shows, the loopback request
+      // included; -1 when it never shows.
+      const open = (await page.evaluate(`new Promise((done) => {
+        ${DRAWN}
+        const start = performance.now();
+        document.querySelector('.chat-row__button').click();
+        const check = () => {
+          if (drawn(${MESSAGES}, ${JSON.stringify(NEWEST)})) requestAnimationFrame(() => done(performance.now() - start));
+          else if (performance.now() - start > ${GIVE_UP_MS}) done(-1);
+          else requestAnimationFrame(check);
+        };
+        check();
+      })`)) as number;
+      opens.push(open < 0 ? Infinity : open);
+      // The mark-read and the reloads it starts settle first.
+      await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 1000));
 
       await page.evaluate(`(() => {
         window.__longTasks = [];
-        new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); }).observe({ type: 'longtask' });
+        new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); if (window.__debugTasks) for (const entry of list.getEntries()) window.__debugTasks.push(Math.round(entry.startTime - window.__clickAt) + '+' + Math.round(entry.duration)); }).observe({ type: 'longtask' });
       })()`);
-      await page.getByRole('textbox', { name: 'Ketik pesan' }).fill('Satu pesan lagi');
-      await page.evaluate(`window.__longTasks = []`);
-      await page.getByRole('button', { name: 'Kirim pesan' }).click();
-      await page.waitForFunction(`(() => { ${DRAWN} return drawn(${MESSAGES + 1}); })()`);
+      await page.getByRole('textbox', { name: 'Ketik pesan' }).fill(SENT);
+      const box = await page.getByRole('button', { name: 'Kirim pesan' }).boundingBox();
+      if (!box) throw new Error('the send button is not shown');
+      // The watch for the sent message is set up before the tap: evaluating Playwright's own
+      // waiting code after it would add long tasks of its own to the app's.
+      await page.evaluate(`(() => {
+        ${DRAWN}
+        window.__sentShown = new Promise((done) => {
+          const start = performance.now();
+          const check = () => {
+            if (drawn(${MESSAGES + 1}, ${JSON.stringify(SENT)})) done(true);
+            else if (performance.now() - start > ${GIVE_UP_MS}) done(false);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        window.__longTasks = [];
+        window.__debugTasks = ${process.env.DEBUG_TASKS ? '[]' : 'null'};
+        window.__clickAt = performance.now();
+      })()`);
+      // A bare tap at the button: a locator's click runs its own checks in the page, whose
+      // long tasks would count as the app's.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      if (!((await page.evaluate('window.__sentShown')) as boolean)) unshownSends++;
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate('window.__longTasks')) as number[];
+      if (process.env.DEBUG_TASKS) console.log('long tasks after the tap (start+duration ms):', await page.evaluate('window.__debugTasks'));
       worstTasks.push(tasks.length === 0 ? 0 : Math.max(...tasks));
       await context.close();
     }
     console.log(`Conversation (${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
-    console.log(`  drawn after the chat is chosen: ${ms(median(opens))} (runs: ${opens.map(ms).join(', ')})`);
+    console.log(`  shown after the chat is chosen: ${shown(median(opens))} (runs: ${opens.map(shown).join(', ')})`);
     console.log(`  longest task while one message is sent and shown: ${ms(median(worstTasks))} (runs: ${worstTasks.map(ms).join(', ')})`);
+    if (unshownSends > 0) console.log(`  the sent message was not in sight at the end in ${unshownSends} of ${RUNS} runs`);
   } finally {
     await browser.close();
     app.close();

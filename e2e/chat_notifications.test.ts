@@ -218,6 +218,41 @@ test.describe('chat and notifications', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long conversation opens at its newest message, follows a sent one, and comes back to the end for an arriving one', async ({ page }) => {
+    await resetServer(page);
+    const errors = watchConsole(page);
+    for (let n = 1; n <= 150; n++) {
+      const sender = n % 3 === 0 ? 2 : 5;
+      expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: sender, message: `Pesan panjang nomor ${n}` } })).ok()).toBeTruthy();
+    }
+    await signIn(page, 'terapis1@vandrelis.id');
+    await chatTab(page).click();
+    await page.locator('.chat-row', { hasText: 'Dewi Lestari' }).getByRole('button').click();
+    const log = conversation(page).getByRole('log', { name: 'Percakapan' });
+    const bubble = (text: string) => log.locator('.chat-message__bubble', { hasText: text });
+    const atEnd = () => log.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+    await expect(bubble('Pesan panjang nomor 150')).toBeInViewport();
+    expect(await atEnd()).toBe(true);
+    // Only the rows near the viewport are drawn, each knowing its place in the conversation.
+    const total = Number(await log.getByRole('listitem').first().getAttribute('aria-setsize'));
+    expect(total).toBeGreaterThanOrEqual(150);
+    expect(await log.getByRole('listitem').count()).toBeLessThan(40);
+
+    await messageInput(page).fill('Balasan terakhir');
+    await conversation(page).getByRole('button', { name: 'Kirim pesan' }).click();
+    await expect(bubble('Balasan terakhir')).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+
+    // Scrolled away to read, an arriving message brings the conversation back to its end.
+    await log.hover();
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(atEnd).toBe(false);
+    expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 5, message: 'Pesan yang baru datang' } })).ok()).toBeTruthy();
+    await expect(bubble('Pesan yang baru datang')).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   test('message and notification texts are shown as text: an XSS corpus runs nothing', async ({ page }) => {
     await resetServer(page);
     const corpus = [

@@ -72,6 +72,8 @@ export class ChatMessageViewModel extends ChangeNotifier {
     }
     try {
       const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh });
+      // A long conversation's answer is read in a task of its own, after the one that parsed it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const messages = readMessages(body);
       // A later load has started since: its answer is the newer one.
       if (ticket === this._sequence && !this.isDisposed) {
@@ -83,7 +85,9 @@ export class ChatMessageViewModel extends ChangeNotifier {
     } catch {
       if (ticket === this._sequence) this.errorText = MESSAGES_FAILURE;
     }
-    if (firstLoad) {
+    // The first load's spinner stays until the newest load has answered: a first answer
+    // overtaken by a reload would otherwise show an empty conversation until the reload's.
+    if (this.isFirstLoad && this.isLoading && ticket === this._sequence) {
       this.isLoading = false;
       this.isFirstLoad = false;
     }

@@ -171,6 +171,34 @@ describe('ChatMessageViewModel', () => {
     expect(vm.messages.map((m) => m.message)).toEqual(['m1', 'm2']);
   });
 
+  it('a reload that overtakes the first load keeps the spinner until it answers: the conversation never shows empty', async () => {
+    await signInAs('therapist');
+    const reload = deferred();
+    let calls = 0;
+    server.use(
+      http.get(`${BASE}/chats/5/messages`, async () => {
+        calls++;
+        if (calls === 2) await reload.promise;
+        return json({ success: true, data: [message(1), message(2)] });
+      }),
+    );
+    const events = eventSource();
+    const vm = new ChatMessageViewModel('5', () => undefined, events.subscribe);
+    const seen: string[] = [];
+    vm.addListener(() => seen.push(vm.isFirstLoad && vm.isLoading ? 'spinner' : `${vm.messages.length} messages`));
+    // The reload signal arrives while the first load is under way: its answer is the newer one.
+    events.fire({ chatId: 'force_refresh', action: 'new_message' });
+    await until(() => calls === 2);
+    await settle();
+    await settle();
+    expect(vm.isFirstLoad && vm.isLoading).toBe(true);
+    reload.resolve();
+    await until(() => !vm.isFirstLoad);
+    expect(vm.messages).toHaveLength(2);
+    expect(seen).not.toContain('0 messages');
+    vm.dispose();
+  });
+
   it.each([
     ['this chat', '5', true, true],
     ['another chat', '6', false, false],

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LazyIndexedStack } from './lazy_indexed_stack';
@@ -73,5 +73,26 @@ describe('LazyIndexedStack', () => {
     expect(screen.getByText('p0 tapped 0', { selector: 'button' })).not.toBeVisible();
     rerender(<Host index={0} />);
     expect(screen.getByText('p0 tapped 0')).toBeVisible();
+  });
+});
+
+describe('LazyIndexedStack prebuild', () => {
+  it('builds the named children hidden once idle, and their state lives on when they are shown', async () => {
+    builds.length = 0;
+    const PrebuildHost = ({ index }: { index: number }) => (
+      <LazyIndexedStack index={index} prebuild={[3]}>
+        {['p0', 'p1', 'p2', 'p3'].map((name) => (
+          <Page key={name} name={name} />
+        ))}
+      </LazyIndexedStack>
+    );
+    const { rerender } = render(<PrebuildHost index={0} />);
+    expect(builds).toEqual(['p0']);
+    await waitFor(() => expect(builds).toEqual(['p0', 'p3']));
+    expect(screen.getByText('p3 tapped 0', { selector: 'button' })).not.toBeVisible();
+    expect(screen.queryByText(/p1 tapped/)).toBeNull();
+    rerender(<PrebuildHost index={3} />);
+    expect(screen.getByText('p3 tapped 0')).toBeVisible();
+    expect(builds).toEqual(['p0', 'p3']);
   });
 });

@@ -1,10 +1,25 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import './widgets.css';
 
 export interface LazyIndexedStackProps {
   index: number;
   children: ReactNode[];
   className?: string;
+  /**
+   * Children built, hidden, once the browser is idle after the stack first shows, so
+   * that their first visit only has to show them. None by default.
+   */
+  prebuild?: readonly number[];
+}
+
+/** Runs `task` once the browser is idle (or after a short wait where it cannot tell); gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -12,8 +27,13 @@ export interface LazyIndexedStackProps {
  * hidden, afterwards, so its state lives on while the stack does. An index outside
  * the list shows nothing.
  */
-export function LazyIndexedStack({ index, children, className }: LazyIndexedStackProps) {
+export function LazyIndexedStack({ index, children, className, prebuild }: LazyIndexedStackProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const prebuildKey = prebuild?.join(',') ?? '';
+  useEffect(() => {
+    if (prebuildKey === '') return;
+    return whenIdle(() => setVisited((current) => new Set([...current, ...prebuildKey.split(',').map(Number)])));
+  }, [prebuildKey]);
   if (!visited.has(index) && index >= 0 && index < children.length) {
     // Marking during render keeps the newly selected child's first frame from being empty.
     setVisited(new Set(visited).add(index));

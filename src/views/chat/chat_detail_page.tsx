@@ -1,24 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
-import { formatMessageDate, formatMessageTime, isSameLocalDay } from '../../core/utils/message_date';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
 import { useListenable, useValue } from '../../widgets/use_notifier';
-import type { MessageModel } from '../../models/chat_model';
 import { ChatMessageViewModel } from '../../view_models/chat_message_view_model';
 import { setActiveChatId } from '../../view_models/chat_events';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
-import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams, isOwnMessage } from './chat_detail_params';
+import { ChatDetailParams } from './chat_detail_params';
+import { MessageList, type MessageListProps } from './message_list';
+import { PreparedConversation } from './prepared_conversation';
 import { useSnackBar } from './snack_bar';
 import './chat.css';
-
-const SCROLL_DELAY_MS = 200;
 
 function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -49,76 +46,41 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   );
 }
 
-export interface MessageRowProps {
-  message: MessageModel;
-  previous: MessageModel | null;
-  userId: number;
-}
+const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
 
-/** One message, with the day chip above it when it opens a new calendar day. */
-export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li' }: MessageRowProps & { as?: 'li' | 'div' }) {
-  const own = isOwnMessage(message.senderId, userId);
-  const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
-  return (
-    <Tag className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
-      {newDay ? (
-        <div className="chat-day">
-          <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>
-        </div>
-      ) : null}
-      <div className="chat-message__bubble">{message.message}</div>
-      <span className="chat-message__time">{formatMessageTime(message.createdAt)}</span>
-    </Tag>
-  );
+/** The app bar, drawn again only when the participant changes, not on each key or send. */
+const ConversationAppBar = memo(function ConversationAppBar({ name, photo }: { name: string; photo: string | null }) {
+  return <MyCustomAppBar leading={<AppBarBackButton onPressed={backToList} />} titleView={<HeaderTitle name={name} photo={photo} />} />;
 });
 
-/** From this many messages on, only the rows near the viewport are drawn. */
-const VIRTUAL_FROM = 100;
-/** A message row's usual height with its gap; rows are measured once shown. */
-const MESSAGE_ROW_PX = 72;
-
-function MessageList({ viewModel, userId, listRef }: { viewModel: ChatMessageViewModel; userId: number; listRef: React.RefObject<HTMLDivElement | null> }) {
+/**
+ * The conversation of one message view model: a spinner on its first load, then its
+ * messages. Drawn again by its view model and on a scroll request, not on each key or send.
+ */
+const Conversation = memo(function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
   useListenable(viewModel);
   const messages = viewModel.messages;
-  const scrollHost = useMemo(
-    () => ({ current: { getScrollElement: async () => listRef.current ?? Promise.reject(new Error('no list')) } }),
-    [listRef],
-  );
+  // A reload of a conversation already shown (a sent or arriving message) is drawn in the
+  // background, in slices between frames, so typing and scrolling never wait for it.
+  const deferred = useDeferredValue(messages);
+  const shown = deferred.length === 0 ? messages : deferred;
   return (
-    <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
+    <>
       {viewModel.isFirstLoad && viewModel.isLoading ? (
         <div className="chat-state">
           <span className="chat-progress" role="progressbar" aria-label="Memuat pesan" />
         </div>
       ) : (
-        messages.length >= VIRTUAL_FROM ? (
-          <VirtualList
-            className="chat-message-list"
-            aria-label="Pesan"
-            items={messages.map((message, index) => ({ message, index }))}
-            scrollHost={scrollHost}
-            getKey={(entry) => entry.index}
-            estimateSize={MESSAGE_ROW_PX}
-            renderItem={({ message, index }) => (
-              <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-            )}
-          />
-        ) : (
-          <ul className="chat-message-list" aria-label="Pesan">
-            {messages.map((message, index) => (
-              <MessageRow key={index} message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-            ))}
-          </ul>
-        )
+        <MessageList messages={shown} {...list} />
       )}
       {viewModel.errorText !== null ? (
         <p className="chat-detail__load-error" role="alert">
           {viewModel.errorText}
         </p>
       ) : null}
-    </div>
+    </>
   );
-}
+});
 
 /** Child 1 of the chat tab: one conversation with the participant named by the page parameters. */
 function ChatDetailPageView() {
@@ -135,18 +97,9 @@ function ChatDetailPageView() {
   useListenable(sender);
   const [snackBar, showSnackBar] = useSnackBar();
   const mounted = useRef(false);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const scrollToEnd = useCallback(() => {
-    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      const list = listRef.current;
-      if (!list || !list.isConnected) return;
-      const top = list.scrollHeight + 80;
-      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: 'smooth' });
-      else list.scrollTop = top;
-    }, SCROLL_DELAY_MS);
-  }, []);
+  // Each change asks the conversation to show its newest message.
+  const [endRequest, setEndRequest] = useState(0);
+  const scrollToEnd = useCallback(() => setEndRequest((count) => count + 1), []);
 
   const markRead = useCallback(
     (id: string) => {
@@ -160,67 +113,95 @@ function ChatDetailPageView() {
   const [viewModel, setViewModel] = useState<ChatMessageViewModel | null>(null);
   useEffect(() => {
     if (chatId === '') return;
-    const created = new ChatMessageViewModel(chatId, () => {
+    const onLoaded = () => {
       console.debug(`🔁 Messages loaded for chatId: ${chatId}`);
       scrollToEnd();
-    });
+    };
+    const created = PreparedConversation.take(chatId, onLoaded) ?? new ChatMessageViewModel(chatId, onLoaded);
     setViewModel(created);
-    return () => created.dispose();
-  }, [chatId, scrollToEnd]);
+    // Marked read once its messages have answered: the reloads a mark starts would
+    // otherwise overtake the first load and hold the conversation back.
+    let marked = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const markWhenLoaded = () => {
+      if (marked || created.isFirstLoad) return;
+      marked = true;
+      timer = setTimeout(() => markRead(chatId), 0);
+    };
+    created.addListener(markWhenLoaded);
+    markWhenLoaded();
+    return () => {
+      created.removeListener(markWhenLoaded);
+      clearTimeout(timer);
+      created.dispose();
+    };
+  }, [chatId, scrollToEnd, markRead]);
 
   useEffect(() => {
     mounted.current = true;
     ChatDetailParams.registerWithDisposal();
     setActiveChatId(ChatDetailParams.chatId.value === '' ? null : ChatDetailParams.chatId.value);
-    // After the first frame.
-    const first = setTimeout(() => markRead(ChatDetailParams.chatId.value), 0);
     const onChat = () => {
       const id = ChatDetailParams.chatId.value;
       setActiveChatId(id === '' ? null : id);
-      markRead(id);
     };
     ChatDetailParams.chatId.addListener(onChat);
     return () => {
       mounted.current = false;
-      clearTimeout(first);
       ChatDetailParams.chatId.removeListener(onChat);
       setActiveChatId(null);
-      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     };
-  }, [markRead]);
+  }, []);
 
-  const busy = sender.isLoading;
+  // From the tap until the send view model takes over, so a second tap sends nothing.
+  const [starting, setStarting] = useState(false);
+  const submitting = useRef(false);
+  const busy = sender.isLoading || starting;
   const canSend = hasText && !busy;
 
   const submit = async () => {
-    if (!canSend) return;
-    const id = ChatDetailParams.chatId.value;
-    const clean = InputSanitizer.sanitizeChatMessage(text);
-    const invalid = FormValidators.validateChatMessage(clean);
-    if (invalid !== null) {
-      showSnackBar(invalid);
-      return;
-    }
-    if (await sender.sendMessage(id, clean)) {
-      setText('');
-      if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
-      scrollToEnd();
-    } else {
-      showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');
+    if (!canSend || submitting.current) return;
+    submitting.current = true;
+    try {
+      // The tap returns at once; the busy button and the request follow in a task of their own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      setStarting(true);
+      const id = ChatDetailParams.chatId.value;
+      const clean = InputSanitizer.sanitizeChatMessage(text);
+      const invalid = FormValidators.validateChatMessage(clean);
+      if (invalid !== null) {
+        showSnackBar(invalid);
+        return;
+      }
+      const sending = sender.sendMessage(id, clean);
+      setStarting(false);
+      if (await sending) {
+        setText('');
+        if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
+        scrollToEnd();
+      } else {
+        showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');
+      }
+    } finally {
+      submitting.current = false;
+      setStarting(false);
     }
   };
 
   return (
     <div className="chat-detail">
-      <MyCustomAppBar
-        leading={<AppBarBackButton onPressed={() => TabIndexes.ChatListPage.setCurrentIndex(0)} />}
-        titleView={<HeaderTitle name={userName} photo={photo} />}
-      />
-      {viewModel && viewModel.chatId === chatId ? (
-        <MessageList viewModel={viewModel} userId={userId} listRef={listRef} />
-      ) : (
-        <div ref={listRef} className="chat-detail__messages" />
-      )}
+      <ConversationAppBar name={userName} photo={photo} />
+      <div
+        ref={listRef}
+        className="chat-detail__messages"
+        role="log"
+        aria-label="Percakapan"
+        tabIndex={0}
+      >
+        {viewModel && viewModel.chatId === chatId ? (
+          <Conversation viewModel={viewModel} userId={userId} scrollElement={listRef} endRequest={endRequest} />
+        ) : null}
+      </div>
       <form
         className="chat-input"
         onSubmit={(event) => {

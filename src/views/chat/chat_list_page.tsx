@@ -8,6 +8,8 @@ import { ChatDetailPage } from './chat_detail_page';
 import { ChatListView } from './chat_list_view';
 
 const { currentIndexNotifier } = TabIndexes.ChatListPage;
+/** The conversation is built while the list is read, so opening a chat only shows it. */
+const PREBUILT = [1];
 
 /** The chat tab: the list (child 0) and the conversation (child 1), each built on its first visit. */
 function ChatListPageView() {
@@ -24,7 +26,7 @@ function ChatListPageView() {
   });
 
   return (
-    <LazyIndexedStack index={index} className="chat-tab">
+    <LazyIndexedStack index={index} className="chat-tab" prebuild={PREBUILT}>
       {[<ChatListView key="list" />, <ChatDetailPage key="conversation" />]}
     </LazyIndexedStack>
   );

@@ -17,6 +17,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
 import { ChatRow } from './chat_row';
+import { PreparedConversation } from './prepared_conversation';
 import './chat.css';
 
 /** A row's usual height: the avatar, its padding and the rule below. */
@@ -24,6 +25,8 @@ const CHAT_ROW_HEIGHT_PX = 81;
 
 /** Hands the conversation its parameters, waits 10 ms, then shows it. */
 export async function openChat(chat: ChatModel): Promise<void> {
+  // The open conversation keeps its own messages; another one starts loading now.
+  if (String(chat.id) !== ChatDetailParams.chatId.value) PreparedConversation.prepare(String(chat.id));
   const userId = await SessionManager.getUserId().catch(() => null);
   ChatDetailParams.setUserId(userId ?? 0);
   ChatDetailParams.setUserName(chat.participant.name);

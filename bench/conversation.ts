@@ -15,7 +15,7 @@ import { state } from '../devserver/state';
 import { chatData } from '../devserver/data/chats';
 import { localIso } from '../devserver/data/listing';
 import { findChromium } from '../scripts/find_chromium';
-import { devServerAndBuild, listen, median, ms, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, ms, signInThroughApp, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/conversation_dist');
 const MESSAGES = 500;
@@ -78,12 +78,7 @@ export async function measureConversation(): Promise<void> {
       seedConversation();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
       const page = await context.newPage();
-      await page.goto(appUrl);
-      await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-      await page.getByLabel('Email').fill('terapis1@vandrelis.id');
-      await page.getByLabel('Password', { exact: true }).fill('Password123');
-      await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
-      await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+      await signInThroughApp(page, appUrl, 'terapis1@vandrelis.id');
       await page.locator('.navigasi-bar__item', { hasText: 'Chat' }).click();
       await page.locator('.chat-row__button').first().waitFor();
       // A user reads the list before choosing: its loads settle first.

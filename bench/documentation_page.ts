@@ -13,7 +13,7 @@ import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { sessionData } from '../devserver/data/therapy_sessions';
 import { findChromium } from '../scripts/find_chromium';
-import { listen, median, ms, staticServer } from './static_server';
+import { listen, median, ms, signInThroughApp, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/documentation_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -31,12 +31,7 @@ function assessedSessionId(): number {
 }
 
 async function openSessionDetail(page: Page, appUrl: string, sessionId: number): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-  await page.getByLabel('Email').fill('terapis1@vandrelis.id');
-  await page.getByLabel('Password', { exact: true }).fill('Password123');
-  await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+  await signInThroughApp(page, appUrl, 'terapis1@vandrelis.id');
   await page.locator('.navigasi-bar__item', { hasText: 'Pasien' }).click();
   await page.getByRole('textbox', { name: 'Cari Pasien' }).fill('Andi Pratama');
   await page.locator('.patient-row', { hasText: 'Andi Pratama' }).click();

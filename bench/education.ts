@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { state } from '../devserver/state';
 import { findChromium } from '../scripts/find_chromium';
-import { devServerAndBuild, listen, median, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, signInThroughApp, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/education_dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -74,11 +74,7 @@ export async function measureEducation(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
       const page = await context.newPage();
       page.setDefaultTimeout(30_000);
-      await page.goto(appUrl);
-      await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-      await page.getByLabel('Email').fill('pasien1@vandrelis.id');
-      await page.getByLabel('Password', { exact: true }).fill('Password123');
-      await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+      await signInThroughApp(page, appUrl, 'pasien1@vandrelis.id');
       await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Edukasi', exact: true }).click();
       await page.getByRole('button', { name: 'Panduan Perawatan Setelah Bekam', exact: true }).waitFor();
       const cdp = await context.newCDPSession(page);

@@ -18,7 +18,7 @@ import { state } from '../devserver/state';
 import type { UserRecord } from '../devserver/fixtures';
 import { findChromium } from '../scripts/find_chromium';
 import { buildReference, REFERENCE_DIST } from './reference_build';
-import { devServerAndBuild, listen, median, ms, staticServer } from './static_server';
+import { devServerAndBuild, listen, median, ms, signInThroughApp, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/patient_list_dist');
 const PATIENTS = Number(process.env.PATIENTS ?? 1000);
@@ -48,15 +48,6 @@ function seedPatients(): void {
     };
     state.users.push(patient);
   }
-}
-
-async function signInAsAdmin(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-  await page.getByLabel('Email').fill('admin@vandrelis.id');
-  await page.getByLabel('Password', { exact: true }).fill('Password123');
-  await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
 }
 
 // The code run in the page is given as text: the TypeScript runner would otherwise wrap
@@ -215,7 +206,7 @@ export async function measurePatientList(): Promise<void> {
       seedPatients();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
       const page = await context.newPage();
-      await signInAsAdmin(page, appUrl);
+      await signInThroughApp(page, appUrl, 'admin@vandrelis.id');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { createApp } from '../devserver/server';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -94,3 +95,13 @@ export async function devServerAndBuild(outDir: string): Promise<{ api: Server; 
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Signs a demo account in through the app's own pages and waits for its shell. */
+export async function signInThroughApp(page: Page, appUrl: string, email: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Password123');
+  await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+}

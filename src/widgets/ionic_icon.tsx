@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { maskOf } from './mask_icon';
+import { maskIconParts } from './mask_icon';
 import './ionic_icon.css';
 
 export interface IonicIconProps {
@@ -24,12 +24,12 @@ export interface IonicIconProps {
  * sign-in road and the homes start faster.
  */
 export function IonicIcon({ icon, className, style, slot, 'aria-label': label, 'aria-hidden': hidden }: IonicIconProps) {
-  const mask = maskOf(icon);
+  const parts = maskIconParts(icon, className ? `mask-icon app-icon ${className}` : 'mask-icon app-icon');
   const named = label !== undefined && hidden !== true && hidden !== 'true';
   return (
     <span
-      className={className ? `mask-icon app-icon ${className}` : 'mask-icon app-icon'}
-      style={{ ...style, WebkitMaskImage: mask, maskImage: mask }}
+      className={parts.className}
+      style={{ ...style, ...parts.mask }}
       slot={slot}
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}

@@ -126,5 +126,9 @@ export function useConfirmedDelete(): (steps: DeleteSteps) => Promise<void> {
   }, []);
 }
 
-/** A list card's usual height with the gap after it, for virtual lists to start from. */
-export const MGMT_ROW_HEIGHT_PX = 88;
+/**
+ * A list card's usual height with the gap after it (a name, an email, a phone and an
+ * address line), for virtual lists to start from. A close guess matters: each row that
+ * measures otherwise makes the list lay every row out again.
+ */
+export const MGMT_ROW_HEIGHT_PX = 135;

@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import './mask_icon.css';
 
 const maskCache = new Map<string, string>();
+const classCache = new Map<string, string>();
+let iconSheet: CSSStyleSheet | null | undefined;
 
 /**
  * An ionicons data URL as a CSS mask. Outline icons draw their strokes through classes of
@@ -23,6 +25,49 @@ export function maskOf(icon: string): string {
   return mask;
 }
 
+/** The style sheet that holds one rule per icon shown so far; null where rules cannot be added. */
+function sheet(): CSSStyleSheet | null {
+  if (iconSheet === undefined) {
+    const element = typeof document === 'undefined' ? null : document.createElement('style');
+    if (element) {
+      element.dataset.maskIcons = '';
+      document.head.append(element);
+    }
+    iconSheet = element?.sheet ?? null;
+  }
+  return iconSheet;
+}
+
+/**
+ * A class that draws `icon` as the element's mask, or null when no rule could be added
+ * (then the mask goes inline). Rows of a long list then share one parsed mask and one
+ * computed style, where an inline data URL is parsed again on every mount.
+ */
+export function maskClassOf(icon: string): string | null {
+  let name = classCache.get(icon);
+  if (name === undefined) {
+    const target = sheet();
+    if (target === null) return null;
+    const mask = maskOf(icon);
+    name = `mask-icon--${classCache.size + 1}`;
+    try {
+      target.insertRule(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`, target.cssRules.length);
+    } catch {
+      return null;
+    }
+    classCache.set(icon, name);
+  }
+  return name;
+}
+
+/** The class names and the inline mask (where no class could hold it) of an icon's span. */
+export function maskIconParts(icon: string, baseClass: string): { className: string; mask: CSSProperties } {
+  const maskClass = maskClassOf(icon);
+  if (maskClass !== null) return { className: `${baseClass} ${maskClass}`, mask: {} };
+  const mask = maskOf(icon);
+  return { className: baseClass, mask: { WebkitMaskImage: mask, maskImage: mask } };
+}
+
 export interface MaskIconProps {
   /** An ionicons icon (a data URL). */
   icon: string;
@@ -37,13 +82,8 @@ export interface MaskIconProps {
  * own, no shadow root), for the icons repeated on every row of a long list.
  */
 export function MaskIcon({ icon, size = 16, color, className }: MaskIconProps) {
-  const mask = maskOf(icon);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    backgroundColor: color ?? 'currentColor',
-    WebkitMaskImage: mask,
-    maskImage: mask,
-  };
-  return <span className={className ? `mask-icon ${className}` : 'mask-icon'} style={style} aria-hidden="true" />;
+  const parts = maskIconParts(icon, className ? `mask-icon ${className}` : 'mask-icon');
+  const style: CSSProperties = { width: size, height: size, ...parts.mask };
+  if (color !== undefined) style.backgroundColor = color;
+  return <span className={parts.className} style={style} aria-hidden="true" />;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { dropStaleSelection } from './drop_stale_selection';
 import './virtual_list.css';
 
 /** What `IonicContent` offers: the element that actually scrolls, inside its shadow root. */
@@ -57,6 +58,32 @@ function useHasHeight(element: HTMLElement | null): boolean {
 }
 
 /**
+ * Drops a leftover caret (from the tap that opened the page, or a form that has gone) on
+ * the first scroll after each tap. The browser works out where such a caret stands again
+ * on every frame, walking past the rows, which costs more than drawing them.
+ */
+function useDropStaleSelectionOnScroll(element: HTMLElement | null): void {
+  useEffect(() => {
+    if (!element) return;
+    let armed = true;
+    const arm = () => {
+      armed = true;
+    };
+    const onScroll = () => {
+      if (!armed) return;
+      armed = false;
+      dropStaleSelection(element.ownerDocument);
+    };
+    element.ownerDocument.addEventListener('pointerdown', arm, true);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.ownerDocument.removeEventListener('pointerdown', arm, true);
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [element]);
+}
+
+/**
  * A long list that renders only the rows near the viewport, so a thousand loaded rows
  * scroll as smoothly as ten. Rows may differ in height: each is measured once shown.
  * The list scrolls with the page's `IonicContent`, so a refresher above it and a
@@ -88,11 +115,17 @@ export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, render
     setOffset((current) => (Math.abs(current - top) < 1 ? current : top));
   }, [scrollElement, laidOut, items.length]);
 
+  useDropStaleSelectionOnScroll(scrollElement);
+
+  // The virtualizer lays every row out again whenever the key function changes, so it
+  // changes only with the rows, not on each of the renders that scrolling makes.
+  const getItemKey = useCallback((index: number) => getKey(items[index]), [getKey, items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index]),
+    estimateSize: estimate,
+    getItemKey,
     overscan,
     scrollMargin: offset,
     enabled: laidOut,

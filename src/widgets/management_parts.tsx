@@ -3,23 +3,31 @@ import { add, call, location } from 'ionicons/icons';
 import { AlertHelper } from '../core/utils/alert_helper';
 import { MyButtonIcon, type ButtonAction } from './my_button';
 import { MyInput } from './my_input';
-import { MaskIcon } from './mask_icon';
+import { ImageIcon, MaskIcon } from './mask_icon';
 import './management.css';
 
 /** The phone and address lines under a list card; nothing when both are empty. */
+/**
+ * The row icons' colours, fixed because the rows draw their icons as images: the delete
+ * icon in the app's red, the chevron and the contact lines in the greys of their text.
+ */
+export const DELETE_ICON_COLOR = '#f44336';
+export const CHEVRON_COLOR = '#9e9e9e';
+export const DETAIL_ICON_COLOR = '#616161';
+
 export function ContactDetails({ phone, address }: { phone: string; address: string }) {
   if (phone === '' && address === '') return null;
   return (
     <div className="mgmt-card__details">
       {phone !== '' ? (
         <span className="mgmt-card__detail">
-          <MaskIcon icon={call} size={14} />
+          <ImageIcon icon={call} size={14} color={DETAIL_ICON_COLOR} />
           <span className="mgmt-card__detail-text">{phone}</span>
         </span>
       ) : null}
       {address !== '' ? (
         <span className="mgmt-card__detail">
-          <MaskIcon icon={location} size={14} />
+          <ImageIcon icon={location} size={14} color={DETAIL_ICON_COLOR} />
           <span className="mgmt-card__detail-text">{address}</span>
         </span>
       ) : null}

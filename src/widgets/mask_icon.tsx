@@ -13,16 +13,21 @@ let iconSheet: CSSStyleSheet | null | undefined;
 export function maskOf(icon: string): string {
   let mask = maskCache.get(icon);
   if (mask === undefined) {
-    const comma = icon.indexOf(',');
-    const svg = icon
-      .slice(comma + 1)
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")
-      .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'");
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    mask = `url("data:image/svg+xml,${encodeURIComponent(plainSvg(icon, 'black'))}")`;
     maskCache.set(icon, mask);
   }
   return mask;
+}
+
+/** The icon's SVG with its strokes and fills drawn in `color`, for an image or a mask. */
+function plainSvg(icon: string, color: string): string {
+  const comma = icon.indexOf(',');
+  return icon
+    .slice(comma + 1)
+    .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, `fill='none' stroke='${color}' stroke-width='32'`)
+    .replace(/class='ionicon-fill-none'/g, `fill='none' stroke='${color}'`)
+    .replace(/class='ionicon-stroke-width'/g, `stroke='${color}' stroke-width='32'`)
+    .replace(/^<svg /, `<svg fill='${color}' `);
 }
 
 /** The style sheet that holds one rule per icon shown so far; null where rules cannot be added. */
@@ -60,6 +65,28 @@ export function maskClassOf(icon: string): string | null {
   return name;
 }
 
+/**
+ * A class that draws `icon` in `color` as the element's background image, or null when no
+ * rule could be added. Unlike a mask, an image adds no layer of effects for the browser
+ * to composite, which counts on the rows of a long list.
+ */
+function imageClassOf(icon: string, color: string): string | null {
+  const key = `${color} ${icon}`;
+  let name = classCache.get(key);
+  if (name === undefined) {
+    const target = sheet();
+    if (target === null) return null;
+    name = `image-icon--${classCache.size + 1}`;
+    try {
+      target.insertRule(`.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(plainSvg(icon, color))}")}`, target.cssRules.length);
+    } catch {
+      return null;
+    }
+    classCache.set(key, name);
+  }
+  return name;
+}
+
 /** The class names and the inline mask (where no class could hold it) of an icon's span. */
 export function maskIconParts(icon: string, baseClass: string): { className: string; mask: CSSProperties } {
   const maskClass = maskClassOf(icon);
@@ -86,4 +113,24 @@ export function MaskIcon({ icon, size = 16, color, className }: MaskIconProps) {
   const style: CSSProperties = { width: size, height: size, ...parts.mask };
   if (color !== undefined) style.backgroundColor = color;
   return <span className={parts.className} style={style} aria-hidden="true" />;
+}
+
+export interface ImageIconProps {
+  /** An ionicons icon (a data URL). */
+  icon: string;
+  size?: number;
+  /** A fixed CSS colour: an image cannot follow the text colour. */
+  color: string;
+  className?: string;
+}
+
+/**
+ * A decorative icon in a fixed colour drawn as a background image: for the icons on every
+ * row of a long list, where masks cost the most.
+ */
+export function ImageIcon({ icon, size = 16, color, className }: ImageIconProps) {
+  const imageClass = imageClassOf(icon, color);
+  if (imageClass === null) return <MaskIcon icon={icon} size={size} color={color} className={className} />;
+  const classes = className ? `image-icon ${imageClass} ${className}` : `image-icon ${imageClass}`;
+  return <span className={classes} style={{ width: size, height: size }} aria-hidden="true" />;
 }

@@ -2,8 +2,8 @@ import { memo, type MouseEvent } from 'react';
 import { chevronForward, trash } from 'ionicons/icons';
 import type { PatientModel } from '../../models/patient_model';
 import { ListAvatar } from '../../widgets/list_avatar';
-import { ContactDetails } from '../../widgets/management_parts';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { CHEVRON_COLOR, ContactDetails, DELETE_ICON_COLOR } from '../../widgets/management_parts';
+import { ImageIcon } from '../../widgets/mask_icon';
 
 export interface PatientRowProps {
   patient: PatientModel;
@@ -37,10 +37,10 @@ export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen
           </button>
           {showDelete ? (
             <button type="button" className="mgmt-card__delete" title="Hapus Pasien" aria-label={`Hapus Pasien ${patient.name}`} onClick={remove}>
-              <MaskIcon icon={trash} size={22} />
+              <ImageIcon icon={trash} size={22} color={DELETE_ICON_COLOR} />
             </button>
           ) : null}
-          <MaskIcon icon={chevronForward} size={18} className="mgmt-card__chevron" />
+          <ImageIcon icon={chevronForward} size={18} color={CHEVRON_COLOR} className="mgmt-card__chevron" />
         </div>
         <ContactDetails phone={patient.phone ?? ''} address={patient.address ?? ''} />
       </div>

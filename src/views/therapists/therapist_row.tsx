@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { trash } from 'ionicons/icons';
 import type { TherapistModel } from '../../models/therapist_model';
 import { ListAvatar } from '../../widgets/list_avatar';
-import { ContactDetails } from '../../widgets/management_parts';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { ContactDetails, DELETE_ICON_COLOR } from '../../widgets/management_parts';
+import { ImageIcon } from '../../widgets/mask_icon';
 
 export interface TherapistRowProps {
   therapist: TherapistModel;
@@ -32,7 +32,7 @@ export const TherapistRow = memo(function TherapistRow({ therapist, showDelete, 
               aria-label={`Hapus Terapis ${therapist.name}`}
               onClick={() => onDelete(therapist)}
             >
-              <MaskIcon icon={trash} size={22} />
+              <ImageIcon icon={trash} size={22} color={DELETE_ICON_COLOR} />
             </button>
           ) : null}
         </div>

@@ -86,9 +86,15 @@ function PlainMessages({ messages, userId, scrollElement, endRequest, asListItem
     return (
       <div role="list" aria-label="Pesan" className="chat-message-list">
         {messages.map((message, index) => (
-          <div key={index} role="listitem" aria-setsize={messages.length} aria-posinset={index + 1}>
-            <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-          </div>
+          <MessageRow
+            key={index}
+            as="div"
+            message={message}
+            previous={index > 0 ? messages[index - 1] : null}
+            userId={userId}
+            index={index}
+            setSize={messages.length}
+          />
         ))}
       </div>
     );
@@ -267,17 +273,16 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
   const rows = [];
   for (let index = first; index <= last; index++) {
     rows.push(
-      <div
+      <MessageRow
         key={index}
-        data-index={index}
-        role="listitem"
-        aria-setsize={messages.length}
-        aria-posinset={index + 1}
-        className="chat-message-slot"
-        style={{ transform: `translateY(${layout.start(index)}px)` }}
-      >
-        <MessageRow as="div" message={messages[index]} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-      </div>,
+        as="div"
+        message={messages[index]}
+        previous={index > 0 ? messages[index - 1] : null}
+        userId={userId}
+        index={index}
+        setSize={messages.length}
+        top={layout.start(index)}
+      />,
     );
   }
   return (

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MessageModel } from '../../models/chat_model';
 import { isSameLocalDay } from '../../core/utils/message_date';
 import { MessageRow } from './message_row';
@@ -52,11 +52,12 @@ export interface MessageListProps {
 /**
  * The messages, oldest first, opening at the newest. A long conversation draws only
  * the rows near the viewport, measured once shown, and keeps its end in place while
- * they are measured, so it opens at its newest message without moving.
+ * they are measured, so it opens at its newest message without moving. Drawn again only
+ * when a prop changes: the background copy of a list already shown costs nothing.
  */
-export function MessageList(props: MessageListProps) {
+export const MessageList = memo(function MessageList(props: MessageListProps) {
   return props.messages.length < VIRTUAL_FROM ? <PlainMessages {...props} /> : <LongMessages {...props} />;
-}
+});
 
 /** The virtual rows, or every row where nothing is laid out (a test without layout) and rows cannot be measured. */
 function LongMessages(props: MessageListProps) {

@@ -227,7 +227,14 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
     list.addEventListener('scrollend', onScrollEnd);
     for (const name of userEvents) list.addEventListener(name, onUser, { passive: true });
     // A page shown again, or a keyboard that opens, changes the height.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setViewport((current) => ({ ...current, height: list.clientHeight })));
+    // Its first report, as observing starts, changes nothing: the rows stay as drawn.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const height = list.clientHeight;
+            setViewport((current) => (current.height === height ? current : { ...current, height }));
+          });
     observer?.observe(list);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);

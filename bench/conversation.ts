@@ -7,22 +7,52 @@
  * - the long tasks (over 50 ms) from the tap on send until the message shows at the end.
  * The chat list is left to settle for a second before the tap, as a user reads it first.
  * SETTLE_MS sets how long the conversation settles before the send (1000); DEBUG_TASKS=1
- * prints each long task after the tap.
+ * prints each long task after the tap; DEBUG_FRAMES=1 prints the long animation frames of
+ * the open and of the send, with their scripts; TRACE=1 writes a Chromium trace of each open and
+ * each send of the first run to bench/out/ (open it in the browser's performance panel),
+ * from a build that is not minified (TRACE_CATEGORIES, comma-separated, replaces the
+ * trace's categories). E2E_API_PORT and E2E_APP_PORT set the loopback ports (free ones
+ * when unset).
  */
+import { execSync } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { createApp } from '../devserver/server';
 import { state } from '../devserver/state';
 import { chatData } from '../devserver/data/chats';
 import { localIso } from '../devserver/data/listing';
 import { findChromium } from '../scripts/find_chromium';
-import { devServerAndBuild, listen, median, ms, signInThroughApp, staticServer } from './static_server';
+import { listen, median, ms, signInThroughApp, staticServer } from './static_server';
 
 const OUT = resolve('bench/out/conversation_dist');
 const MESSAGES = 500;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
+/** Loopback ports of the development server and the app; 0 (the default) takes free ones. */
+const API_PORT = Number(process.env.E2E_API_PORT ?? 0);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
 /** How long a conversation may take to show before the run counts it as never shown. */
 const GIVE_UP_MS = 15_000;
+const TRACE = process.env.TRACE === '1';
+const TRACE_CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'toplevel'];
+const DEBUG_FRAMES = process.env.DEBUG_FRAMES === '1';
+/**
+ * Page-side record of the long animation frames from here on, each as its start after the
+ * tap, its length, where its rendering and its style and layout began, and its scripts.
+ */
+const FRAME_WATCH = `(() => {
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    const tap = performance.getEntriesByName('bench-tap').pop()?.startTime ?? 0;
+    for (const f of list.getEntries()) {
+      const at = (t) => Math.round(t - f.startTime);
+      const scripts = f.scripts.map((s) => '    ' + at(s.startTime) + '+' + Math.round(s.duration) + ' ' + s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '') + (s.forcedStyleAndLayoutDuration > 1 ? ' forced style+layout ' + Math.round(s.forcedStyleAndLayoutDuration) : '')).join('\\n');
+      window.__frames.push('  +' + Math.round(f.startTime - tap) + ' ' + Math.round(f.duration) + ' ms: render at ' + at(f.renderStart) + ', style+layout at ' + at(f.styleAndLayoutStart) + '\\n' + scripts);
+    }
+  }).observe({ type: 'long-animation-frame' });
+})()`;
 const shown = (value: number) => (Number.isFinite(value) ? ms(value) : `not within ${GIVE_UP_MS / 1000} s`);
 
 /** Budi's chat with Dewi, filled to 500 messages over the last ten days. */
@@ -53,7 +83,7 @@ const DRAWN = `const drawn = (count, newest) => {
   const log = document.querySelector('.chat-detail__messages');
   if (!log || log.clientHeight === 0) return false;
   const sized = log.querySelectorAll('.chat-message').length >= count ||
-    log.querySelector('[role="listitem"][aria-setsize="' + count + '"] .chat-message') !== null;
+    log.querySelector('[role="listitem"][aria-setsize="' + count + '"]:is(.chat-message, :has(.chat-message))') !== null;
   if (!sized || log.scrollTop + log.clientHeight < log.scrollHeight - 1) return false;
   const bubble = [...log.querySelectorAll('.chat-message__bubble')].find((b) => b.textContent.startsWith(newest));
   if (!bubble) return false;
@@ -66,12 +96,19 @@ const NEWEST = `Pesan nomor ${MESSAGES}:`;
 const SENT = 'Satu pesan lagi';
 
 export async function measureConversation(): Promise<void> {
-  const { api } = await devServerAndBuild(OUT);
+  const api = createServer(createApp());
+  const apiPort = await listen(api, API_PORT);
+  // A traced build keeps its names, so the trace tells which function ran.
+  execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir${TRACE ? ' --minify false' : ''}`, {
+    stdio: 'inherit',
+    env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+  });
   const app = staticServer(OUT);
-  const appUrl = `http://127.0.0.1:${await listen(app)}/`;
+  const appUrl = `http://127.0.0.1:${await listen(app, APP_PORT)}/`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const opens: number[] = [];
+    const requests: number[] = [];
     const worstTasks: number[] = [];
     let unshownSends = 0;
     for (let run = 0; run < RUNS; run++) {
@@ -87,9 +124,13 @@ export async function measureConversation(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // From the tap to the frame after the newest message shows, the loopback request
       // included; -1 when it never shows.
+      if (DEBUG_FRAMES) await page.evaluate(FRAME_WATCH);
+      const tracing = TRACE && run === 0;
+      if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const open = (await page.evaluate(`new Promise((done) => {
         ${DRAWN}
         const start = performance.now();
+        performance.mark('bench-tap');
         document.querySelector('.chat-row__button').click();
         const check = () => {
           if (drawn(${MESSAGES}, ${JSON.stringify(NEWEST)})) requestAnimationFrame(() => done(performance.now() - start));
@@ -99,14 +140,27 @@ export async function measureConversation(): Promise<void> {
         check();
       })`)) as number;
       opens.push(open < 0 ? Infinity : open);
+      // When the messages had arrived, from the tap.
+      requests.push((await page.evaluate(`(() => {
+        const tap = performance.getEntriesByName('bench-tap').pop().startTime;
+        const entry = performance.getEntriesByType('resource').find((e) => e.startTime >= tap && /\\/chats\\/\\d+\\/messages/.test(e.name));
+        return entry ? entry.responseEnd - tap : NaN;
+      })()`)) as number);
+      if (DEBUG_FRAMES) console.log(`open ${ms(open)}, its long frames:\n${(await page.evaluate('window.__frames.join("\\n")')) as string}`);
       // The mark-read and the reloads it starts settle first.
       await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 1000));
+      if (tracing) await writeFile(resolve('bench/out/conversation_open_trace.json'), await browser.stopTracing());
 
       await page.evaluate(`(() => {
         window.__longTasks = [];
         new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); if (window.__debugTasks) for (const entry of list.getEntries()) window.__debugTasks.push(Math.round(entry.startTime - window.__clickAt) + '+' + Math.round(entry.duration)); }).observe({ type: 'longtask' });
       })()`);
       await page.getByRole('textbox', { name: 'Ketik pesan' }).fill(SENT);
+      if (tracing) {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        // The trace's own start-up work in the page passes before the tap.
+        await page.waitForTimeout(500);
+      }
       const box = await page.getByRole('button', { name: 'Kirim pesan' }).boundingBox();
       if (!box) throw new Error('the send button is not shown');
       // The watch for the sent message is set up before the tap: evaluating Playwright's own
@@ -125,12 +179,16 @@ export async function measureConversation(): Promise<void> {
         window.__longTasks = [];
         window.__debugTasks = ${process.env.DEBUG_TASKS ? '[]' : 'null'};
         window.__clickAt = performance.now();
+        if (window.__frames) window.__frames.length = 0;
+        performance.mark('bench-tap');
       })()`);
       // A bare tap at the button: a locator's click runs its own checks in the page, whose
       // long tasks would count as the app's.
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       if (!((await page.evaluate('window.__sentShown')) as boolean)) unshownSends++;
       await page.waitForTimeout(500);
+      if (DEBUG_FRAMES) console.log(`send, its long frames:\n${(await page.evaluate('window.__frames.join("\\n")')) as string}`);
+      if (tracing) await writeFile(resolve('bench/out/conversation_send_trace.json'), await browser.stopTracing());
       const tasks = (await page.evaluate('window.__longTasks')) as number[];
       if (process.env.DEBUG_TASKS) console.log('long tasks after the tap (start+duration ms):', await page.evaluate('window.__debugTasks'));
       worstTasks.push(tasks.length === 0 ? 0 : Math.max(...tasks));
@@ -138,6 +196,7 @@ export async function measureConversation(): Promise<void> {
     }
     console.log(`Conversation (${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
     console.log(`  shown after the chat is chosen: ${shown(median(opens))} (runs: ${opens.map(shown).join(', ')})`);
+    console.log(`    the messages arrived after: ${ms(median(requests))} (runs: ${requests.map(ms).join(', ')})`);
     console.log(`  longest task while one message is sent and shown: ${ms(median(worstTasks))} (runs: ${worstTasks.map(ms).join(', ')})`);
     if (unshownSends > 0) console.log(`  the sent message was not in sight at the end in ${unshownSends} of ${RUNS} runs`);
   } finally {

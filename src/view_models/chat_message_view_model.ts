@@ -71,7 +71,8 @@ export class ChatMessageViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh });
+      // A long conversation's answer is cached once it is drawn, not before.
+      const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh, cacheLater: true });
       // A long conversation's answer is read in a task of its own, after the one that parsed it.
       await new Promise((resolve) => setTimeout(resolve, 0));
       const messages = readMessages(body);

@@ -10,6 +10,12 @@ export interface LazyIndexedStackProps {
    * that their first visit only has to show them. None by default.
    */
   prebuild?: readonly number[];
+  /**
+   * Hidden children stay styled and laid out, only invisible, in place of being taken
+   * out of the layout: showing one restyles nothing of it (its images are decoded
+   * already), and a hidden list keeps its size, so it does not drop its rows. Off by default.
+   */
+  keepLayout?: boolean;
 }
 
 /** Runs `task` once the browser is idle (or after a short wait where it cannot tell); gives the cancel. */
@@ -27,7 +33,7 @@ function whenIdle(task: () => void): () => void {
  * hidden, afterwards, so its state lives on while the stack does. An index outside
  * the list shows nothing.
  */
-export function LazyIndexedStack({ index, children, className, prebuild }: LazyIndexedStackProps) {
+export function LazyIndexedStack({ index, children, className, prebuild, keepLayout = false }: LazyIndexedStackProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const prebuildKey = prebuild?.join(',') ?? '';
   useEffect(() => {
@@ -45,7 +51,12 @@ export function LazyIndexedStack({ index, children, className, prebuild }: LazyI
         const selected = position === index;
         const built = selected || visited.has(position);
         return (
-          <div key={position} className="lazy-indexed-stack__child" hidden={!selected} aria-hidden={selected ? undefined : true}>
+          <div
+            key={position}
+            className={keepLayout ? 'lazy-indexed-stack__child lazy-indexed-stack__child--kept' : 'lazy-indexed-stack__child'}
+            hidden={!selected}
+            aria-hidden={selected ? undefined : true}
+          >
             {built ? child : null}
           </div>
         );

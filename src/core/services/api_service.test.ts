@@ -211,6 +211,34 @@ describe('reads through the cache', () => {
     expect(cacheKeys()).toEqual([]);
   });
 
+  describe('cacheLater', () => {
+    // No idle callbacks in node: the write follows in a timer task.
+    const aTaskLater = () => new Promise((resolve) => setTimeout(resolve, 5));
+    const answer = { success: true, data: [{ id: 1, message: 'Halo' }] };
+
+    it('writes the same entry, once the caller has the answer', async () => {
+      await signIn();
+      server.use(http.get(`${BASE}/chats/5/messages`, () => json(answer)));
+      expect(await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true })).toEqual(answer);
+      expect(cacheKeys()).toEqual([]);
+      await aTaskLater();
+      expect(cacheKeys()).toEqual(['api_cache__chats_5_messages']);
+      expect(await CacheService.getCachedResponse('/chats/5/messages')).toEqual(answer);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a write that invalidates it', () => CacheService.invalidateRelatedCache('/chats/5/messages')],
+      ['the session ending', () => SessionManager.clearSession()],
+      ['a removal of the whole cache', () => CacheService.clearAll()],
+    ])('is dropped by %s before it is written', async (_case, before) => {
+      await signIn();
+      server.use(http.get(`${BASE}/chats/5/messages`, () => json(answer)));
+      await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true });
+      await before();
+      await aTaskLater();
+      expect(cacheKeys()).toEqual([]);
+    });
+  });
 });
 
 describe("a request of a session that ended while it was under way fails alone and leaves the next user's session be", () => {

@@ -25,6 +25,12 @@ export type AnswerReader<T> = (body: JsonObject | null) => T;
 
 interface AuthGetOptions {
   forceRefresh?: boolean;
+  /**
+   * Writes the answer to the cache once the page is idle, not before the caller gets it:
+   * writing a long answer would hold its drawing back. A cache removal or a session end
+   * before then drops the write.
+   */
+  cacheLater?: boolean;
 }
 
 interface GetOptions extends AuthGetOptions {
@@ -105,17 +111,17 @@ export class ApiService {
    */
   static get(path: string, options?: GetOptions): Promise<JsonObject | null>;
   static get<T>(path: string, options: GetOptions & { read: AnswerReader<T> }): Promise<T>;
-  static async get<T>(path: string, { headers, forceRefresh = false, read }: GetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
-    return ApiService._get(path, new Headers(headers), forceRefresh, SessionManager.generation, read);
+  static async get<T>(path: string, { headers, forceRefresh = false, cacheLater = false, read }: GetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
+    return ApiService._get(path, new Headers(headers), { forceRefresh, cacheLater }, SessionManager.generation, read);
   }
 
   /** `get` with the session's authorisation; see `get` for `read`. */
   static getWithAuth(path: string, options?: AuthGetOptions): Promise<JsonObject | null>;
   static getWithAuth<T>(path: string, options: AuthGetOptions & { read: AnswerReader<T> }): Promise<T>;
-  static async getWithAuth<T>(path: string, { forceRefresh = false, read }: AuthGetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
+  static async getWithAuth<T>(path: string, { forceRefresh = false, cacheLater = false, read }: AuthGetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
     const generation = SessionManager.generation;
     const auth = await ApiService._requireAuthToken();
-    return ApiService._get(path, ApiService._authJsonHeaders(auth), forceRefresh, generation, read);
+    return ApiService._get(path, ApiService._authJsonHeaders(auth), { forceRefresh, cacheLater }, generation, read);
   }
 
   static async post(path: string, body: JsonObject): Promise<JsonObject | null> {
@@ -187,7 +193,7 @@ export class ApiService {
   private static async _get<T>(
     path: string,
     headers: Headers,
-    forceRefresh: boolean,
+    { forceRefresh, cacheLater }: { forceRefresh: boolean; cacheLater: boolean },
     generation: number,
     read: AnswerReader<T> | undefined,
   ): Promise<T | JsonObject | null> {
@@ -223,7 +229,8 @@ export class ApiService {
     }
     // An answer that arrives after the session was cleared belongs to the previous user.
     if (isSuccess(answer.status) && answer.body !== null && SessionManager.generation === generation) {
-      await CacheService.cacheResponse(path, answer.body);
+      if (cacheLater) CacheService.cacheResponseLater(path, answer.body, () => SessionManager.generation === generation);
+      else await CacheService.cacheResponse(path, answer.body);
     }
     ApiService._count(path, started);
     return value;

@@ -55,8 +55,28 @@ function parseRequestPath(path: string): URL {
   }
 }
 
+/** Runs `task` once the page is idle (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 /** Short-lived answers of GET requests in the preference store, keyed by request path. */
 export class CacheService {
+  /** Counts the removals, so a write put off since one knows it may be stale. */
+  private static _removals = 0;
+
+  /**
+   * `cacheResponse` once the page is idle, while `stillWanted()` holds. A removal of any
+   * entry in between drops the write: the answer may be one the removal made stale.
+   */
+  static cacheResponseLater(path: string, answer: JsonObject, stillWanted: () => boolean = () => true): void {
+    const removals = CacheService._removals;
+    whenIdle(() => {
+      if (removals === CacheService._removals && stillWanted()) void CacheService.cacheResponse(path, answer);
+    });
+  }
+
   static async cacheResponse(path: string, answer: JsonObject): Promise<void> {
     try {
       const key = CacheService._getCacheKey(path);
@@ -93,6 +113,7 @@ export class CacheService {
 
   /** Removes every entry whose path begins with the given path; the query is ignored. */
   static async invalidateRelatedCache(path: string): Promise<void> {
+    CacheService._removals++;
     try {
       const prefix = CACHE_PREFIX + parseRequestPath(path).pathname.replaceAll('/', '_');
       await CacheService._removeKeysWithPrefix(prefix);
@@ -102,6 +123,7 @@ export class CacheService {
   }
 
   static async clearAll(): Promise<void> {
+    CacheService._removals++;
     try {
       await CacheService._removeKeysWithPrefix(CACHE_PREFIX);
     } catch {
@@ -137,6 +159,7 @@ export class CacheService {
   }
 
   private static async _removeCache(path: string): Promise<void> {
+    CacheService._removals++;
     try {
       await platform.preferences.remove(CacheService._getCacheKey(path));
     } catch {

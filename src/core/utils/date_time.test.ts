@@ -118,3 +118,48 @@ describe('formatDatePattern', () => {
     expect(formatDatePattern(new Date(Number.NaN), 'dd MMM yyyy')).toBe('-');
   });
 });
+
+describe('parseLocalDateTime on the usual server form', () => {
+  // The form read by a fast path of its own; each case must read exactly as the general
+  // form does, so the expected dates are built field by field (in the zone set above).
+  it.each<[string, [number, number, number, number?, number?, number?, number?] | null]>([
+    ['2025-03-03T14:05:00', [2025, 2, 3, 14, 5, 0]],
+    ['2025-03-03 14:05:00', [2025, 2, 3, 14, 5, 0]],
+    ['2025-03-03T14:05:00.1', [2025, 2, 3, 14, 5, 0, 100]],
+    ['2025-03-03T14:05:00.12', [2025, 2, 3, 14, 5, 0, 120]],
+    ['2025-03-03T14:05:00,123', [2025, 2, 3, 14, 5, 0, 123]],
+    ['2025-03-03T14:05:00.000000', [2025, 2, 3, 14, 5, 0]],
+    ['2025-03-03T14:05:00.9999999', [2025, 2, 3, 14, 5, 0, 999]],
+    ['2024-02-29T00:00:00', [2024, 1, 29]],
+    ['2000-02-29T00:00:00', [2000, 1, 29]],
+    ['1900-02-29T00:00:00', null],
+    ['2025-02-29T00:00:00', null],
+    ['2025-04-31T00:00:00', null],
+    ['2025-12-31T23:59:59', [2025, 11, 31, 23, 59, 59]],
+    ['2025-00-01T00:00:00', null],
+    ['2025-13-01T00:00:00', null],
+    ['2025-01-00T00:00:00', null],
+    ['2025-01-01T24:00:00', null],
+    ['2025-01-01T00:60:00', null],
+    ['2025-01-01T00:00:60', null],
+    ['2025-01-01T00:00:00.', null],
+    ['2025-01-01T00:00:00.5x', null],
+    ['2025-01-01X00:00:00', null],
+    ['2025-0a-01T00:00:00', null],
+    ['+025-01-01T00:00:00', null],
+  ])('%s', (text, fields) => {
+    const expected = fields === null ? null : new Date(fields[0], fields[1], fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0, fields[6] ?? 0);
+    expect(parseLocalDateTime(text)).toEqual(expected);
+  });
+
+  it('keeps a year below 100 as written, and one above', () => {
+    expect(parseLocalDateTime('0099-12-31T10:00:00')?.getFullYear()).toBe(99);
+    expect(parseLocalDateTime('0000-01-01T00:00:00')?.getFullYear()).toBe(0);
+    expect(parseLocalDateTime('9999-12-31T23:59:59')?.getFullYear()).toBe(9999);
+  });
+
+  it('leaves a text with a zone to the general form', () => {
+    expect(parseLocalDateTime('2025-01-05T10:00:00.250Z')?.toISOString()).toBe('2025-01-05T10:00:00.250Z');
+    expect(parseLocalDateTime('2025-01-05T10:00:00+07:00')?.toISOString()).toBe('2025-01-05T03:00:00.000Z');
+  });
+});

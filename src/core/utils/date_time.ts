@@ -7,10 +7,68 @@
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of `month` (1 to 12) in `year`, by the Gregorian rules `Date` applies to every year. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+const DIGIT_0 = 48;
+
+/** The number written by the `count` digits of `text` from `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let index = at; index < at + count; index++) {
+    const digit = text.charCodeAt(index) - DIGIT_0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The zone-less fields of the form servers send nearly always, "yyyy-MM-ddTHH:mm:ss" with an
+ * optional fraction, read without the general pattern: a long conversation has hundreds of
+ * them. Null for any other form, which the general reading then takes.
+ */
+function fixedLocalFields(text: string): [number, number, number, number, number, number, number] | null {
+  const length = text.length;
+  if (length < 19) return null;
+  const separator = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || (separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  let millisecond = 0;
+  if (length > 19) {
+    // A fraction: "." or ",", then digits to the end, of which the first three count.
+    const mark = text.charCodeAt(19);
+    if ((mark !== 46 && mark !== 44) || length === 20) return null;
+    if (digitsAt(text, 20, length - 20) < 0) return null;
+    const kept = Math.min(3, length - 20);
+    millisecond = digitsAt(text, 20, kept) * (kept === 1 ? 100 : kept === 2 ? 10 : 1);
+  }
+  return [year, month, day, hour, minute, second, millisecond];
+}
+
+/** The local date of valid fields (month from 1), or null where they name no moment. */
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): Date | null {
+  if (month < 1 || month > 12) return null;
+  if (day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  // The Date constructor maps years 0 to 99 to 1900 to 1999; those are set afterwards.
+  const early = year >= 0 && year <= 99;
+  const date = new Date(early ? 2000 : year, month - 1, day, hour, minute, second, millisecond);
+  if (early) date.setFullYear(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
@@ -19,6 +77,8 @@ function daysInMonth(year: number, month: number): number {
  * 30 February, 25 o'clock) and anything that is not this form give null.
  */
 export function parseLocalDateTime(text: string): Date | null {
+  const fixed = fixedLocalFields(text);
+  if (fixed !== null) return localDate(...fixed);
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return null;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText] = match;
@@ -29,16 +89,10 @@ export function parseLocalDateTime(text: string): Date | null {
   const minute = minuteText === undefined ? 0 : Number(minuteText);
   const second = secondText === undefined ? 0 : Number(secondText);
   const millisecond = fractionText === undefined ? 0 : Number(fractionText.slice(0, 3).padEnd(3, '0'));
+  if (zoneText === undefined) return localDate(year, month, day, hour, minute, second, millisecond);
   if (month < 1 || month > 12) return null;
   if (day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-
-  if (zoneText === undefined) {
-    const date = new Date(2000, month - 1, day, hour, minute, second, millisecond);
-    // The Date constructor maps years 0 to 99 to 1900 to 1999.
-    if (year !== 2000) date.setFullYear(year, month - 1, day);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
 
   let offsetMinutes = 0;
   if (zoneText !== 'Z' && zoneText !== 'z') {

@@ -70,6 +70,13 @@ const htmlEscapes: Record<string, string> = {
   "'": '&#x27;',
 };
 
+/** The global copies that removal uses, built on first use. */
+let removalPatterns: readonly RegExp[] | null = null;
+function removals(): readonly RegExp[] {
+  removalPatterns ??= [...dangerousPatterns, ...sqlPatterns].map((pattern) => new RegExp(pattern.source, 'gi'));
+  return removalPatterns;
+}
+
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text == null || text.trim() === '';
 }
@@ -95,9 +102,8 @@ export class InputSanitizer {
   static sanitizeText(text: string | null | undefined): string {
     if (isBlank(text)) return '';
     let result = text.trim();
-    for (const pattern of [...InputSanitizer._dangerousPatterns, ...InputSanitizer._sqlPatterns]) {
-      result = result.replace(new RegExp(pattern.source, 'gi'), '');
-    }
+    // `replace` starts a global pattern from the text's beginning, whatever its last use left.
+    for (const pattern of removals()) result = result.replace(pattern, '');
     result = removeControlCharacters(result);
     result = result.replace(/[&<>"']/g, (c) => htmlEscapes[c]);
     return result.trim();

@@ -32,4 +32,16 @@ describe('formatMessageTime', () => {
   ])('%s is %s', (date, text) => {
     expect(formatMessageTime(date)).toBe(text);
   });
+
+  it('writes every minute of a day as the Indonesian locale does', () => {
+    const locale = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      const date = new Date(2025, 2, 3, Math.floor(minute / 60), minute % 60, 59, 999);
+      expect(formatMessageTime(date)).toBe(locale.format(date));
+    }
+  });
+
+  it('gives nothing for an invalid date', () => {
+    expect(formatMessageTime(new Date(Number.NaN))).toBe('');
+  });
 });

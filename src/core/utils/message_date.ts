@@ -20,10 +20,14 @@ export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const timeOfDay = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 
-/** A message's time of day as the Indonesian locale writes it: "14.05". */
+/**
+ * A message's time of day as the Indonesian locale writes it: "14.05", the hours of a
+ * 24-hour clock and the minutes, both two digits, with a full stop between. Written by
+ * hand: a long conversation formats one for every row it draws.
+ */
 export function formatMessageTime(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  return timeOfDay.format(date);
+  return `${twoDigits(date.getHours())}.${twoDigits(date.getMinutes())}`;
 }

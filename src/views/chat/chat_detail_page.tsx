@@ -1,4 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
@@ -47,6 +48,22 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
 }
 
 const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
+
+/**
+ * Cleans a sample message once the page is idle, twice, so that the first send does not
+ * also compile the cleaning patterns the browser builds on their first uses.
+ */
+function prepareCleaning(): () => void {
+  const clean = () => {
+    for (let n = 0; n < 2; n++) InputSanitizer.sanitizeChatMessage('Halo, apa kabar?');
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(clean, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(clean, 500);
+  return () => clearTimeout(timer);
+}
 
 /** The app bar, drawn again only when the participant changes, not on each key or send. */
 const ConversationAppBar = memo(function ConversationAppBar({ name, photo }: { name: string; photo: string | null }) {
@@ -137,6 +154,8 @@ function ChatDetailPageView() {
     };
   }, [chatId, scrollToEnd, markRead]);
 
+  useEffect(prepareCleaning, []);
+
   useEffect(() => {
     mounted.current = true;
     ChatDetailParams.registerWithDisposal();
@@ -163,9 +182,10 @@ function ChatDetailPageView() {
     if (!canSend || submitting.current) return;
     submitting.current = true;
     try {
-      // The tap returns at once; the busy button and the request follow in a task of their own.
+      // The tap returns at once; the busy button, then the request, follow in tasks of their own.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      setStarting(true);
+      flushSync(() => setStarting(true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const id = ChatDetailParams.chatId.value;
       const clean = InputSanitizer.sanitizeChatMessage(text);
       const invalid = FormValidators.validateChatMessage(clean);
@@ -220,11 +240,16 @@ function ChatDetailPageView() {
           disabled={busy}
           onChange={(event) => setText(event.target.value)}
         />
+        {/* Not the form's submit button: a tap sends without the form's submission events. The
+            keyboard's send action still submits the form of the one field. */}
         <button
-          type="submit"
+          type="button"
           className={canSend ? 'chat-input__send chat-input__send--active' : 'chat-input__send'}
           disabled={!canSend}
           aria-label="Kirim pesan"
+          // The field keeps the focus, and the keyboard stays open, while the button is tapped.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => void submit()}
         >
           {busy ? <span className="chat-progress chat-progress--white" /> : <MaskIcon icon={send} size={22} color="#ffffff" />}
         </button>

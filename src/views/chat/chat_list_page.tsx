@@ -10,6 +10,8 @@ import { ChatListView } from './chat_list_view';
 const { currentIndexNotifier } = TabIndexes.ChatListPage;
 /** The conversation is built while the list is read, so opening a chat only shows it. */
 const PREBUILT = [1];
+// The same elements on every render: switching between the two redraws neither.
+const CHILDREN = [<ChatListView key="list" />, <ChatDetailPage key="conversation" />];
 
 /** The chat tab: the list (child 0) and the conversation (child 1), each built on its first visit. */
 function ChatListPageView() {
@@ -26,8 +28,8 @@ function ChatListPageView() {
   });
 
   return (
-    <LazyIndexedStack index={index} className="chat-tab" prebuild={PREBUILT}>
-      {[<ChatListView key="list" />, <ChatDetailPage key="conversation" />]}
+    <LazyIndexedStack index={index} className="chat-tab" prebuild={PREBUILT} keepLayout>
+      {CHILDREN}
     </LazyIndexedStack>
   );
 }

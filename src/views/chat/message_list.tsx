@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MessageModel } from '../../models/chat_model';
 import { isSameLocalDay } from '../../core/utils/message_date';
 import { MessageRow } from './message_row';
@@ -52,11 +52,12 @@ export interface MessageListProps {
 /**
  * The messages, oldest first, opening at the newest. A long conversation draws only
  * the rows near the viewport, measured once shown, and keeps its end in place while
- * they are measured, so it opens at its newest message without moving.
+ * they are measured, so it opens at its newest message without moving. Drawn again only
+ * when a prop changes: the background copy of a list already shown costs nothing.
  */
-export function MessageList(props: MessageListProps) {
+export const MessageList = memo(function MessageList(props: MessageListProps) {
   return props.messages.length < VIRTUAL_FROM ? <PlainMessages {...props} /> : <LongMessages {...props} />;
-}
+});
 
 /** The virtual rows, or every row where nothing is laid out (a test without layout) and rows cannot be measured. */
 function LongMessages(props: MessageListProps) {
@@ -86,9 +87,15 @@ function PlainMessages({ messages, userId, scrollElement, endRequest, asListItem
     return (
       <div role="list" aria-label="Pesan" className="chat-message-list">
         {messages.map((message, index) => (
-          <div key={index} role="listitem" aria-setsize={messages.length} aria-posinset={index + 1}>
-            <MessageRow as="div" message={message} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-          </div>
+          <MessageRow
+            key={index}
+            as="div"
+            message={message}
+            previous={index > 0 ? messages[index - 1] : null}
+            userId={userId}
+            index={index}
+            setSize={messages.length}
+          />
         ))}
       </div>
     );
@@ -220,7 +227,14 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
     list.addEventListener('scrollend', onScrollEnd);
     for (const name of userEvents) list.addEventListener(name, onUser, { passive: true });
     // A page shown again, or a keyboard that opens, changes the height.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setViewport((current) => ({ ...current, height: list.clientHeight })));
+    // Its first report, as observing starts, changes nothing: the rows stay as drawn.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const height = list.clientHeight;
+            setViewport((current) => (current.height === height ? current : { ...current, height }));
+          });
     observer?.observe(list);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
@@ -267,17 +281,16 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
   const rows = [];
   for (let index = first; index <= last; index++) {
     rows.push(
-      <div
+      <MessageRow
         key={index}
-        data-index={index}
-        role="listitem"
-        aria-setsize={messages.length}
-        aria-posinset={index + 1}
-        className="chat-message-slot"
-        style={{ transform: `translateY(${layout.start(index)}px)` }}
-      >
-        <MessageRow as="div" message={messages[index]} previous={index > 0 ? messages[index - 1] : null} userId={userId} />
-      </div>,
+        as="div"
+        message={messages[index]}
+        previous={index > 0 ? messages[index - 1] : null}
+        userId={userId}
+        index={index}
+        setSize={messages.length}
+        top={layout.start(index)}
+      />,
     );
   }
   return (

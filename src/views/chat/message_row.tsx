@@ -9,12 +9,34 @@ export interface MessageRowProps {
   userId: number;
 }
 
-/** One message, with the day chip above it when it opens a new calendar day. */
-export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li' }: MessageRowProps & { as?: 'li' | 'div' }) {
+/** A row of a list that draws only some of its rows: its place in the list, and its top when placed. */
+export interface MessageSlotProps {
+  /** The row's index, when it is a list item of its own. */
+  index?: number;
+  setSize?: number;
+  /** The row's top in the list, in pixels; absent while the list lays its rows out in flow. */
+  top?: number;
+}
+
+/**
+ * One message, with the day chip above it when it opens a new calendar day. As a slot of
+ * a long list the row is itself the list item, placed at its top, so a drawn row adds no
+ * element around it.
+ */
+export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li', index, setSize, top }: MessageRowProps & MessageSlotProps & { as?: 'li' | 'div' }) {
   const own = isOwnMessage(message.senderId, userId);
   const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
+  let className = own ? 'chat-message chat-message--own' : 'chat-message chat-message--other';
+  if (top !== undefined) className += ' chat-message-slot';
   return (
-    <Tag className={own ? 'chat-message chat-message--own' : 'chat-message chat-message--other'}>
+    <Tag
+      className={className}
+      role={index !== undefined ? 'listitem' : undefined}
+      aria-setsize={setSize}
+      aria-posinset={index !== undefined ? index + 1 : undefined}
+      data-index={index}
+      style={top !== undefined ? { transform: `translateY(${top}px)` } : undefined}
+    >
       {newDay ? (
         <div className="chat-day">
           <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { medkit, person, shieldCheckmark } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { MaskIcon } from '../../widgets/mask_icon';
@@ -127,7 +127,7 @@ export function AdminHomePage() {
   return (
     <div className="dashboard-page">
       <MyCustomAppBar title="Dashboard Admin" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { analytics, calendar, calendarClearOutline, checkmarkDoneCircle, chevronForward, createOutline, handLeft, person, time } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
@@ -174,7 +174,7 @@ function PasienHomePageView() {
   return (
     <div className="dashboard-page">
       <MyCustomAppBar title="Dashboard Pasien" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { alertCircle, calendar, chevronForward, location, people, personAdd, timeOutline, warning } from 'ionicons/icons';
 import { AppColors } from '../../core/constants/app_colors';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
@@ -157,7 +157,7 @@ export function TerapisHomePage() {
   return (
     <div className="dashboard-page dashboard-page--grey">
       <MyCustomAppBar title="Dashboard Terapis" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

@@ -116,4 +116,7 @@ async function main(): Promise<void> {
   startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
 }
 
-void main();
+// Started from a microtask, once the entry's modules have been evaluated, rather than from
+// their top level: a browser that records a script stack for a timer or a style change
+// (DevTools, Lighthouse) would otherwise parse the whole entry again to place its top frame.
+queueMicrotask(() => void main());

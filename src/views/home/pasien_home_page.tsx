@@ -11,7 +11,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { DashboardFailure, DashboardLoading } from './dashboard_parts';
@@ -31,7 +31,7 @@ function openHistory(): void {
 
 function openSession(session: TherapySessionModel): void {
   NavigasiPage.setCurrentIndex(1);
-  DetailSesiTerapiPage.setIdSession(session.id);
+  SessionDetailParams.setIdSession(session.id);
   TabIndexes.RiwayatTerapiPage.setCurrentIndex(1);
 }
 

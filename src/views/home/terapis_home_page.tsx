@@ -14,7 +14,7 @@ import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabParams } from '../patients/patient_tab_params';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
 import { returnHomeOnBack } from './return_home_on_back';
@@ -29,7 +29,7 @@ export function visitTimeText(sessionDatetime: string): string {
 }
 
 function openSession(session: TherapySessionModel): void {
-  DetailSesiTerapiPage.setIdSession(session.id);
+  SessionDetailParams.setIdSession(session.id);
   PatientTabParams.setCurrentIndex(6);
   NavigasiPage.setCurrentIndex(1);
   returnHomeOnBack(6);

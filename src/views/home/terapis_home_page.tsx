@@ -3,7 +3,7 @@ import { IonicContent } from '../../widgets/ionic_content';
 import { alertCircle, calendar, chevronForward, location, people, personAdd, timeOutline, warning } from 'ionicons/icons';
 import { AppColors } from '../../core/constants/app_colors';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
-import { useListenable } from '../../widgets/use_notifier';
+import { useListenableInTransition } from '../../widgets/use_notifier';
 import type { PatientAction } from '../../models/patient_action_model';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { PatientActionViewModel } from '../../view_models/patient_action_view_model';
@@ -12,6 +12,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
+import { DeferredMount } from '../../widgets/deferred_mount';
 import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabParams } from '../patients/patient_tab_params';
 import { SessionDetailParams } from '../sessions/session_detail_params';
@@ -69,8 +70,8 @@ function usePageViewModels(): { sessions: TherapySessionViewModel; actions: Pati
     },
     [models],
   );
-  useListenable(models.sessions);
-  useListenable(models.actions);
+  useListenableInTransition(models.sessions);
+  useListenableInTransition(models.actions);
   return models;
 }
 
@@ -89,7 +90,9 @@ export function TerapisHomePage() {
   } else {
     body = (
       <>
-        <PullToRefresh onRefresh={refresh} />
+        <DeferredMount>
+          <PullToRefresh onRefresh={refresh} />
+        </DeferredMount>
         <div className="dashboard-body">
           <DashboardSection icon={calendar} title="Jadwal Kunjungan Hari Ini" colour={AppColors.primary} titleColour={READABLE_ORANGE}>
             {sessions.error !== null ? (

@@ -172,11 +172,6 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // A dynamic import fetches its chunk's static imports by itself, one level at a time: on a
-    // device the files are local, so announcing them all first gains little, while inserting
-    // a preload link for each (thirty and more for a role's pages) cost the main thread a long
-    // task while the home was being drawn. Stylesheets are still inserted, as a chunk needs them.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
     // Fonts stay files the CSS points at: inlined, they would block the first paint.

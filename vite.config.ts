@@ -148,12 +148,13 @@ export function paintFirstLoader(): Plugin {
         for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
+        // The entry starts the app only when called: see `startVandrelis` in main.tsx.
         const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 next().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)})})();`;
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },

@@ -16,7 +16,7 @@
  * Both builds are served by the same gzipping static server, so they compare fairly.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -32,6 +32,9 @@ const API_PORT = process.env.E2E_API_PORT ?? '8000';
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${API_PORT}/api/v1/app-versions/latest`;
 const RUNS = Number(process.env.LH_RUNS ?? 5);
+// LH_PAGES=welcome,therapist measures only those (of reference, welcome, signin, administrator, therapist, patient).
+const PAGES = new Set((process.env.LH_PAGES ?? 'reference,welcome,signin,administrator,therapist,patient').split(','));
+const NOT_MEASURED: PageFigures = { score: null, fcpMs: null, lcpMs: null, tbtMs: null, cls: null, scriptBytes: null };
 const DEMO_PASSWORD = 'Password123';
 
 const CHROME_FLAGS = [
@@ -126,9 +129,21 @@ function scriptBytesBeforeInteractive(lhr: LighthouseResult): number {
   return bytes;
 }
 
+let savedTraces = 0;
+
 async function measureOnce(page: Page, url: string, keepStorage: boolean): Promise<PageFigures> {
   const result = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage }, undefined, page);
   if (!result) throw new Error('Lighthouse gave no result');
+  // LH_TRACES=<folder> keeps each launch's trace, for `bench/boot_trace.ts` to take apart.
+  const traces = process.env.LH_TRACES;
+  if (traces) {
+    mkdirSync(traces, { recursive: true });
+    writeFileSync(join(traces, `${String(++savedTraces).padStart(2, '0')}.json`), JSON.stringify(result.artifacts.Trace));
+    const lcp = (result.lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
+    const tbt = result.lhr.audits['total-blocking-time']?.numericValue;
+    const lcpMs = result.lhr.audits['largest-contentful-paint']?.numericValue;
+    console.log(`  run ${savedTraces}: TBT ${Math.round(tbt ?? 0)} ms, LCP ${Math.round(lcpMs ?? 0)} ms on ${lcp ?? '?'}`);
+  }
   const lhr = result.lhr as unknown as LighthouseResult;
   const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
   const score = lhr.categories.performance?.score;
@@ -223,18 +238,23 @@ export async function measureLighthouse(): Promise<void> {
     if (api) await fetch(`http://127.0.0.1:${API_PORT}/api/v1/__test__/reset`, { method: 'POST' });
 
     console.log(`Lighthouse 12, mobile, simulated throttling, median of ${RUNS}; the reference is a bare three-tab Ionic React app.`);
-    const reference = await measure(browser, referenceUrl);
-    const welcome = await measure(browser, APP_URL);
-    console.log(line('welcome page', welcome, reference));
-    const signInPage = await measure(browser, APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
-    console.log(line('sign-in page (cold launch, then the tap)', signInPage, reference));
-    console.log(`JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`);
+    const reference = PAGES.has('reference') ? await measure(browser, referenceUrl) : NOT_MEASURED;
+    if (PAGES.has('welcome')) {
+      const welcome = await measure(browser, APP_URL);
+      console.log(line('welcome page', welcome, reference));
+    }
+    if (PAGES.has('signin')) {
+      const signInPage = await measure(browser, APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
+      console.log(line('sign-in page (cold launch, then the tap)', signInPage, reference));
+      console.log(`JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`);
+    }
 
     for (const [role, email] of [
       ['administrator', 'admin@vandrelis.id'],
       ['therapist', 'terapis1@vandrelis.id'],
       ['patient', 'pasien1@vandrelis.id'],
     ] as const) {
+      if (!PAGES.has(role)) continue;
       await signIn(browser, email);
       const home = await measure(browser, APP_URL, { keepStorage: true });
       console.log(line(`${role} home (stored session)`, home, reference));

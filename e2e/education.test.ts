@@ -299,7 +299,9 @@ test.describe('education library', () => {
       const all = [...root.querySelectorAll('*')];
       return {
         flag: (window as unknown as { __xss?: string }).__xss ?? null,
-        scripts: root.querySelectorAll('script, iframe, svg, math, style, object, embed').length,
+        // The page's own icons are inline SVG (class "mask-icon"); any other svg, and any svg at all in
+        // the article or its title, came from the article.
+        scripts: root.querySelectorAll('script, iframe, svg:not(.mask-icon), .rich-text--reader svg, h1 svg, math, style, object, embed').length,
         handlers: all.filter((el) => [...el.attributes].some((a) => a.name.toLowerCase().startsWith('on'))).map((el) => el.outerHTML.slice(0, 80)),
         unsafeLinks: [...root.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? '').filter((href) => !/^(https?:|mailto:|tel:|about:blank|$)/i.test(href)),
       };

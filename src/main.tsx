@@ -116,4 +116,19 @@ async function main(): Promise<void> {
   startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
 }
 
-void main();
+declare global {
+  interface Window {
+    /** Set by the entry, called by the production page's loader: see below. */
+    startVandrelis?: () => void;
+  }
+}
+
+/*
+ * The production page's loader starts the app once the entry's modules have been evaluated;
+ * nothing at their top level starts work of its own. A browser that records script stacks
+ * (DevTools, Lighthouse: timers, promises, style changes) would otherwise take the entry's
+ * top level into such a stack, and parse the whole entry again to place it. The
+ * development server's page loads this module by a plain script tag, with no loader.
+ */
+if (import.meta.env.DEV) void main();
+else window.startVandrelis = () => void main();

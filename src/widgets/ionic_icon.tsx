@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { maskIconParts } from './mask_icon';
+import { InlineIcon } from './mask_icon';
 import './ionic_icon.css';
 
 export interface IonicIconProps {
@@ -19,17 +19,17 @@ export interface IonicIconProps {
  * An icon from `ionicons/icons`, imported by the screen that shows it so that each chunk
  * carries only its own icons: `<IonicIcon icon={mailOutline} aria-hidden="true" />`.
  *
- * It looks as `ion-icon` does (a 1em square in the text colour) but is drawn by CSS alone:
+ * It looks as `ion-icon` does (a 1em square in the text colour) but is plain inline SVG:
  * no custom element, no shadow root and no second component runtime in the entry, so the
  * sign-in road and the homes start faster.
  */
 export function IonicIcon({ icon, className, style, slot, 'aria-label': label, 'aria-hidden': hidden }: IonicIconProps) {
-  const parts = maskIconParts(icon, className ? `mask-icon app-icon ${className}` : 'mask-icon app-icon');
   const named = label !== undefined && hidden !== true && hidden !== 'true';
   return (
-    <span
-      className={parts.className}
-      style={{ ...style, ...parts.mask }}
+    <InlineIcon
+      icon={icon}
+      className={className ? `mask-icon app-icon ${className}` : 'mask-icon app-icon'}
+      style={style}
       slot={slot}
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}

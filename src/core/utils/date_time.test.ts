@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInTimeZone } from '../../test/time_zone';
-import { formatDatePattern, formatLocalIso, parseLocalDateTime, readDateTime } from './date_time';
+import { formatDatePattern, formatLocalIso, INDONESIAN_NAMES, parseLocalDateTime, readDateTime } from './date_time';
 
 // UTC+7 and no daylight saving: a zone-less text read as UTC would be 7 hours off.
 runInTimeZone('Asia/Jakarta');
@@ -161,5 +161,22 @@ describe('parseLocalDateTime on the usual server form', () => {
   it('leaves a text with a zone to the general form', () => {
     expect(parseLocalDateTime('2025-01-05T10:00:00.250Z')?.toISOString()).toBe('2025-01-05T10:00:00.250Z');
     expect(parseLocalDateTime('2025-01-05T10:00:00+07:00')?.toISOString()).toBe('2025-01-05T03:00:00.000Z');
+  });
+});
+
+describe('the Indonesian month and day names', () => {
+  const fromIntl = (options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number) => {
+    const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
+    return Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
+  };
+
+  it.each([
+    ['monthShort', { month: 'short' }, 12, (month: number) => Date.UTC(2000, month, 15)],
+    ['monthLong', { month: 'long' }, 12, (month: number) => Date.UTC(2000, month, 15)],
+    // 2 January 2000 was a Sunday, which `Date.getDay()` numbers 0.
+    ['weekdayShort', { weekday: 'short' }, 7, (day: number) => Date.UTC(2000, 0, 2 + day)],
+    ['weekdayLong', { weekday: 'long' }, 7, (day: number) => Date.UTC(2000, 0, 2 + day)],
+  ] as const)('%s are the ones Intl gives', (key, options, count, dateOf) => {
+    expect(INDONESIAN_NAMES[key]).toEqual(fromIntl(options, count, dateOf));
   });
 });

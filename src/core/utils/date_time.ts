@@ -130,31 +130,20 @@ export function formatLocalIso(date: Date): string {
   );
 }
 
-// Indonesian month and day names, taken once from Intl (CLDR) for fixed UTC dates, then
-// indexed by the local fields, so that they follow the time zone in force when formatting.
-// Taken on first use: the first Intl formatter of a locale loads its data, which costs
-// tens of milliseconds that a launch should not spend before it shows anything.
-function indonesianNames(options: Intl.DateTimeFormatOptions, count: number, dateOf: (index: number) => number): string[] {
-  const format = new Intl.DateTimeFormat('id-ID', { ...options, timeZone: 'UTC' });
-  return Array.from({ length: count }, (_, index) => format.format(dateOf(index)));
-}
-interface IndonesianNames {
-  monthShort: string[];
-  monthLong: string[];
-  weekdayShort: string[];
-  weekdayLong: string[];
-}
-let names: IndonesianNames | null = null;
-function indonesian(): IndonesianNames {
-  names ??= {
-    monthShort: indonesianNames({ month: 'short' }, 12, (month) => Date.UTC(2000, month, 15)),
-    monthLong: indonesianNames({ month: 'long' }, 12, (month) => Date.UTC(2000, month, 15)),
-    // 2 January 2000 was a Sunday, matching `Date.getDay()` 0.
-    weekdayShort: indonesianNames({ weekday: 'short' }, 7, (day) => Date.UTC(2000, 0, 2 + day)),
-    weekdayLong: indonesianNames({ weekday: 'long' }, 7, (day) => Date.UTC(2000, 0, 2 + day)),
-  };
-  return names;
-}
+// Indonesian month and day names as CLDR gives them (a test holds them to the browser's
+// Intl). A table rather than Intl formatters: the first formatter of a locale loads its
+// data, which costs a launch tens of milliseconds in one piece, in the middle of drawing
+// the first dates of a home.
+const INDONESIAN = {
+  monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+  monthLong: ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'],
+  // Indexed by `Date.getDay()`: 0 is Sunday.
+  weekdayShort: ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
+  weekdayLong: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+} as const;
+
+/** The Indonesian month and day names, for tests to hold against Intl. */
+export const INDONESIAN_NAMES: { readonly [K in keyof typeof INDONESIAN]: readonly string[] } = INDONESIAN;
 
 const PATTERN_TOKEN = /'[^']*'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|m|ss|s/g;
 
@@ -173,9 +162,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'yy':
         return pad(date.getFullYear() % 100, 2);
       case 'MMMM':
-        return indonesian().monthLong[date.getMonth()];
+        return INDONESIAN.monthLong[date.getMonth()];
       case 'MMM':
-        return indonesian().monthShort[date.getMonth()];
+        return INDONESIAN.monthShort[date.getMonth()];
       case 'MM':
         return pad(date.getMonth() + 1, 2);
       case 'M':
@@ -185,9 +174,9 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'd':
         return String(date.getDate());
       case 'EEEE':
-        return indonesian().weekdayLong[date.getDay()];
+        return INDONESIAN.weekdayLong[date.getDay()];
       case 'EEE':
-        return indonesian().weekdayShort[date.getDay()];
+        return INDONESIAN.weekdayShort[date.getDay()];
       case 'HH':
         return pad(date.getHours(), 2);
       case 'H':

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { medkit, person, shieldCheckmark } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry } from '../../app/providers';
+import { useListenableInTransition } from '../../widgets/use_notifier';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { PullToRefresh } from '../history/pull_to_refresh';
+import { DeferredMount } from '../../widgets/deferred_mount';
 import { DashboardFailure, DashboardLoading, READABLE_ORANGE } from './dashboard_parts';
 import './home.css';
 
@@ -47,9 +49,9 @@ function ManagementCard({ icon, title, statistic, viewText, addText, onView, onA
 /** Tab 0 of the administrator: a greeting and the patient and therapist totals. */
 export function AdminHomePage() {
   const registry = useRegistry();
-  const profile = useViewModel('ProfileViewModel');
-  const patients = useViewModel('PatientListViewModel');
-  const therapists = useViewModel('TherapistListViewModel');
+  const profile = useListenableInTransition(registry.get('ProfileViewModel'));
+  const patients = useListenableInTransition(registry.get('PatientListViewModel'));
+  const therapists = useListenableInTransition(registry.get('TherapistListViewModel'));
   const started = useRef(false);
 
   const loadAll = useCallback(
@@ -81,7 +83,9 @@ export function AdminHomePage() {
   } else {
     body = (
       <>
-        <PullToRefresh onRefresh={loadAll} />
+        <DeferredMount>
+          <PullToRefresh onRefresh={loadAll} />
+        </DeferredMount>
         <div className="dashboard-body">
           <section className="admin-welcome" aria-label="Selamat datang">
             <span className="admin-welcome__icon">
@@ -127,7 +131,7 @@ export function AdminHomePage() {
   return (
     <div className="dashboard-page">
       <MyCustomAppBar title="Dashboard Admin" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

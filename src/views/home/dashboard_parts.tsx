@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';
 
@@ -11,7 +11,7 @@ export const READABLE_LIGHT_ORANGE = '#9A4A00';
 export function DashboardLoading({ label }: { label: string }) {
   return (
     <div className="center-fill dashboard-loading">
-      <IonSpinner name="crescent" aria-label={label} />
+      <IonicSpinner name="crescent" aria-label={label} />
     </div>
   );
 }

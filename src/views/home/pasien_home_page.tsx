@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { analytics, calendar, calendarClearOutline, checkmarkDoneCircle, chevronForward, createOutline, handLeft, person, time } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry } from '../../app/providers';
+import { useListenableInTransition } from '../../widgets/use_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -11,7 +12,8 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { DeferredMount } from '../../widgets/deferred_mount';
+import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { DashboardFailure, DashboardLoading } from './dashboard_parts';
@@ -31,7 +33,7 @@ function openHistory(): void {
 
 function openSession(session: TherapySessionModel): void {
   NavigasiPage.setCurrentIndex(1);
-  DetailSesiTerapiPage.setIdSession(session.id);
+  SessionDetailParams.setIdSession(session.id);
   TabIndexes.RiwayatTerapiPage.setCurrentIndex(1);
 }
 
@@ -59,7 +61,7 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
 /** Tab 0 of the patient: the next session, the monitoring invitation and the latest sessions. */
 function PasienHomePageView() {
   const registry = useRegistry();
-  const viewModel = useViewModel('TherapySessionViewModel');
+  const viewModel = useListenableInTransition(registry.get('TherapySessionViewModel'));
   const started = useRef(false);
 
   const load = useCallback(async () => {
@@ -92,7 +94,9 @@ function PasienHomePageView() {
     const awaiting = viewModel.upcomingPostMonitoring;
     body = (
       <>
-        <PullToRefresh onRefresh={load} />
+        <DeferredMount>
+          <PullToRefresh onRefresh={load} />
+        </DeferredMount>
         <div className="dashboard-body dashboard-body--patient">
           {viewModel.upcomingError !== null ? (
             <DashboardFailure text={viewModel.upcomingError} onRetry={retry} />
@@ -174,7 +178,7 @@ function PasienHomePageView() {
   return (
     <div className="dashboard-page">
       <MyCustomAppBar title="Dashboard Pasien" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
 import { alertCircle, calendar, chevronForward, location, people, personAdd, timeOutline, warning } from 'ionicons/icons';
 import { AppColors } from '../../core/constants/app_colors';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
-import { useListenable } from '../../widgets/use_notifier';
+import { useListenableInTransition } from '../../widgets/use_notifier';
 import type { PatientAction } from '../../models/patient_action_model';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { PatientActionViewModel } from '../../view_models/patient_action_view_model';
@@ -12,9 +12,10 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
+import { DeferredMount } from '../../widgets/deferred_mount';
 import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabParams } from '../patients/patient_tab_params';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
 import { returnHomeOnBack } from './return_home_on_back';
@@ -29,7 +30,7 @@ export function visitTimeText(sessionDatetime: string): string {
 }
 
 function openSession(session: TherapySessionModel): void {
-  DetailSesiTerapiPage.setIdSession(session.id);
+  SessionDetailParams.setIdSession(session.id);
   PatientTabParams.setCurrentIndex(6);
   NavigasiPage.setCurrentIndex(1);
   returnHomeOnBack(6);
@@ -69,8 +70,8 @@ function usePageViewModels(): { sessions: TherapySessionViewModel; actions: Pati
     },
     [models],
   );
-  useListenable(models.sessions);
-  useListenable(models.actions);
+  useListenableInTransition(models.sessions);
+  useListenableInTransition(models.actions);
   return models;
 }
 
@@ -89,7 +90,9 @@ export function TerapisHomePage() {
   } else {
     body = (
       <>
-        <PullToRefresh onRefresh={refresh} />
+        <DeferredMount>
+          <PullToRefresh onRefresh={refresh} />
+        </DeferredMount>
         <div className="dashboard-body">
           <DashboardSection icon={calendar} title="Jadwal Kunjungan Hari Ini" colour={AppColors.primary} titleColour={READABLE_ORANGE}>
             {sessions.error !== null ? (
@@ -157,7 +160,7 @@ export function TerapisHomePage() {
   return (
     <div className="dashboard-page dashboard-page--grey">
       <MyCustomAppBar title="Dashboard Terapis" />
-      <IonContent className="dashboard-page__content">{body}</IonContent>
+      <IonicContent className="dashboard-page__content">{body}</IonicContent>
     </div>
   );
 }

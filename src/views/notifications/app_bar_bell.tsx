@@ -1,15 +1,34 @@
+import { lazy, Suspense } from 'react';
 import { useRegistry } from '../../app/providers';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { NotificationButton } from './notification_button';
-import { NotifikasiPage } from './notifikasi_page';
+
+// The notification page (and the list it scrolls) is fetched apart from the bell, which
+// every home draws: a launch into a home does not carry it.
+const NotifikasiPage = lazy(async () => ({ default: (await import('./notifikasi_page')).NotifikasiPage }));
+
+function PageLoading() {
+  return (
+    <div className="center-fill">
+      <IonicSpinner name="crescent" aria-label="Memuat" />
+    </div>
+  );
+}
 
 function AppBarBell() {
   const viewModel = useRegistry().get('NotificationViewModel');
   return (
     <NotificationButton
       viewModel={viewModel}
-      onViewAll={() => void NavigationHelper.pushPage(<NotifikasiPage />)}
+      onViewAll={() =>
+        void NavigationHelper.pushPage(
+          <Suspense fallback={<PageLoading />}>
+            <NotifikasiPage />
+          </Suspense>,
+        )
+      }
       onMarkAllRead={() => void viewModel.markAllAsRead()}
     />
   );

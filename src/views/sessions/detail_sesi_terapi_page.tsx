@@ -19,7 +19,6 @@ import {
 } from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { ValueNotifier } from '../../core/utils/change_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -37,10 +36,11 @@ import { withOpacity } from '../../widgets/colors';
 import { TabIndexes } from '../shell/tab_indexes';
 import { PhotoGrid } from './photo_grid';
 import { openMonitoringForm } from '../history/open_monitoring_form';
+import { SessionDetailParams } from './session_detail_params';
 import './sessions.css';
 
 /** The session the session detail shows; set before its host selects the page. */
-const idSessionNotifier = new ValueNotifier(0);
+const idSessionNotifier = SessionDetailParams.idSessionNotifier;
 
 /**
  * The badge of each status: the pill is tinted with `base`; the label is a deeper shade of
@@ -434,9 +434,4 @@ function DetailSesiTerapiPageView() {
   );
 }
 
-export const DetailSesiTerapiPage = Object.assign(DetailSesiTerapiPageView, {
-  idSessionNotifier,
-  setIdSession(id: number): void {
-    idSessionNotifier.value = id;
-  },
-});
+export const DetailSesiTerapiPage = Object.assign(DetailSesiTerapiPageView, SessionDetailParams);

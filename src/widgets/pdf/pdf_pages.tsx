@@ -41,12 +41,19 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
+    const measure = () => {
+      const shown = element.clientWidth;
+      if (shown === 0) return;
+      setWidth(shown);
+      // Shown again after its page was hidden, the strip must stand on the page its label
+      // names: a smooth scroll cut short by the hiding may have left it between two pages.
+      if (axis === 'horizontal') element.scrollLeft = current.current * shown;
+    };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(element);
     return () => observer?.disconnect();
-  }, []);
+  }, [axis]);
 
   const pageAt = useCallback((): number => {
     const element = scroller.current;
@@ -62,6 +69,8 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
   }, [axis, count]);
 
   const onScroll = () => {
+    // A hidden strip reads as scrolled to its start; that is not the page the user is on.
+    if (!scroller.current || scroller.current.clientWidth === 0) return;
     const page = pageAt();
     if (page !== current.current) {
       current.current = page;

@@ -60,7 +60,7 @@ function useHasHeight(element: HTMLElement | null): boolean {
 /**
  * Drops a leftover caret (from the tap that opened the page, or a form that has gone) on
  * the first scroll after each tap. The browser works out where such a caret stands again
- * on every frame, walking past the rows, which costs more than drawing them.
+ * on every frame of the scroll, walking past the rows to do so.
  */
 function useDropStaleSelectionOnScroll(element: HTMLElement | null): void {
   useEffect(() => {

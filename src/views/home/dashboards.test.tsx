@@ -11,6 +11,7 @@ import { BASE, json, signInDemo, startApiServer } from '../../test/view_model_te
 import { NavigasiPage } from '../shell/navigasi_page';
 import { PatientTabParams } from '../patients/patient_tab_params';
 import { AdminHomePage } from './admin_home_page';
+import { PasienHomePage } from './pasien_home_page';
 import { TerapisHomePage, visitTimeText } from './terapis_home_page';
 
 const { server, sent } = startApiServer(...handlers);
@@ -79,5 +80,29 @@ describe('TerapisHomePage', () => {
     ['05/08/2025 14:05', ' WIB'],
   ])('a visit at %j reads %j', (when, text) => {
     expect(visitTimeText(when)).toBe(text);
+  });
+});
+
+describe('PasienHomePage', () => {
+  it('draws its cards only once the next session is known, so the first card never grows under the others', async () => {
+    await signInDemo('pasien1@vandrelis.id');
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    server.use(
+      http.get(`${BASE}/therapy-sessions/upcomings`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    renderPage(PasienHomePage);
+    // The other three answers come while the next session is still on its way.
+    await waitFor(() => expect(sent.some((request) => request.path.startsWith('/therapy-sessions/upcoming-post-monitoring'))).toBe(true));
+    await new Promise((done) => setTimeout(done, 200));
+    expect(screen.queryByRole('region', { name: 'Pemantauan Pasca Bekam' })).toBeNull();
+    expect(screen.getByLabelText('Memuat dashboard')).toBeInTheDocument();
+
+    release();
+    expect(await screen.findByRole('region', { name: 'Sesi Terapi Berikutnya' })).toBeVisible();
+    expect(screen.getByRole('region', { name: 'Pemantauan Pasca Bekam' })).toBeVisible();
   });
 });

@@ -86,7 +86,9 @@ function PasienHomePageView() {
 
   const retry = () => void load();
   let body;
-  if (viewModel.isLoading || viewModel.isLoadingLatest || viewModel.isLoadingPostMonitoring) {
+  // The next session's card is the first on the page: drawn before it has its answer, it
+  // would grow when the answer comes and push every card below it down.
+  if (viewModel.isLoading || viewModel.isLoadingLatest || viewModel.isLoadingPostMonitoring || viewModel.isLoadingUpcoming) {
     body = <DashboardLoading label="Memuat dashboard" />;
   } else {
     const next = viewModel.upcomingSessions[0];

@@ -114,7 +114,7 @@ function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChun
 /**
  * The boot splash in index.html paints from the HTML and its inline style alone. Nothing
  * may hold that first paint back: the app's stylesheet and scripts are fetched once the
- * splash is on screen (a frame later), in parallel, and the entry runs a frame after the
+ * splash's logo is on screen, in parallel, and the entry runs a frame after the
  * stylesheet has loaded: React never draws unstyled, and the styles apply in a frame of
  * their own rather than inside the app's first task. Should no frame come (a page opened
  * in the background), a timer goes on anyway.
@@ -147,13 +147,19 @@ export function paintFirstLoader(): Plugin {
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
         for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+        // The splash's logo is the largest thing the launch paints, so it is on screen (its
+        // paint reported) before any other request starts: the page counts as drawn once it
+        // shows, whatever loads after. A logo that is slow to come, or a browser that reports
+        // no such paints, holds the app back by 300 ms at most, or not at all.
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
         // The entry starts the app only when called: see `startVandrelis` in main.tsx.
         const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
+function splash(){var g=document.querySelector('.boot-splash__logo'),P=window.PerformanceObserver;return new Promise(function(r){if(!g||!P||(P.supportedEntryTypes||[]).indexOf('largest-contentful-paint')<0)return next().then(r);
+var o=new P(function(q){if(q.getEntries().some(function(e){return e.element===g})){o.disconnect();r()}});o.observe({type:'largest-contentful-paint',buffered:true});g.addEventListener('error',r);setTimeout(r,300)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
-next().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+splash().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
 l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },

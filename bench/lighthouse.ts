@@ -134,11 +134,13 @@ let savedTraces = 0;
 async function measureOnce(page: Page, url: string, keepStorage: boolean): Promise<PageFigures> {
   const result = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage }, undefined, page);
   if (!result) throw new Error('Lighthouse gave no result');
-  // LH_TRACES=<folder> keeps each launch's trace, for `bench/boot_trace.ts` to take apart.
+  // LH_TRACES=<folder> keeps each launch's trace, for `bench/boot_trace.ts` to take apart, and its report
+  // (NN.lhr.json), whose network requests say which ones ended before the page counted as drawn.
   const traces = process.env.LH_TRACES;
   if (traces) {
     mkdirSync(traces, { recursive: true });
     writeFileSync(join(traces, `${String(++savedTraces).padStart(2, '0')}.json`), JSON.stringify(result.artifacts.Trace));
+    writeFileSync(join(traces, `${String(savedTraces).padStart(2, '0')}.lhr.json`), JSON.stringify(result.lhr));
     const lcp = (result.lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
     const tbt = result.lhr.audits['total-blocking-time']?.numericValue;
     const lcpMs = result.lhr.audits['largest-contentful-paint']?.numericValue;

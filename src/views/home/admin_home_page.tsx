@@ -97,31 +97,33 @@ export function AdminHomePage() {
               <span className="admin-welcome__chip">Administrator</span>
             </div>
           </section>
-          {patients.isLoading && patients.totalPatients === 0 ? (
-            <DashboardLoading label="Memuat data pasien" />
+          {/*
+            The two cards wait for each other: one drawn before the other would be pushed
+            down when the other arrives above it.
+          */}
+          {(patients.isLoading && patients.totalPatients === 0) || (therapists.isLoading && therapists.totalTherapists === 0) ? (
+            <DashboardLoading label="Memuat data" />
           ) : (
-            <ManagementCard
-              icon={medkit}
-              title="Manajemen Pasien"
-              statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
-              viewText="Lihat Daftar Pasien"
-              addText="Tambah Pasien Baru"
-              onView={() => openTab(1, 0)}
-              onAdd={() => openTab(1, 1)}
-            />
-          )}
-          {therapists.isLoading && therapists.totalTherapists === 0 ? (
-            <DashboardLoading label="Memuat data terapis" />
-          ) : (
-            <ManagementCard
-              icon={person}
-              title="Manajemen Terapis"
-              statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
-              viewText="Lihat Daftar Terapis"
-              addText="Tambah Terapis Baru"
-              onView={() => openTab(2, 0)}
-              onAdd={() => openTab(2, 1)}
-            />
+            <>
+              <ManagementCard
+                icon={medkit}
+                title="Manajemen Pasien"
+                statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
+                viewText="Lihat Daftar Pasien"
+                addText="Tambah Pasien Baru"
+                onView={() => openTab(1, 0)}
+                onAdd={() => openTab(1, 1)}
+              />
+              <ManagementCard
+                icon={person}
+                title="Manajemen Terapis"
+                statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
+                viewText="Lihat Daftar Terapis"
+                addText="Tambah Terapis Baru"
+                onView={() => openTab(2, 0)}
+                onAdd={() => openTab(2, 1)}
+              />
+            </>
           )}
         </div>
       </>

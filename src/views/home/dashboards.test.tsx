@@ -42,6 +42,28 @@ describe('AdminHomePage', () => {
     expect(await screen.findByText('Admin Vandrelis')).toBeVisible();
     expect(screen.getByText(/^Total Pasien Terdaftar: \d+$/)).toBeVisible();
   });
+
+  it('draws the two totals together, so the therapist card is never pushed down by the patient card', async () => {
+    await signInDemo('admin@vandrelis.id');
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    server.use(
+      http.get(`${BASE}/users/patients`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    renderPage(AdminHomePage);
+    expect(await screen.findByText('Admin Vandrelis')).toBeVisible();
+    await waitFor(() => expect(sent.some((request) => request.path.startsWith('/users/therapists'))).toBe(true));
+    await new Promise((done) => setTimeout(done, 200));
+    expect(screen.queryByRole('region', { name: 'Manajemen Terapis' })).toBeNull();
+    expect(screen.getByLabelText('Memuat data')).toBeInTheDocument();
+
+    release();
+    expect(await screen.findByRole('region', { name: 'Manajemen Pasien' })).toBeVisible();
+    expect(screen.getByRole('region', { name: 'Manajemen Terapis' })).toBeVisible();
+  });
 });
 
 describe('TerapisHomePage', () => {

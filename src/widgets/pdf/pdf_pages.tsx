@@ -36,6 +36,12 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
   const [count, setCount] = useState(0);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  /**
+   * The page a jump is gliding to. Until it lands, the scroll positions on the way name the
+   * page it left: read as the current page, they would make the next tap on "next" go to
+   * the page already being gone to, and that tap would be lost.
+   */
+  const heading = useRef<{ page: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const file = useMemo(() => data, [data]);
 
   useEffect(() => {
@@ -68,7 +74,7 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
     return found;
   }, [axis, count]);
 
-  const onScroll = () => {
+  const readPage = useCallback(() => {
     // A hidden strip reads as scrolled to its start; that is not the page the user is on.
     if (!scroller.current || scroller.current.clientWidth === 0) return;
     const page = pageAt();
@@ -76,7 +82,32 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
       current.current = page;
       onPageChanged(page);
     }
+  }, [pageAt, onPageChanged]);
+
+  const onScroll = () => {
+    if (heading.current === null) readPage();
   };
+
+  // The glide has landed (or was stopped by a finger): where it stands is the page now.
+  const landed = useCallback(() => {
+    if (heading.current === null) return;
+    clearTimeout(heading.current.timer);
+    heading.current = null;
+    readPage();
+  }, [readPage]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    element?.addEventListener('scrollend', landed);
+    return () => element?.removeEventListener('scrollend', landed);
+  }, [landed]);
+
+  useEffect(
+    () => () => {
+      if (heading.current !== null) clearTimeout(heading.current.timer);
+    },
+    [],
+  );
 
   useImperativeHandle(
     controllerRef,
@@ -85,13 +116,16 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
         const element = scroller.current;
         const target = element?.querySelectorAll<HTMLElement>('[data-pdf-page]')[page];
         if (!element || !target) return;
+        if (heading.current !== null) clearTimeout(heading.current.timer);
+        // A browser without "scrollend" lands the glide by the timer.
+        heading.current = { page, timer: setTimeout(landed, 1000) };
         if (axis === 'horizontal') element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' });
         else element.scrollTo({ top: target.offsetTop, behavior: 'smooth' });
         current.current = page;
         onPageChanged(page);
       },
     }),
-    [axis, onPageChanged],
+    [axis, onPageChanged, landed],
   );
 
   return (

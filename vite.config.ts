@@ -89,11 +89,11 @@ export function ioniconsPerIcon(): Plugin {
   };
 }
 
-// Start-up loads the web side of the Capacitor plugins it calls and a few small Ionic
-// helpers through dynamic imports, each found only once the code before it has run.
+// Start-up loads the web side of the Capacitor plugins it calls, a few small Ionic helpers
+// and, in a build with the development push channel, that channel through dynamic imports, each found only once the code before it has run.
 // Announcing them up front lets the browser fetch them together with the entry.
 function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
-  const startup = /node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)/;
+  const startup = /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
   const files = new Set<string>();
   const add = (file: string) => {
@@ -147,6 +147,8 @@ export function paintFirstLoader(): Plugin {
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
         for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+        // The ".env" asset is asked for with the stylesheet, not once the entry has run: start-up
+        // reads it first (see `EnvHelper.load`), and everything after waits for it.
         // The splash's logo is the largest thing the launch paints, so it is on screen (its
         // paint reported) before any other request starts: the page counts as drawn once it
         // shows, whatever loads after. A logo that is slow to come, or a browser that reports
@@ -159,7 +161,7 @@ function next(){return new Promise(function(r){requestAnimationFrame(function(){
 function splash(){var g=document.querySelector('.boot-splash__logo'),P=window.PerformanceObserver;return new Promise(function(r){if(!g||!P||(P.supportedEntryTypes||[]).indexOf('largest-contentful-paint')<0)return next().then(r);
 var o=new P(function(q){if(q.getEntries().some(function(e){return e.element===g})){o.disconnect();r()}});o.observe({type:'largest-contentful-paint',buffered:true});g.addEventListener('error',r);setTimeout(r,300)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
-splash().then(function(){var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+splash().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
 l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app
   // still starts on the build values and defaults rather than on a blank screen.
   try {
-    await EnvHelper.load();
+    await EnvHelper.loadEarly();
   } catch (error) {
     debugLog('⚠️ .env could not be read:', String(error));
   }

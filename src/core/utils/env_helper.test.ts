@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvHelper, parseEnvFile } from './env_helper';
 
 afterEach(() => EnvHelper.setSources({}, null));
@@ -49,5 +49,31 @@ describe('parseEnvFile', () => {
 
   it('keeps "=" inside values', () => {
     expect(parseEnvFile('SENTRY_DSN=https://k@h/1?a=b')).toEqual({ SENTRY_DSN: 'https://k@h/1?a=b' });
+  });
+});
+
+describe('loadEarly', () => {
+  const host = globalThis as { __vandrelisEnvFile?: Promise<string> };
+  afterEach(() => {
+    host.__vandrelisEnvFile = undefined;
+  });
+
+  it('reads the text the page loader already asked for, once, and then reads the asset anew', async () => {
+    const fetched = vi.fn(async () => 'APP_ENV=staging\n');
+    host.__vandrelisEnvFile = Promise.resolve('APP_ENV=production\n');
+    await EnvHelper.loadEarly(fetched);
+    expect(EnvHelper.appEnv).toBe('production');
+    expect(fetched).not.toHaveBeenCalled();
+
+    await EnvHelper.loadEarly(fetched);
+    expect(EnvHelper.appEnv).toBe('staging');
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as the plain read fails when the early read failed, leaving the values it had', async () => {
+    EnvHelper.setSources({}, { APP_ENV: 'staging' });
+    host.__vandrelisEnvFile = Promise.reject(new Error('Asset .env answered 404'));
+    await expect(EnvHelper.loadEarly()).rejects.toThrow('404');
+    expect(EnvHelper.appEnv).toBe('staging');
   });
 });

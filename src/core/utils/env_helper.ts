@@ -27,6 +27,18 @@ export class EnvHelper {
     fileValues = parseEnvFile(await fetchAsset('.env'));
   }
 
+  /**
+   * Reads the ".env" asset through the read the production page's loader started before
+   * the entry had loaded, when there is one; it is taken once, so a later load reads anew.
+   */
+  static async loadEarly(fetchAsset: (path: string) => Promise<string> = defaultFetchAsset): Promise<void> {
+    const host = globalThis as { __vandrelisEnvFile?: Promise<string> };
+    const early = host.__vandrelisEnvFile;
+    if (early === undefined) return EnvHelper.load(fetchAsset);
+    host.__vandrelisEnvFile = undefined;
+    return EnvHelper.load(() => early);
+  }
+
   /** For tests: replace what the build and the ".env" file hold. */
   static setSources(build: Record<string, string | undefined>, file: Record<string, string> | null): void {
     buildValues = build;

@@ -1,10 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonicButton } from './ionic_button';
 import { IonicButtons } from './ionic_buttons';
-import { IonicHeader } from './ionic_header';
 import { IonicIcon } from './ionic_icon';
-import { IonicTitle } from './ionic_title';
-import { IonicToolbar } from './ionic_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { SessionManager } from '../core/utils/session_manager';
 import { unfocus } from '../core/utils/unfocus';
@@ -46,22 +43,21 @@ function MyCustomAppBarView({ title = '', titleView, leading, showNotification =
 
   const bell = !loading && showNotification && role !== 'admin' && buildNotificationAction ? buildNotificationAction() : null;
 
+  // Plain elements in place of Ionic's header, toolbar and title: each Ionic part draws
+  // itself in a microtask of its own right after React's commit, so on a launch the bar's
+  // three parts lengthened the task that first shows the shell.
   return (
-    <IonicHeader className="my-app-bar">
-      <IonicToolbar>
-        {leading ? <IonicButtons slot="start">{leading}</IonicButtons> : null}
+    <header className="my-app-bar">
+      <div className="my-app-bar__toolbar">
+        {leading ? <IonicButtons className="my-app-bar__leading">{leading}</IonicButtons> : null}
         {titleView ?? (
-          <IonicTitle>
+          <div className="my-app-bar__title-box">
             <span className="my-app-bar__title">{title}</span>
-          </IonicTitle>
+          </div>
         )}
-        {bell ? (
-          <IonicButtons slot="end" className="my-app-bar__actions">
-            {bell}
-          </IonicButtons>
-        ) : null}
-      </IonicToolbar>
-    </IonicHeader>
+        {bell ? <IonicButtons className="my-app-bar__actions">{bell}</IonicButtons> : null}
+      </div>
+    </header>
   );
 }
 

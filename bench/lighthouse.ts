@@ -14,6 +14,7 @@
  * through the app once, then measures launches that keep the browser's storage.
  *
  * Both builds are served by the same gzipping static server, so they compare fairly.
+ * LH_LANTERN=1 prints, for each launch, the path of steps the simulated LCP waited on.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -131,6 +132,39 @@ function scriptBytesBeforeInteractive(lhr: LighthouseResult): number {
 
 let savedTraces = 0;
 
+interface SimulatedNode {
+  id: string;
+  type: string;
+  request?: { url: string; transferSize?: number };
+  event?: { dur?: number };
+  getDependencies(): SimulatedNode[];
+}
+
+async function printLcpPath(): Promise<void> {
+  // Lighthouse's own copy of its simulation, so the timings are the ones it just made.
+  const lantern = (await import('lighthouse/core/lib/lantern/lantern.js' as string)) as { Simulation: { Simulator: { allNodeTimings: unknown } } };
+  const timings = lantern.Simulation.Simulator.allNodeTimings as Map<string, Map<SimulatedNode, { startTime: number; endTime: number }>>;
+  for (const label of ['optimisticLargestContentfulPaint', 'pessimisticLargestContentfulPaint']) {
+    const nodes = timings.get(label);
+    if (!nodes) continue;
+    const ending = [...nodes.entries()].sort((a, b) => b[1].endTime - a[1].endTime);
+    console.log(`  ${label}: ${Math.round(ending[0]?.[1].endTime ?? 0)} ms, ${nodes.size} steps; the slowest path:`);
+    // From the last step back, always through the dependency that ended last.
+    let node: SimulatedNode | undefined = ending[0]?.[0];
+    const path: string[] = [];
+    while (node) {
+      const timing = nodes.get(node);
+      const what = node.request ? `${node.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((node.request.transferSize ?? 0) / 1024)} KiB)` : `task ${Math.round((node.event?.dur ?? 0) / 1000)} ms observed`;
+      path.push(`    ${Math.round(timing?.startTime ?? 0)}–${Math.round(timing?.endTime ?? 0)} ms  ${what}`);
+      node = node
+        .getDependencies()
+        .filter((dependency) => nodes.has(dependency))
+        .sort((a, b) => (nodes.get(b)?.endTime ?? 0) - (nodes.get(a)?.endTime ?? 0))[0];
+    }
+    console.log(path.reverse().join('\n'));
+  }
+}
+
 async function measureOnce(page: Page, url: string, keepStorage: boolean): Promise<PageFigures> {
   const result = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage }, undefined, page);
   if (!result) throw new Error('Lighthouse gave no result');
@@ -146,6 +180,9 @@ async function measureOnce(page: Page, url: string, keepStorage: boolean): Promi
     const lcpMs = result.lhr.audits['largest-contentful-paint']?.numericValue;
     console.log(`  run ${savedTraces}: TBT ${Math.round(tbt ?? 0)} ms, LCP ${Math.round(lcpMs ?? 0)} ms on ${lcp ?? '?'}`);
   }
+  // LH_LANTERN=1 prints the simulated LCP's slowest path: each step Lighthouse's simulation
+  // waited on, with the simulated time it ended at.
+  if (process.env.LH_LANTERN === '1') await printLcpPath();
   const lhr = result.lhr as unknown as LighthouseResult;
   const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
   const score = lhr.categories.performance?.score;

@@ -162,6 +162,12 @@ async function printLcpPath(): Promise<void> {
         .sort((a, b) => (nodes.get(b)?.endTime ?? 0) - (nodes.get(a)?.endTime ?? 0))[0];
     }
     console.log(path.reverse().join('\n'));
+    if (process.env.LH_LANTERN_ALL === '1') {
+      for (const [step, timing] of [...nodes.entries()].sort((a, b) => a[1].startTime - b[1].startTime)) {
+        const what = step.request ? `${step.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((step.request.transferSize ?? 0) / 1024)} KiB)` : `task ${Math.round((step.event?.dur ?? 0) / 1000)} ms observed`;
+        console.log(`      ${Math.round(timing.startTime)}–${Math.round(timing.endTime)} ms  ${what}`);
+      }
+    }
   }
 }
 

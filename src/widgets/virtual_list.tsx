@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { dropStaleSelection } from './drop_stale_selection';
 import './virtual_list.css';
@@ -101,6 +101,21 @@ function useDropStaleSelectionOnScroll(element: HTMLElement | null): void {
  * Until the scroll element is laid out (a hidden page, or a test without layout) every
  * row is rendered plainly.
  */
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A row's content, drawn again only when its item, its place or the page's way of drawing
+ * rows changes. Scrolling re-renders the list on every frame to move its rows; without
+ * this, every row in sight would be rendered anew each time.
+ */
+const RowContent = memo(function RowContent({ item, index, renderItem }: RowContentProps<unknown>) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: RowContentProps<T>) => ReactNode;
+
 export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, renderItem, className, 'aria-label': label, overscan = 6 }: VirtualListProps<T>) {
   const scrollElement = useScrollElement(scrollHost);
   const listRef = useRef<HTMLDivElement>(null);
@@ -161,7 +176,7 @@ export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, render
             className="virtual-list__row"
             style={{ transform: `translateY(${row.start - offset}px)` }}
           >
-            {renderItem(items[row.index], row.index)}
+            <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
           </div>
         ))}
       </div>

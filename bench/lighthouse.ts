@@ -14,7 +14,8 @@
  * through the app once, then measures launches that keep the browser's storage.
  *
  * Both builds are served by the same gzipping static server, so they compare fairly.
- * LH_LANTERN=1 prints, for each launch, the path of steps the simulated LCP waited on.
+ * LH_LANTERN=1 prints, for each launch, the path of steps the simulated LCP waited on and the
+ * simulated tasks that count as blocking.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -144,6 +145,13 @@ async function printLcpPath(): Promise<void> {
   // Lighthouse's own copy of its simulation, so the timings are the ones it just made.
   const lantern = (await import('lighthouse/core/lib/lantern/lantern.js' as string)) as { Simulation: { Simulator: { allNodeTimings: unknown } } };
   const timings = lantern.Simulation.Simulator.allNodeTimings as Map<string, Map<SimulatedNode, { startTime: number; endTime: number }>>;
+  for (const label of ['optimisticTotalBlockingTime', 'pessimisticTotalBlockingTime']) {
+    const nodes = timings.get(label);
+    if (!nodes) continue;
+    const blocking = [...nodes.entries()].filter(([node, timing]) => node.type === 'cpu' && timing.endTime - timing.startTime >= 50);
+    console.log(`  ${label}: the simulated tasks of 50 ms or more`);
+    for (const [node, timing] of blocking) console.log(`    ${Math.round(timing.startTime)}–${Math.round(timing.endTime)} ms  (${Math.round((node.event?.dur ?? 0) / 1000)} ms observed)`);
+  }
   for (const label of ['optimisticLargestContentfulPaint', 'pessimisticLargestContentfulPaint']) {
     const nodes = timings.get(label);
     if (!nodes) continue;

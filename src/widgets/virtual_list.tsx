@@ -83,6 +83,21 @@ function useDropStaleSelectionOnScroll(element: HTMLElement | null): void {
   }, [element]);
 }
 
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A row's content, drawn again only when its item, its place or the page's way of drawing
+ * rows changes. Scrolling re-renders the list on every frame to move its rows; without
+ * this, every row in sight would be rendered anew each time.
+ */
+const RowContent = memo(function RowContent({ item, index, renderItem }: RowContentProps<unknown>) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: RowContentProps<T>) => ReactNode;
+
 /**
  * A long list that renders only the rows near the viewport, so a thousand loaded rows
  * scroll as smoothly as ten. Rows may differ in height: each is measured once shown.
@@ -101,21 +116,6 @@ function useDropStaleSelectionOnScroll(element: HTMLElement | null): void {
  * Until the scroll element is laid out (a hidden page, or a test without layout) every
  * row is rendered plainly.
  */
-interface RowContentProps<T> {
-  item: T;
-  index: number;
-  renderItem: (item: T, index: number) => ReactNode;
-}
-
-/**
- * A row's content, drawn again only when its item, its place or the page's way of drawing
- * rows changes. Scrolling re-renders the list on every frame to move its rows; without
- * this, every row in sight would be rendered anew each time.
- */
-const RowContent = memo(function RowContent({ item, index, renderItem }: RowContentProps<unknown>) {
-  return <>{renderItem(item, index)}</>;
-}) as <T>(props: RowContentProps<T>) => ReactNode;
-
 export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, renderItem, className, 'aria-label': label, overscan = 6 }: VirtualListProps<T>) {
   const scrollElement = useScrollElement(scrollHost);
   const listRef = useRef<HTMLDivElement>(null);

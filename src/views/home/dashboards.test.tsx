@@ -23,6 +23,19 @@ beforeEach(() => {
   registry = new ViewModelRegistry(createViewModelFactories());
 });
 
+/** Holds the answers to GET `path` back until the returned function is called. */
+function holdBack(path: string): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  server.use(
+    http.get(`${BASE}${path}`, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
 function renderPage(Page: ComponentType) {
   return render(
     <ViewModelProviders registry={registry}>
@@ -45,14 +58,7 @@ describe('AdminHomePage', () => {
 
   it('draws the two totals together, so the therapist card is never pushed down by the patient card', async () => {
     await signInDemo('admin@vandrelis.id');
-    let release = () => {};
-    const gate = new Promise<void>((done) => (release = done));
-    server.use(
-      http.get(`${BASE}/users/patients`, async () => {
-        await gate;
-        return undefined;
-      }),
-    );
+    const release = holdBack('/users/patients');
     renderPage(AdminHomePage);
     expect(await screen.findByText('Admin Vandrelis')).toBeVisible();
     await waitFor(() => expect(sent.some((request) => request.path.startsWith('/users/therapists'))).toBe(true));
@@ -108,14 +114,7 @@ describe('TerapisHomePage', () => {
 describe('PasienHomePage', () => {
   it('draws its cards only once the next session is known, so the first card never grows under the others', async () => {
     await signInDemo('pasien1@vandrelis.id');
-    let release = () => {};
-    const gate = new Promise<void>((done) => (release = done));
-    server.use(
-      http.get(`${BASE}/therapy-sessions/upcomings`, async () => {
-        await gate;
-        return undefined;
-      }),
-    );
+    const release = holdBack('/therapy-sessions/upcomings');
     renderPage(PasienHomePage);
     // The other three answers come while the next session is still on its way.
     await waitFor(() => expect(sent.some((request) => request.path.startsWith('/therapy-sessions/upcoming-post-monitoring'))).toBe(true));

@@ -90,8 +90,8 @@ export function ioniconsPerIcon(): Plugin {
 }
 
 // Start-up loads the web side of the Capacitor plugins it calls, a few small Ionic helpers
-// and, in a build with the development push channel, that channel through dynamic imports, each found only once the code before it has run.
-// Announcing them up front lets the browser fetch them together with the entry.
+// and, in a build with the development push channel, that channel through dynamic imports,
+// each found only once the code before it has run. Announcing them up front lets the browser fetch them together with the entry.
 function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
   const startup = /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
@@ -148,7 +148,7 @@ export function paintFirstLoader(): Plugin {
         for (const style of styles) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escape(style)}"[^>]*>`), '');
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
         // The ".env" asset is asked for with the stylesheet, not once the entry has run: start-up
-        // reads it first (see `EnvHelper.load`), and everything after waits for it.
+        // reads it first (see `EnvHelper.loadEarly`), and everything after waits for it.
         // The splash's logo is the largest thing the launch paints, so it is on screen (its
         // paint reported) before any other request starts: the page counts as drawn once it
         // shows, whatever loads after. A logo that is slow to come, or a browser that reports

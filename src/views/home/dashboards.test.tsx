@@ -55,21 +55,6 @@ describe('AdminHomePage', () => {
     expect(await screen.findByText('Admin Vandrelis')).toBeVisible();
     expect(screen.getByText(/^Total Pasien Terdaftar: \d+$/)).toBeVisible();
   });
-
-  it('draws the two totals together, so the therapist card is never pushed down by the patient card', async () => {
-    await signInDemo('admin@vandrelis.id');
-    const release = holdBack('/users/patients');
-    renderPage(AdminHomePage);
-    expect(await screen.findByText('Admin Vandrelis')).toBeVisible();
-    await waitFor(() => expect(sent.some((request) => request.path.startsWith('/users/therapists'))).toBe(true));
-    await new Promise((done) => setTimeout(done, 200));
-    expect(screen.queryByRole('region', { name: 'Manajemen Terapis' })).toBeNull();
-    expect(screen.getByLabelText('Memuat data')).toBeInTheDocument();
-
-    release();
-    expect(await screen.findByRole('region', { name: 'Manajemen Pasien' })).toBeVisible();
-    expect(screen.getByRole('region', { name: 'Manajemen Terapis' })).toBeVisible();
-  });
 });
 
 describe('TerapisHomePage', () => {
@@ -111,19 +96,35 @@ describe('TerapisHomePage', () => {
   });
 });
 
-describe('PasienHomePage', () => {
-  it('draws its cards only once the next session is known, so the first card never grows under the others', async () => {
-    await signInDemo('pasien1@vandrelis.id');
-    const release = holdBack('/therapy-sessions/upcomings');
-    renderPage(PasienHomePage);
-    // The other three answers come while the next session is still on its way.
-    await waitFor(() => expect(sent.some((request) => request.path.startsWith('/therapy-sessions/upcoming-post-monitoring'))).toBe(true));
+describe('a home draws its cards together, so none is pushed down or grows under the others', () => {
+  it.each([
+    {
+      page: AdminHomePage,
+      email: 'admin@vandrelis.id',
+      held: '/users/patients',
+      answered: '/users/therapists',
+      loading: 'Memuat data',
+      cards: ['Manajemen Pasien', 'Manajemen Terapis'],
+    },
+    {
+      page: PasienHomePage,
+      email: 'pasien1@vandrelis.id',
+      held: '/therapy-sessions/upcomings',
+      answered: '/therapy-sessions/upcoming-post-monitoring',
+      loading: 'Memuat dashboard',
+      cards: ['Sesi Terapi Berikutnya', 'Pemantauan Pasca Bekam'],
+    },
+  ])('$email: nothing until $held has answered too', async ({ page, email, held, answered, loading, cards }) => {
+    await signInDemo(email);
+    const release = holdBack(held);
+    renderPage(page);
+    // The other answers come while the held one is still on its way.
+    await waitFor(() => expect(sent.some((request) => request.path.startsWith(answered))).toBe(true));
     await new Promise((done) => setTimeout(done, 200));
-    expect(screen.queryByRole('region', { name: 'Pemantauan Pasca Bekam' })).toBeNull();
-    expect(screen.getByLabelText('Memuat dashboard')).toBeInTheDocument();
+    for (const card of cards) expect(screen.queryByRole('region', { name: card })).toBeNull();
+    expect(screen.getByLabelText(loading)).toBeInTheDocument();
 
     release();
-    expect(await screen.findByRole('region', { name: 'Sesi Terapi Berikutnya' })).toBeVisible();
-    expect(screen.getByRole('region', { name: 'Pemantauan Pasca Bekam' })).toBeVisible();
+    for (const card of cards) expect(await screen.findByRole('region', { name: card })).toBeVisible();
   });
 });

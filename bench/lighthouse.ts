@@ -18,7 +18,8 @@
  * simulated tasks that count as blocking.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -215,37 +216,63 @@ function median(values: (number | null)[]): number | null {
   return known.length === 0 ? null : known[Math.floor(known.length / 2)];
 }
 
-/** The median of each figure over RUNS launches; `prepare` runs before each, in a fresh page. */
-async function measure(browser: Browser, url: string, options: { keepStorage?: boolean; prepare?: (page: Page) => Promise<void> } = {}): Promise<PageFigures> {
+/**
+ * A browser of its own for each launch, as Lighthouse's own command line does: a browser that
+ * has already shown other pages starts a launch by sweeping their leftovers off its heap, a
+ * task before the page's first byte that the simulation moves into the page's blocking time.
+ * `profile` keeps the storage (a signed-in session) from one browser to the next.
+ */
+async function launchBrowser(profile: string): Promise<Browser> {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return puppeteer.launch({
+    executablePath: process.env.CHROME_PATH ?? findChromium(),
+    headless: true,
+    userDataDir: profile,
+    args: [...CHROME_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+}
+
+/** The median of each figure over RUNS launches, each in a fresh browser; `prepare` runs before each. */
+async function measure(url: string, options: { profile?: string; prepare?: (page: Page) => Promise<void> } = {}): Promise<PageFigures> {
   const runs: PageFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage();
-    await options.prepare?.(page);
-    if (options.keepStorage) {
-      // The session stays; the HTTP cache goes, as on a cold launch.
-      const cdp = await page.createCDPSession();
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
+    const profile = options.profile ?? mkdtempSync(join(tmpdir(), 'vandrelis-lh-'));
+    const browser = await launchBrowser(profile);
+    try {
+      const page = await browser.newPage();
+      await options.prepare?.(page);
+      if (options.profile) {
+        // The session stays; the HTTP cache goes, as on a cold launch.
+        const cdp = await page.createCDPSession();
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
+      }
+      runs.push(await measureOnce(page, url, options.profile !== undefined));
+    } finally {
+      await browser.close();
+      if (!options.profile) rmSync(profile, { recursive: true, force: true });
     }
-    runs.push(await measureOnce(page, url, options.keepStorage ?? false));
-    await page.close();
   }
   const pick = (key: keyof PageFigures) => median(runs.map((r) => r[key]));
   return { score: pick('score'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), cls: pick('cls'), scriptBytes: pick('scriptBytes') };
 }
 
-/** Signs `email` in through the app, which stores the session as it always does. */
-async function signIn(browser: Browser, email: string): Promise<void> {
-  const page = await browser.newPage();
-  await page.goto(APP_URL);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(APP_URL);
-  await page.locator('::-p-aria(Masuk Sekarang)').click();
-  await page.locator('::-p-aria(Email)').fill(email);
-  await page.locator('::-p-aria(Password)').fill(DEMO_PASSWORD);
-  await page.locator('::-p-aria(Masuk ke Akun)').click();
-  await page.waitForSelector('::-p-aria(Navigasi utama)', { timeout: 20_000 });
-  await page.close();
+/** A browser profile in which `email` has signed in through the app, which stores the session as it always does. */
+async function signedInProfile(email: string): Promise<string> {
+  const profile = mkdtempSync(join(tmpdir(), 'vandrelis-lh-'));
+  const browser = await launchBrowser(profile);
+  try {
+    const page = await browser.newPage();
+    await page.goto(APP_URL);
+    await page.locator('::-p-aria(Masuk Sekarang)').click();
+    await page.locator('::-p-aria(Email)').fill(email);
+    await page.locator('::-p-aria(Password)').fill(DEMO_PASSWORD);
+    await page.locator('::-p-aria(Masuk ke Akun)').click();
+    await page.waitForSelector('::-p-aria(Navigasi utama)', { timeout: 20_000 });
+  } finally {
+    await browser.close();
+  }
+  return profile;
 }
 
 const ms = (n: number | null) => (n === null ? 'n/a' : n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${Math.round(n)} ms`);
@@ -277,27 +304,20 @@ export async function measureLighthouse(): Promise<void> {
   buildReference();
   const api = await ensureApi();
   const servers: Server[] = [staticServer('dist'), staticServer(REFERENCE_DIST)];
-  let browser: Browser | null = null;
   try {
     await listen(servers[0], Number(APP_PORT));
     const referenceUrl = `http://127.0.0.1:${await listen(servers[1])}/`;
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await puppeteer.launch({
-      executablePath: process.env.CHROME_PATH ?? findChromium(),
-      headless: true,
-      args: [...CHROME_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
-    });
     // A server of our own starts from the demo data; one already running keeps its state.
     if (api) await fetch(`http://127.0.0.1:${API_PORT}/api/v1/__test__/reset`, { method: 'POST' });
 
     console.log(`Lighthouse 12, mobile, simulated throttling, median of ${RUNS}; the reference is a bare three-tab Ionic React app.`);
-    const reference = PAGES.has('reference') ? await measure(browser, referenceUrl) : NOT_MEASURED;
+    const reference = PAGES.has('reference') ? await measure(referenceUrl) : NOT_MEASURED;
     if (PAGES.has('welcome')) {
-      const welcome = await measure(browser, APP_URL);
+      const welcome = await measure(APP_URL);
       console.log(line('welcome page', welcome, reference));
     }
     if (PAGES.has('signin')) {
-      const signInPage = await measure(browser, APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
+      const signInPage = await measure(APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
       console.log(line('sign-in page (cold launch, then the tap)', signInPage, reference));
       console.log(`JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`);
     }
@@ -308,12 +328,15 @@ export async function measureLighthouse(): Promise<void> {
       ['patient', 'pasien1@vandrelis.id'],
     ] as const) {
       if (!PAGES.has(role)) continue;
-      await signIn(browser, email);
-      const home = await measure(browser, APP_URL, { keepStorage: true });
-      console.log(line(`${role} home (stored session)`, home, reference));
+      const profile = await signedInProfile(email);
+      try {
+        const home = await measure(APP_URL, { profile });
+        console.log(line(`${role} home (stored session)`, home, reference));
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
     }
   } finally {
-    await browser?.close();
     for (const server of servers) server.close();
     stop(api);
   }

@@ -3,6 +3,7 @@ import { ApiService } from '../core/services/api_service';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { AppVersionModel } from '../models/app_version_model';
 import { debugLog, platform } from '../platform/platform';
+import { DeviceActions } from './device_actions';
 
 /** The platform operations the version gate needs; tests replace them. */
 export interface AppVersionOperations {
@@ -14,7 +15,7 @@ export interface AppVersionOperations {
 }
 
 const platformOperations: AppVersionOperations = {
-  packageVersion: () => platform.app.getVersion(),
+  packageVersion: () => DeviceActions.installedVersion(),
   canLaunchUrl: async () => true,
   launchUrl: (url) => platform.launcher.openExternal(url),
 };

@@ -1,6 +1,11 @@
 import { debugLog, platform } from '../platform/platform';
 import { ApiService } from '../core/services/api_service';
 
+// The installed version cannot change while the app runs: once read, a page drawn later
+// shows it in its first frame instead of growing by a line a moment after. Kept per
+// platform, so a platform swapped in (tests) reads its own.
+const knownVersions = new WeakMap<object, string>();
+
 /**
  * What the screens ask of the device and of the server's address itself. Views and
  * widgets reach the platform only through here, so they stay free of it in tests.
@@ -14,8 +19,15 @@ export const DeviceActions = {
     return platform.app.exitApp();
   },
   /** The installed app's version, as the platform reports it. */
-  installedVersion(): Promise<string> {
-    return platform.app.getVersion();
+  async installedVersion(): Promise<string> {
+    const app = platform.app;
+    const version = await app.getVersion();
+    knownVersions.set(app, version);
+    return version;
+  },
+  /** The installed version if it has been read before, else null. */
+  knownInstalledVersion(): string | null {
+    return knownVersions.get(platform.app) ?? null;
   },
   /** A file the server names by its path, under the server's base address. */
   serverFileUrl(path: string): string {

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { platform, setPlatform } from '../platform/platform';
+import { AppVersionViewModel } from '../view_models/app_version_view_model';
+import { DeviceActions } from '../view_models/device_actions';
 import { AppVersionLabel } from './app_version_label';
 
 describe('AppVersionLabel', () => {
@@ -23,6 +25,26 @@ describe('AppVersionLabel', () => {
     setPlatform({ app: { ...platform.app, getVersion: () => failure } });
     const { container } = render(<AppVersionLabel prefix="v" />);
     await act(() => failure.catch(() => undefined));
+    expect(container.textContent).toBe('');
+  });
+
+  // A page that shows the version is drawn after the splash has read it: it must not open
+  // empty and grow by a line a moment later (the welcome card is centred and would move).
+  it.each([
+    ['the version gate', () => new AppVersionViewModel().loadCurrentVersion()],
+    ['an earlier label', () => DeviceActions.installedVersion()],
+  ])('shows a version already read by %s in its first render', async (_, readBefore) => {
+    setPlatform({ app: { ...platform.app, getVersion: async () => '3.0.1' } });
+    await readBefore();
+    const { container } = render(<AppVersionLabel prefix="v" />);
+    expect(container.textContent).toBe('v3.0.1');
+  });
+
+  it('does not take a version read on another platform', async () => {
+    setPlatform({ app: { ...platform.app, getVersion: async () => '3.0.1' } });
+    await DeviceActions.installedVersion();
+    setPlatform({ app: { ...platform.app, getVersion: () => new Promise<string>(() => undefined) } });
+    const { container } = render(<AppVersionLabel prefix="v" />);
     expect(container.textContent).toBe('');
   });
 });

@@ -8,9 +8,12 @@ export interface AppVersionLabelProps {
   className?: string;
 }
 
-/** The installed app's version after a prefix; empty until the platform has answered. */
+/**
+ * The installed app's version after a prefix; empty until the platform has answered, which
+ * it has mostly done before (the splash reads it), so the version is there from the start.
+ */
 export function AppVersionLabel({ prefix, style, className }: AppVersionLabelProps) {
-  const [version, setVersion] = useState<string | null>(null);
+  const [version, setVersion] = useState<string | null>(() => DeviceActions.knownInstalledVersion());
   // One question per showing, even when the effect runs twice in development.
   const request = useRef<Promise<string | null> | null>(null);
 

@@ -1,23 +1,18 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { IonicContent } from '../widgets/ionic_content';
 import { IonicPage } from '../widgets/ionic_page';
 import { IonicSpinner } from '../widgets/ionic_spinner';
+import { onDemand, OnDemandFallback } from '../widgets/on_demand';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
 import { LoginPage } from '../views/signed_out/login_page';
 import { HomePage } from '../views/signed_out/home_page';
 
 // Pages off the sign-in road load on demand, so the first screens stay light. Registration
 // brings the date picker and the choice lists; the password reset brings the code field.
-const RegisterPage = lazy(() => import('../views/signed_out/register_page').then((m) => ({ default: m.RegisterPage })));
-const ForgotPasswordPage = lazy(() =>
-  import('../views/signed_out/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
-);
-const UpcomingSessionsPage = lazy(() =>
-  import('../views/history/upcoming_sessions_page').then((m) => ({ default: m.UpcomingSessionsPage })),
-);
-const PostMonitoringListPage = lazy(() =>
-  import('../views/history/post_monitoring_list_page').then((m) => ({ default: m.PostMonitoringListPage })),
-);
+const RegisterPage = onDemand(() => import('../views/signed_out/register_page').then((m) => m.RegisterPage));
+const ForgotPasswordPage = onDemand(() => import('../views/signed_out/forgot_password_page').then((m) => m.ForgotPasswordPage));
+const UpcomingSessionsPage = onDemand(() => import('../views/history/upcoming_sessions_page').then((m) => m.UpcomingSessionsPage));
+const PostMonitoringListPage = onDemand(() => import('../views/history/post_monitoring_list_page').then((m) => m.PostMonitoringListPage));
 
 export const RouteNames = {
   login: '/login',
@@ -61,8 +56,8 @@ export function UnknownRoutePage({ name }: { name: string }) {
   );
 }
 
-function withSuspense(node: ReactNode) {
-  return <Suspense fallback={<LoadingPage />}>{node}</Suspense>;
+function withLoadingPage(node: ReactNode) {
+  return <OnDemandFallback value={<LoadingPage />}>{node}</OnDemandFallback>;
 }
 
 export class AppRouter {
@@ -71,7 +66,7 @@ export class AppRouter {
     const Page = Object.prototype.hasOwnProperty.call(routeTable, settings.name) ? routeTable[settings.name] : null;
     return {
       settings,
-      build: () => (Page ? withSuspense(<Page />) : <UnknownRoutePage name={settings.name} />),
+      build: () => (Page ? withLoadingPage(<Page />) : <UnknownRoutePage name={settings.name} />),
     };
   }
 }

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { alertCircleOutline, arrowBack, documentText, expandOutline, imageOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { useListenable } from '../../widgets/use_notifier';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import { parseWebUrl, youtubeVideoIdOf } from '../../core/utils/youtube';
 import type { EducationModel } from '../../models/education_model';
 import { EducationDetailViewModel } from '../../view_models/education_detail_view_model';
@@ -14,9 +15,9 @@ import { FullscreenPdfViewer, PageChevrons } from './fullscreen_pdf_viewer';
 import './education.css';
 
 // Each heavy part loads with the page that shows it.
-const RichTextReader = lazy(() => import('../../widgets/rich_text/rich_text_reader'));
-const PdfPages = lazy(() => import('../../widgets/pdf/pdf_pages'));
-const YoutubePlayer = lazy(() => import('../../widgets/youtube_player'));
+const RichTextReader = onDemand(() => import('../../widgets/rich_text/rich_text_reader').then((m) => m.default));
+const PdfPages = onDemand(() => import('../../widgets/pdf/pdf_pages').then((m) => m.default));
+const YoutubePlayer = onDemand(() => import('../../widgets/youtube_player').then((m) => m.default));
 
 type Player = { kind: 'none' } | { kind: 'youtube'; id: string } | { kind: 'network'; url: string } | { kind: 'unplayable' };
 
@@ -63,9 +64,9 @@ function Description({ html, onOpenLink }: { html: string; onOpenLink: (href: st
       <h2 id="edu-description-heading" className="edu-detail__heading">
         Deskripsi
       </h2>
-      <Suspense fallback={<span className="edu-spinner edu-spinner--small" aria-hidden="true" />}>
+      <OnDemandFallback value={<span className="edu-spinner edu-spinner--small" aria-hidden="true" />}>
         <RichTextReader html={html} onOpenLink={onOpenLink} />
-      </Suspense>
+      </OnDemandFallback>
     </section>
   );
 }
@@ -134,7 +135,7 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
         </button>
       </div>
       <div className="edu-pdf-card__viewer">
-        <Suspense fallback={null}>
+        <OnDemandFallback value={null}>
           <PdfPages
             data={pdf.data}
             axis="horizontal"
@@ -145,7 +146,7 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
             onPageError={onPageError}
             label={`Pratinjau ${title}`}
           />
-        </Suspense>
+        </OnDemandFallback>
         {!ready ? (
           <div className="pdf-overlay" role="status" aria-label="Memuat dokumen">
             <span className="edu-spinner" aria-hidden="true" />
@@ -200,9 +201,9 @@ function VideoArea({ item, player, onDuration }: { item: EducationModel; player:
     );
   } else if (player.kind === 'youtube') {
     content = (
-      <Suspense fallback={thumbnail}>
+      <OnDemandFallback value={thumbnail}>
         <YoutubePlayer key={attempt} videoId={player.id} title={item.title} onError={onYoutubeError} />
-      </Suspense>
+      </OnDemandFallback>
     );
   } else if (player.kind === 'network') {
     content = (

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import {
   arrowBack,
@@ -24,11 +24,12 @@ import type { EducationEditViewModel } from '../../view_models/education_edit_vi
 import { fileNameOf, fileSizeLabel, type EducationFile } from '../../view_models/education_form_view_model';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyInput } from '../../widgets/my_input';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import type { RichTextHandle } from '../../widgets/rich_text/rich_text_editor';
 import { CachedImage } from './cached_image';
 import './education.css';
 
-const RichTextEditor = lazy(() => import('../../widgets/rich_text/rich_text_editor'));
+const RichTextEditor = onDemand(() => import('../../widgets/rich_text/rich_text_editor').then((m) => m.default));
 
 export type WizardMode = { kind: 'add'; viewModel: EducationAddViewModel } | { kind: 'edit'; viewModel: EducationEditViewModel; item: EducationModel };
 
@@ -281,7 +282,7 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           validator={(value) => (value === '' ? 'Judul wajib diisi' : null)}
         />
         <h2 className="edu-wizard__heading">Deskripsi</h2>
-        <Suspense fallback={<div className="edu-editor-loading" role="status" aria-label="Memuat editor" />}>
+        <OnDemandFallback value={<div className="edu-editor-loading" role="status" aria-label="Memuat editor" />}>
           <RichTextEditor
             initialHtml={seedHtml}
             placeholder="Tuliskan isi edukasi atau tips di sini..."
@@ -290,7 +291,7 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
               editor.current = handle;
             }}
           />
-        </Suspense>
+        </OnDemandFallback>
       </FormScope>
     );
   } else if (step === 2) {

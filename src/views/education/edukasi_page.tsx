@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
@@ -11,14 +11,15 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { EducationModel } from '../../models/education_model';
 import { EDUCATION_CATEGORIES } from '../../view_models/education_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { EducationCard, type CardAction } from './education_card';
 import './education.css';
 
 // The detail page and the wizards carry the editor, the PDF viewer and the players: each loads when opened.
-const EducationDetailPage = lazy(() => import('./education_detail_page'));
-const EducationAddPage = lazy(() => import('./education_add_page'));
-const EducationEditPage = lazy(() => import('./education_edit_page'));
+const EducationDetailPage = onDemand(() => import('./education_detail_page').then((m) => m.default));
+const EducationAddPage = onDemand(() => import('./education_add_page').then((m) => m.default));
+const EducationEditPage = onDemand(() => import('./education_edit_page').then((m) => m.default));
 
 export function PageLoading() {
   return (
@@ -29,7 +30,7 @@ export function PageLoading() {
 }
 
 function pushLazy(page: ReactNode): Promise<unknown> | undefined {
-  return NavigationHelper.pushPage(<Suspense fallback={<PageLoading />}>{page}</Suspense>);
+  return NavigationHelper.pushPage(<OnDemandFallback value={<PageLoading />}>{page}</OnDemandFallback>);
 }
 
 /** The education tab: search, category chips, the paged cards, and for the administrator add, edit and delete. */

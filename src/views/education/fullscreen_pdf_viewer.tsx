@@ -1,10 +1,11 @@
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import type { PdfController } from '../../widgets/pdf/pdf_pages';
 
-const PdfPages = lazy(() => import('../../widgets/pdf/pdf_pages'));
+const PdfPages = onDemand(() => import('../../widgets/pdf/pdf_pages').then((m) => m.default));
 
 export interface PageChevronsProps {
   page: number;
@@ -58,9 +59,9 @@ export function FullscreenPdfViewer({ path, data, title }: FullscreenPdfViewerPr
         <h1 className="pdf-fullscreen__title">{title}</h1>
       </header>
       <div className="pdf-fullscreen__body">
-        <Suspense fallback={null}>
+        <OnDemandFallback value={null}>
           <PdfPages data={data} axis="vertical" controllerRef={controller} onRendered={onRendered} onPageChanged={setPage} label={`Dokumen ${title}`} />
-        </Suspense>
+        </OnDemandFallback>
         {!ready ? (
           <div className="pdf-overlay" role="status" aria-label="Memuat dokumen">
             <span className="edu-spinner edu-spinner--light" aria-hidden="true" />

@@ -1,13 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { useRegistry } from '../../app/providers';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import { NotificationButton } from './notification_button';
 
 // The notification page (and the list it scrolls) is fetched apart from the bell, which
 // every home draws: a launch into a home does not carry it.
-const NotifikasiPage = lazy(async () => ({ default: (await import('./notifikasi_page')).NotifikasiPage }));
+const NotifikasiPage = onDemand(async () => (await import('./notifikasi_page')).NotifikasiPage);
 
 function PageLoading() {
   return (
@@ -24,9 +24,9 @@ function AppBarBell() {
       viewModel={viewModel}
       onViewAll={() =>
         void NavigationHelper.pushPage(
-          <Suspense fallback={<PageLoading />}>
+          <OnDemandFallback value={<PageLoading />}>
             <NotifikasiPage />
-          </Suspense>,
+          </OnDemandFallback>,
         )
       }
       onMarkAllRead={() => void viewModel.markAllAsRead()}

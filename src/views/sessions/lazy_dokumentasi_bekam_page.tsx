@@ -1,10 +1,12 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
+import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
 import type { DokumentasiBekamPageProps } from './dokumentasi_bekam_page';
 import './session_forms.css';
 
 // The form, its body map and its pictures come in a chunk of their own, fetched when the page first opens.
-const load = () => import('./dokumentasi_bekam_page').then((module) => ({ default: module.DokumentasiBekamPage }));
+const DokumentasiBekamPage = onDemand(() => import('./dokumentasi_bekam_page').then((module) => module.DokumentasiBekamPage));
 
+/** A chunk that fails to come, or a page that fails to draw, offers another try. */
 class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -28,18 +30,17 @@ class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode
 /** The treatment documentation page, loaded on demand; a failed load can be tried again. */
 export function LazyDokumentasiBekamPage(props: DokumentasiBekamPageProps) {
   const [attempt, setAttempt] = useState(0);
-  const [Page] = useState(() => ({ current: lazy(load) }));
   return (
-    <ChunkBoundary
-      key={attempt}
-      onRetry={() => {
-        Page.current = lazy(load);
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={<div className="session-form"><span className="form-spinner" role="progressbar" aria-label="Memuat" /></div>}>
-        <Page.current {...props} />
-      </Suspense>
+    <ChunkBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <OnDemandFallback
+        value={
+          <div className="session-form">
+            <span className="form-spinner" role="progressbar" aria-label="Memuat" />
+          </div>
+        }
+      >
+        <DokumentasiBekamPage {...props} />
+      </OnDemandFallback>
     </ChunkBoundary>
   );
 }

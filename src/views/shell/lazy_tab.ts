@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { onDemand } from '../../widgets/on_demand';
 
 /**
  * A tab page whose chunk is fetched when its tab first opens (the shell shows its loading
@@ -6,5 +7,5 @@ import { lazy, type ComponentType } from 'react';
  * code of every tab behind it.
  */
 export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+  return onDemand(async () => pick(await load()));
 }

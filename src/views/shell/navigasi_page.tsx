@@ -6,6 +6,7 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
+import { OnDemandFallback } from '../../widgets/on_demand';
 import { TabIndexes } from './tab_indexes';
 import './navigasi_page.css';
 import { DeviceActions } from '../../view_models/device_actions';
@@ -191,7 +192,9 @@ function NavigasiPageView({ pages, navigasi }: NavigasiPageProps) {
           // Keyed by the tab: a tab page is built anew on every switch.
           <TabErrorBoundary key={index}>
             <Suspense fallback={<Loading />}>
-              <Page />
+              <OnDemandFallback value={<Loading />}>
+                <Page />
+              </OnDemandFallback>
             </Suspense>
           </TabErrorBoundary>
         ) : null}

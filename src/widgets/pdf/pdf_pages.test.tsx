@@ -22,7 +22,8 @@ async function renderStrip() {
     <PdfPages data={new Blob()} axis="horizontal" controllerRef={controller} onRendered={() => {}} onPageChanged={(page) => pages.push(page)} label="Dokumen" />,
   );
   const strip = view.getByRole('region', { name: 'Dokumen' });
-  Object.defineProperty(strip, 'clientWidth', { configurable: true, value: WIDTH });
+  const setWidth = (width: number) => Object.defineProperty(strip, 'clientWidth', { configurable: true, value: width });
+  setWidth(WIDTH);
   strip.scrollTo = () => {};
   await act(async () => {});
   const scrollTo = (left: number, event: 'scroll' | 'scrollend' = 'scroll') =>
@@ -30,10 +31,31 @@ async function renderStrip() {
       strip.scrollLeft = left;
       strip.dispatchEvent(new Event(event));
     });
-  return { controller, pages, scrollTo };
+  return { controller, pages, scrollTo, strip, setWidth };
 }
 
-afterEach(() => vi.useRealTimers());
+/** Stands in for the browser's resize observer: `resize()` reports a new size to the strip. */
+function fakeResizeObserver() {
+  const callbacks = new Set<() => void>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        callbacks.add(this.callback);
+      }
+      disconnect() {
+        callbacks.delete(this.callback);
+      }
+    },
+  );
+  return { resize: () => act(() => callbacks.forEach((callback) => callback())) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('PdfPages', () => {
   it('keeps the page a jump glides to while the glide passes the page it left, so a second "next" goes on', async () => {
@@ -66,5 +88,25 @@ describe('PdfPages', () => {
     act(() => vi.advanceTimersByTime(1000));
     scrollTo(WIDTH * 2);
     expect(pages).toEqual([1, 2]);
+  });
+
+  // Opening the full-screen viewer hides the strip while its glide to the next page runs.
+  // Shown again, the browser puts it back where the glide was cut short, and reports the
+  // end of a scroll there, before the strip has been laid out anew.
+  it('stands on the page a glide was going to when the strip was hidden halfway and shown again', async () => {
+    const { resize } = fakeResizeObserver();
+    const { controller, pages, scrollTo, strip, setWidth } = await renderStrip();
+    resize();
+    act(() => controller.current?.jumpToPage(1));
+    scrollTo(150);
+    setWidth(0);
+    resize();
+    setWidth(WIDTH);
+    scrollTo(0);
+    scrollTo(0, 'scrollend');
+    resize();
+    expect(strip.scrollLeft).toBe(WIDTH);
+    scrollTo(WIDTH);
+    expect(pages).toEqual([1]);
   });
 });

@@ -42,18 +42,34 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
    * the page already being gone to, and that tap would be lost.
    */
   const heading = useRef<{ page: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  /**
+   * Whether the strip is hidden (its page lies under another), or shown again but not yet
+   * put back on its page. Meanwhile the scroll positions it reports (where a glide was cut
+   * short, or its start) name no page the user chose.
+   */
+  const hidden = useRef(false);
   const file = useMemo(() => data, [data]);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let laidOut = false;
     const measure = () => {
       const shown = element.clientWidth;
-      if (shown === 0) return;
+      if (shown === 0) {
+        // Hidden after it had been shown: a glide cut short by the hiding is over, and the
+        // page it was going to stays the page.
+        if (heading.current !== null) clearTimeout(heading.current.timer);
+        heading.current = null;
+        hidden.current = laidOut;
+        return;
+      }
+      laidOut = true;
       setWidth(shown);
       // Shown again after its page was hidden, the strip must stand on the page its label
       // names: a smooth scroll cut short by the hiding may have left it between two pages.
       if (axis === 'horizontal') element.scrollLeft = current.current * shown;
+      hidden.current = false;
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -76,7 +92,7 @@ export default function PdfPages({ data, axis, controllerRef, onRendered, onPage
 
   const readPage = useCallback(() => {
     // A hidden strip reads as scrolled to its start; that is not the page the user is on.
-    if (!scroller.current || scroller.current.clientWidth === 0) return;
+    if (!scroller.current || scroller.current.clientWidth === 0 || hidden.current) return;
     const page = pageAt();
     if (page !== current.current) {
       current.current = page;

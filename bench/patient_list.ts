@@ -188,6 +188,11 @@ async function referenceScroll(browser: Browser, url: string): Promise<FrameStat
 }
 
 
+/** Waits until the list holds the first page of ten patients. */
+function firstPageShown(page: Page): Promise<unknown> {
+  return page.getByRole('list', { name: 'Daftar pasien' }).locator('[role="listitem"][aria-setsize="10"]').first().waitFor();
+}
+
 export async function measurePatientList(): Promise<void> {
   const { api } = await devServerAndBuild(OUT);
   buildReference();
@@ -212,11 +217,12 @@ export async function measurePatientList(): Promise<void> {
 
       state.requestLog = [];
       firstOpen.push(await timeToFirstRow(page, 'Pasien'));
-      await page.locator('.patient-row').nth(9).waitFor();
+      // The whole first page has come (the list renders only the rows near the view).
+      await firstPageShown(page);
       await page.locator('.navigasi-bar__item', { hasText: 'Home' }).click();
       await page.locator('.patient-row').first().waitFor({ state: 'detached' });
       reopen.push(await timeToFirstRow(page, 'Pasien'));
-      await page.locator('.patient-row').nth(9).waitFor();
+      await firstPageShown(page);
       await page.waitForTimeout(300);
       requests = state.requestLog.filter((entry) => entry.method !== 'OPTIONS');
 

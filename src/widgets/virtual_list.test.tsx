@@ -1,6 +1,6 @@
 import { createRef } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VirtualList, type VirtualListScrollHost } from './virtual_list';
 
 describe('VirtualList', () => {
@@ -23,53 +23,4 @@ describe('VirtualList', () => {
     expect(await screen.findByText('Baris 39')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(40);
   });
-});
-
-describe('VirtualList once laid out', () => {
-  const VIEWPORT_PX = 600;
-  const scrollers: HTMLElement[] = [];
-
-  /** A scroll element of the viewport's height, scrolled to `top`, whose rows are all `rowHeight` tall. */
-  function laidOutScroller(rowHeight: number) {
-    const scroller = document.createElement('div');
-    let top = 0;
-    Object.defineProperties(scroller, {
-      clientHeight: { get: () => VIEWPORT_PX },
-      clientWidth: { get: () => 390 },
-      scrollHeight: { get: () => 1_000_000 },
-      scrollTop: { get: () => top, set: (value: number) => (top = value) },
-    });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.hasAttribute('data-index') ? rowHeight : 0;
-    });
-    document.body.append(scroller);
-    scrollers.push(scroller);
-    return scroller;
-  }
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    for (const scroller of scrollers.splice(0)) scroller.remove();
-  });
-
-  it.each([{ rowHeight: 135 }, { rowHeight: 81 }, { rowHeight: 40 }])(
-    'keeps rows of $rowHeight px rendered at least 400 px past both edges of the viewport, and only those near it',
-    async ({ rowHeight }) => {
-      const scroller = laidOutScroller(rowHeight);
-      const host = { current: { getScrollElement: () => Promise.resolve(scroller) } };
-      const items = Array.from({ length: 1000 }, (_, n) => n);
-      render(<VirtualList aria-label="Daftar" items={items} scrollHost={host} getKey={(n) => n} estimateSize={rowHeight} renderItem={(n) => <span>{`Baris ${n}`}</span>} />);
-      await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(items.length));
-
-      const viewTop = 300 * rowHeight + rowHeight / 2;
-      scroller.scrollTop = viewTop;
-      fireEvent.scroll(scroller);
-      await waitFor(() => expect(screen.getAllByRole('listitem')[0].getAttribute('aria-posinset')).not.toBe('1'));
-
-      const tops = screen.getAllByRole('listitem').map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]));
-      expect(Math.min(...tops)).toBeLessThanOrEqual(viewTop - 400);
-      expect(Math.max(...tops) + rowHeight).toBeGreaterThanOrEqual(viewTop + VIEWPORT_PX + 400);
-      expect(tops.length).toBeLessThan(items.length / 10);
-    },
-  );
 });

@@ -18,17 +18,9 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
   'aria-label': string;
-  /** Rows rendered beyond each edge of the viewport; by default as many as fill `OVERSCAN_PX`. */
+  /** Rows rendered beyond each edge of the viewport. */
   overscan?: number;
 }
-
-/**
- * How far beyond each edge of the viewport rows are rendered. Rows follow the scroll a
- * frame or two late, so this must outrun a fast fling (measured: no blank rows at 200 px a
- * frame). Every row rendered beyond it still costs on each frame that a row enters: the
- * browser composites and pre-paints all of them again, so more is not safer for free.
- */
-const OVERSCAN_PX = 400;
 
 /** The scroll element of `host`, once the content has made it. */
 function useScrollElement(host: RefObject<VirtualListScrollHost | null>): HTMLElement | null {
@@ -124,7 +116,7 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: RowCont
  * Until the scroll element is laid out (a hidden page, or a test without layout) every
  * row is rendered plainly.
  */
-export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, renderItem, className, 'aria-label': label, overscan = Math.max(1, Math.ceil(OVERSCAN_PX / estimateSize)) }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, renderItem, className, 'aria-label': label, overscan = 6 }: VirtualListProps<T>) {
   const scrollElement = useScrollElement(scrollHost);
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);

@@ -18,6 +18,7 @@ export function AppVersionLabel({ prefix, style, className }: AppVersionLabelPro
   const request = useRef<Promise<string | null> | null>(null);
 
   useEffect(() => {
+    if (DeviceActions.knownInstalledVersion() !== null) return;
     let active = true;
     request.current ??= DeviceActions.installedVersion().catch(() => null);
     void request.current.then((answer) => {

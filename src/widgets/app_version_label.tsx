@@ -18,7 +18,12 @@ export function AppVersionLabel({ prefix, style, className }: AppVersionLabelPro
   const request = useRef<Promise<string | null> | null>(null);
 
   useEffect(() => {
-    if (DeviceActions.knownInstalledVersion() !== null) return;
+    // Read meanwhile (by the splash, say): no need to ask again.
+    const known = DeviceActions.knownInstalledVersion();
+    if (known !== null) {
+      setVersion(known);
+      return;
+    }
     let active = true;
     request.current ??= DeviceActions.installedVersion().catch(() => null);
     void request.current.then((answer) => {

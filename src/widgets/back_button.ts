@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * One dispatcher for the system back key, over Ionic's "ionBackButton" event:
@@ -31,13 +31,17 @@ export function addBackHandler(priority: number, handler: BackHandler): () => vo
   return () => document.removeEventListener('ionBackButton', listener);
 }
 
-/** Registers a back handler while `enabled`; the latest handler closure is always used. */
+/**
+ * Registers a back handler while `enabled`; the latest handler closure is always used.
+ * It is registered in the commit that puts its holder on screen: passive effects may run a
+ * task later, and a press in between would reach the page beneath (or leave the app).
+ */
 export function useBackHandler(priority: number, handler: BackHandler, enabled = true): void {
   const ref = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     return addBackHandler(priority, () => ref.current());
   }, [priority, enabled]);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../core/utils/when_idle';
 import './widgets.css';
 
 export interface LazyIndexedStackProps {
@@ -16,16 +17,6 @@ export interface LazyIndexedStackProps {
    * already), and a hidden list keeps its size, so it does not drop its rows. Off by default.
    */
   keepLayout?: boolean;
-}
-
-/** Runs `task` once the browser is idle (or after a short wait where it cannot tell); gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
 }
 
 /**

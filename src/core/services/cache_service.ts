@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { formatLocalIso, parseLocalDateTime } from '../utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
+import { whenIdle } from '../utils/when_idle';
 import { FormatException } from './api_exception';
 
 const CACHE_PREFIX = 'api_cache_';
@@ -55,12 +56,6 @@ function parseRequestPath(path: string): URL {
   }
 }
 
-/** Runs `task` once the page is idle (soon, where it cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
-}
-
 /** Short-lived answers of GET requests in the preference store, keyed by request path. */
 export class CacheService {
   /** Counts the removals, so a write put off since one knows it may be stale. */
@@ -74,7 +69,7 @@ export class CacheService {
     const removals = CacheService._removals;
     whenIdle(() => {
       if (removals === CacheService._removals && stillWanted()) void CacheService.cacheResponse(path, answer);
-    });
+    }, { fallbackDelay: 0 });
   }
 
   static async cacheResponse(path: string, answer: JsonObject): Promise<void> {

@@ -4,6 +4,7 @@ import { send } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
+import { whenIdle } from '../../core/utils/when_idle';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
 import { useListenable, useValue } from '../../widgets/use_notifier';
 import { ChatMessageViewModel } from '../../view_models/chat_message_view_model';
@@ -57,12 +58,7 @@ function prepareCleaning(): () => void {
   const clean = () => {
     for (let n = 0; n < 2; n++) InputSanitizer.sanitizeChatMessage('Halo, apa kabar?');
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(clean, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(clean, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(clean, { timeout: 3000, fallbackDelay: 500 });
 }
 
 /** The app bar, drawn again only when the participant changes, not on each key or send. */

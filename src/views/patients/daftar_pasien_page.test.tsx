@@ -70,6 +70,19 @@ describe('DaftarPasienPage', () => {
     removeShell();
   });
 
+  it.each([
+    [1, 'Data Diri Pasien'],
+    [5, 'Daftar Pasien'],
+    [7, 'Atur Jadwal Terapi'],
+  ])('child %i, whose code comes on demand, opens in its place over the list', async (child, heading) => {
+    await signInDemo('terapis1@vandrelis.id');
+    await renderHost(DaftarPasienPage);
+    act(() => DaftarPasienPage.setCurrentIndex(child));
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 3000 })).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Memuat' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('at the list the back key goes on to the shell', async () => {
     await signInDemo('terapis1@vandrelis.id');
     await renderHost(DaftarPasienPage);

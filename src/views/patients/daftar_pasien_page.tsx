@@ -3,20 +3,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/providers';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { SessionManager } from '../../core/utils/session_manager';
+import { whenIdle } from '../../core/utils/when_idle';
 import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4';
-import { TambahPasienPage } from './tambah_pasien_page';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { onDemand } from '../../widgets/on_demand';
+import { OnDemandPage } from '../../widgets/on_demand_page';
 import { LazyDokumentasiBekamPage } from '../sessions/lazy_dokumentasi_bekam_page';
-import { PatientDetailPage } from './patient_detail_page';
-import { DaftarPasienBelumLinkPage } from './daftar_pasien_belum_link_page';
+import { PraBekamFormParams } from '../sessions/pra_bekam_form_params';
 import { PatientListPage } from './patient_list_page';
 import { backTarget, PatientTabChild, PatientTabParams } from './patient_tab_params';
-import { PraBekamFormPage } from '../sessions/pra_bekam_form_page';
-import { ScheduleTherapySessionPage } from '../sessions/schedule_therapy_session_page';
 import { DeviceActions } from '../../view_models/device_actions';
 import { AppColors } from '../../core/constants/app_colors';
+
+// The tab opens on its list; the pages behind it (and their date pickers, choice lists and
+// sheets) come in chunks of their own, fetched once the list has shown.
+const TambahPasienPage = onDemand(() => import('./tambah_pasien_page').then((m) => m.TambahPasienPage));
+const PatientDetailPage = onDemand(() => import('./patient_detail_page').then((m) => m.PatientDetailPage));
+const DaftarPasienBelumLinkPage = onDemand(() => import('./daftar_pasien_belum_link_page').then((m) => m.DaftarPasienBelumLinkPage));
+const PraBekamFormPage = onDemand(() => import('../sessions/pra_bekam_form_page').then((m) => m.PraBekamFormPage));
+const DetailSesiTerapiPage = onDemand(() => import('../sessions/detail_sesi_terapi_page').then((m) => m.DetailSesiTerapiPage));
+const ScheduleTherapySessionPage = onDemand(() => import('../sessions/schedule_therapy_session_page').then((m) => m.ScheduleTherapySessionPage));
+const PAGES_BEHIND_THE_LIST = [TambahPasienPage, PatientDetailPage, DaftarPasienBelumLinkPage, PraBekamFormPage, DetailSesiTerapiPage, ScheduleTherapySessionPage];
 
 const { currentIndexNotifier, idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
 
@@ -49,6 +57,16 @@ function DaftarPasienPageView() {
       .then((stored) => setRole(stored ?? ''));
   }, [registry]);
 
+  // A page first opened from the list shows at once rather than on a spinner. A chunk that
+  // fails here is fetched again when its page opens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of PAGES_BEHIND_THE_LIST) void page.preload().catch(() => undefined);
+      }),
+    [],
+  );
+
   // Coming back to the list reads it from the server again.
   useEffect(() => {
     const onIndex = () => {
@@ -76,8 +94,12 @@ function DaftarPasienPageView() {
     <LazyIndexedStack index={index}>
       {[
         <PatientListPage key="list" role={role} />,
-        <TambahPasienPage key="add" onSuccess={onPatientAdded} />,
-        <PatientDetailPage key="detail" />,
+        <OnDemandPage key="add">
+          <TambahPasienPage onSuccess={onPatientAdded} />
+        </OnDemandPage>,
+        <OnDemandPage key="detail">
+          <PatientDetailPage />
+        </OnDemandPage>,
         <ValueListenableBuilder4
           key="pre-cupping"
           first={idPasienNotifier}
@@ -86,9 +108,13 @@ function DaftarPasienPageView() {
           fourth={sessionDateTimeNotifier}
           builder={(idPasien, namaPasien) => {
             // The form reads its own parameters; they follow the tab's whenever it is built.
-            PraBekamFormPage.setIdPasien(idPasien);
-            PraBekamFormPage.setNamaPasien(namaPasien);
-            return <PraBekamFormPage onBack={backToDetail} />;
+            PraBekamFormParams.setIdPasien(idPasien);
+            PraBekamFormParams.setNamaPasien(namaPasien);
+            return (
+              <OnDemandPage>
+                <PraBekamFormPage onBack={backToDetail} />
+              </OnDemandPage>
+            );
           }}
         />,
         <ValueListenableBuilder4
@@ -101,9 +127,15 @@ function DaftarPasienPageView() {
             <LazyDokumentasiBekamPage idPasien={idPasien} namaPasien={namaPasien} sessionId={sessionId} sessionDateTime={sessionDateTime} onBack={backToDetail} />
           )}
         />,
-        <DaftarPasienBelumLinkPage key="unassigned" />,
-        <DetailSesiTerapiPage key="session-detail" />,
-        <ScheduleTherapySessionPage key="scheduling" />,
+        <OnDemandPage key="unassigned">
+          <DaftarPasienBelumLinkPage />
+        </OnDemandPage>,
+        <OnDemandPage key="session-detail">
+          <DetailSesiTerapiPage />
+        </OnDemandPage>,
+        <OnDemandPage key="scheduling">
+          <ScheduleTherapySessionPage />
+        </OnDemandPage>,
       ]}
     </LazyIndexedStack>
   );

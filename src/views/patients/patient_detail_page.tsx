@@ -15,10 +15,10 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import type { TherapySessionNoteModel } from '../../models/therapy_session_note_model';
 import { MyButtonIcon, MyButtonOutline, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
+import { SessionDetailParams } from '../sessions/session_detail_params';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
-import { PraBekamFormPage } from '../sessions/pra_bekam_form_page';
-import { ScheduleTherapySessionPage } from '../sessions/schedule_therapy_session_page';
+import { PraBekamFormParams } from '../sessions/pra_bekam_form_params';
+import { ScheduleSessionParams } from '../sessions/schedule_session_params';
 import { ListAvatar } from '../../widgets/list_avatar';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { PatientChat, type PatientChatViewModel } from './chat_link';
@@ -96,9 +96,9 @@ function setHostParams(session: TherapySessionModel): void {
 }
 
 function setFormParams(session: TherapySessionModel): void {
-  PraBekamFormPage.setIdSession(session.id);
-  PraBekamFormPage.setIdPasien(session.patient.id);
-  PraBekamFormPage.setNamaPasien(session.patient.name);
+  PraBekamFormParams.setIdSession(session.id);
+  PraBekamFormParams.setIdPasien(session.patient.id);
+  PraBekamFormParams.setNamaPasien(session.patient.name);
 }
 
 function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; patient: PatientModel }) {
@@ -223,7 +223,7 @@ function PatientDetailPageView() {
     (action: SessionAction, session: TherapySessionModel) => {
       switch (action) {
         case 'detail':
-          DetailSesiTerapiPage.setIdSession(session.id);
+          SessionDetailParams.setIdSession(session.id);
           PatientTabParams.setCurrentIndex(PatientTabChild.sessionDetail);
           return;
         case 'startAssessment': {
@@ -325,8 +325,8 @@ function PatientDetailPageView() {
                   text="Mulai Sesi Baru"
                   icon={addCircle}
                   onPressed={() => {
-                    ScheduleTherapySessionPage.setIdPasien(patient.id);
-                    ScheduleTherapySessionPage.setNamaPasien(patient.name);
+                    ScheduleSessionParams.setIdPasien(patient.id);
+                    ScheduleSessionParams.setNamaPasien(patient.name);
                     PatientTabParams.setCurrentIndex(PatientTabChild.scheduling);
                   }}
                 />

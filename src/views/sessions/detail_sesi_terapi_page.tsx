@@ -30,7 +30,7 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyInput } from '../../widgets/my_input';
 import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
-import { PraBekamFormPage } from './pra_bekam_form_page';
+import { PraBekamFormParams } from './pra_bekam_form_params';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { withOpacity } from '../../widgets/colors';
 import { TabIndexes } from '../shell/tab_indexes';
@@ -152,9 +152,9 @@ function VitalTile({ icon, label, value, unit }: { icon: string; label: string; 
 
 /** Sets every page parameter the pre-cupping form reads, then shows it. */
 function openPreAssessment(session: TherapySessionModel): void {
-  PraBekamFormPage.setIdSession(session.id);
-  PraBekamFormPage.setIdPasien(session.patient.id);
-  PraBekamFormPage.setNamaPasien(session.patient.name);
+  PraBekamFormParams.setIdSession(session.id);
+  PraBekamFormParams.setIdPasien(session.patient.id);
+  PraBekamFormParams.setNamaPasien(session.patient.name);
   PatientTabParams.setIdPasien(session.patient.id);
   PatientTabParams.setNamaPasien(session.patient.name);
   PatientTabParams.setSessionId(session.id);

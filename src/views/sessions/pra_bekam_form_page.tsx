@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { calendarOutline, clipboardOutline, heartOutline, informationCircleOutline, locateOutline, medkitOutline, pulseOutline, schoolOutline, warningOutline } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { ValueNotifier } from '../../core/utils/change_notifier';
 import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { useValue } from '../../widgets/use_notifier';
@@ -34,12 +33,10 @@ import {
   validateTemperature,
 } from './pre_assessment_form';
 import { inputDateTimeText, parseInputDateTime, SessionDateTimePicker } from './session_date_time_picker';
+import { PraBekamFormParams } from './pra_bekam_form_params';
 import './session_forms.css';
 
-/** The session, patient id and name the pre-cupping assessment is for. */
-const idSessionNotifier = new ValueNotifier(0);
-const idPasienNotifier = new ValueNotifier(0);
-const namaPasienNotifier = new ValueNotifier('');
+const { idSessionNotifier, idPasienNotifier, namaPasienNotifier } = PraBekamFormParams;
 
 const OTHER = 'Lain-lain';
 
@@ -297,17 +294,4 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
   );
 }
 
-export const PraBekamFormPage = Object.assign(PraBekamFormPageView, {
-  idSessionNotifier,
-  idPasienNotifier,
-  namaPasienNotifier,
-  setIdSession(id: number): void {
-    idSessionNotifier.value = id;
-  },
-  setIdPasien(id: number): void {
-    idPasienNotifier.value = id;
-  },
-  setNamaPasien(name: string): void {
-    namaPasienNotifier.value = name;
-  },
-});
+export const PraBekamFormPage = Object.assign(PraBekamFormPageView, PraBekamFormParams);

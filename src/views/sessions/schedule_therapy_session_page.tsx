@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRegistry } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { ValueNotifier } from '../../core/utils/change_notifier';
 import { formatLocalIso } from '../../core/utils/date_time';
 import { ErrorHelper } from '../../core/utils/error_helper';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
@@ -13,13 +12,12 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyInput } from '../../widgets/my_input';
 import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
 import { PatientBanner } from './form_section';
-import { PraBekamFormPage } from './pra_bekam_form_page';
+import { PraBekamFormParams } from './pra_bekam_form_params';
+import { ScheduleSessionParams } from './schedule_session_params';
 import { inputDateTimeText, SessionDateTimePicker } from './session_date_time_picker';
 import './session_forms.css';
 
-/** The patient a new session is scheduled for; set before the patient tab selects the page. */
-const idPasienNotifier = new ValueNotifier(0);
-const namaPasienNotifier = new ValueNotifier('');
+const { idPasienNotifier, namaPasienNotifier } = ScheduleSessionParams;
 
 /** A session this page created whose start then failed: pressing again must not create another. */
 interface KeptSession {
@@ -119,10 +117,10 @@ function ScheduleTherapySessionPageView() {
       }
       if (!shown.current) return;
       kept.current = null;
-      PraBekamFormPage.setIdSession(session.id);
-      PraBekamFormPage.setIdPasien(patientId);
+      PraBekamFormParams.setIdSession(session.id);
+      PraBekamFormParams.setIdPasien(patientId);
       PatientTabParams.setIdPasien(patientId);
-      PraBekamFormPage.setNamaPasien(patientName);
+      PraBekamFormParams.setNamaPasien(patientName);
       PatientTabParams.setNamaPasien(patientName);
       PatientTabParams.setSessionId(session.id);
       PatientTabParams.setSessionDateTime(formatLocalIso(when));
@@ -183,13 +181,4 @@ function ScheduleTherapySessionPageView() {
   );
 }
 
-export const ScheduleTherapySessionPage = Object.assign(ScheduleTherapySessionPageView, {
-  idPasienNotifier,
-  namaPasienNotifier,
-  setIdPasien(id: number): void {
-    idPasienNotifier.value = id;
-  },
-  setNamaPasien(name: string): void {
-    namaPasienNotifier.value = name;
-  },
-});
+export const ScheduleTherapySessionPage = Object.assign(ScheduleTherapySessionPageView, ScheduleSessionParams);

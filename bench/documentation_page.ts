@@ -56,8 +56,8 @@ function timeToFirstRender(page: Page): Promise<number> {
 
 
 export async function measureDocumentationPage(): Promise<void> {
-  const api = createApp();
-  const apiPort = await listen(createServer(api), API_PORT);
+  const api = createServer(createApp());
+  const apiPort = await listen(api, API_PORT);
   execSync(`npx vite build --logLevel warn --outDir ${OUT} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, API_BASE_URL: `http://127.0.0.1:${apiPort}` },
@@ -90,6 +90,7 @@ export async function measureDocumentationPage(): Promise<void> {
   } finally {
     await browser.close();
     app.close();
+    api.close();
   }
 }
 

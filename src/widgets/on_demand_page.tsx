@@ -1,5 +1,6 @@
 import { Component, useState, type ReactNode } from 'react';
 import { OnDemandFallback } from './on_demand';
+import './widgets.css';
 import './on_demand_page.css';
 
 /** A chunk that fails to come, or a page that fails to draw, offers another try. */
@@ -34,7 +35,7 @@ export function OnDemandPage({ children }: { children: ReactNode }) {
       <OnDemandFallback
         value={
           <div className="lazy-page">
-            <span className="lazy-page__spinner" role="progressbar" aria-label="Memuat" />
+            <span className="form-spinner" role="progressbar" aria-label="Memuat" />
           </div>
         }
       >

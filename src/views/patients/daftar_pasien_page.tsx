@@ -17,7 +17,8 @@ import { DeviceActions } from '../../view_models/device_actions';
 import { AppColors } from '../../core/constants/app_colors';
 
 // The tab opens on its list; the pages behind it (and their date pickers, choice lists and
-// sheets) come in chunks of their own, fetched once the list has shown.
+// sheets) come in chunks of their own, fetched the first time the browser is idle after the
+// tab has shown.
 const TambahPasienPage = onDemand(() => import('./tambah_pasien_page').then((m) => m.TambahPasienPage));
 const PatientDetailPage = onDemand(() => import('./patient_detail_page').then((m) => m.PatientDetailPage));
 const DaftarPasienBelumLinkPage = onDemand(() => import('./daftar_pasien_belum_link_page').then((m) => m.DaftarPasienBelumLinkPage));

@@ -91,6 +91,8 @@ describe('chats', () => {
     expect((await call(ANDI, 'GET', '/chats/unread-count')).body.data.unread_count).toBe(1);
     await call(ANDI, 'POST', `/chats/${chat.id}/mark-read`);
     expect((await call(ANDI, 'GET', '/chats/unread-count')).body.data.unread_count).toBe(0);
+    // The reader's own devices are told the new count.
+    expect(pushed.at(-1)).toEqual({ userId: 4, data: { action_type: 'chat_unread_count', unread_count: '0' } });
     const messages = await call(ANDI, 'GET', `/chats/${chat.id}/messages`);
     expect(messages.body.data.map((m: { message: string }) => m.message)).toEqual(['Halo Andi']);
   });

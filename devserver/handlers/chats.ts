@@ -160,7 +160,10 @@ export const chatHandlers = [
         marked++;
       }
     }
-    return ok({ marked_count: marked, unread_count: chatUnreadTotal(auth.user.id) }, 'Chat ditandai telah dibaca');
+    // The reader's other devices follow the count, as they do for notifications.
+    const unread = chatUnreadTotal(auth.user.id);
+    pushToUser(auth.user.id, { action_type: 'chat_unread_count', unread_count: unread });
+    return ok({ marked_count: marked, unread_count: unread }, 'Chat ditandai telah dibaca');
   }),
 ];
 

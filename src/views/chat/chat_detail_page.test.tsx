@@ -7,6 +7,7 @@ import { FCMService } from '../../core/services/fcm_service';
 import { BASE, json, signInAs, startApiServer } from '../../test/view_model_test_support';
 import { ChatDetailPage } from './chat_detail_page';
 import { isOwnMessage } from './chat_detail_params';
+import { TabIndexes } from '../shell/tab_indexes';
 
 const { server, sent } = startApiServer();
 
@@ -20,8 +21,9 @@ function serveChat(messages: unknown[]) {
   );
 }
 
-function renderConversation() {
+function renderConversation({ opened = true } = {}) {
   act(() => {
+    TabIndexes.ChatListPage.setCurrentIndex(opened ? 1 : 0);
     ChatDetailPage.setUserId(12);
     ChatDetailPage.setUserName('Dewi Lestari');
     ChatDetailPage.setPhotoProfile(null);
@@ -41,6 +43,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   act(() => ChatDetailPage.setChatId(''));
+  TabIndexes.ChatListPage.setCurrentIndex(0);
 });
 
 describe('isOwnMessage', () => {
@@ -118,6 +121,30 @@ describe('ChatDetailPage', () => {
     expect(screen.queryByText('di chat 5')).toBeNull();
     await waitFor(() => expect(sent.some((r) => r.path === '/chats/6/mark-read')).toBe(true));
     expect(FCMService.activeChatId).toBe('6');
+    view.unmount();
+    expect(FCMService.activeChatId).toBeNull();
+  });
+
+  it('built ahead of the first visit, it loads nothing, marks nothing and claims no open chat until the user opens a chat', async () => {
+    serveChat([message(13, 'belum dibaca', '2025-03-03T10:00:00')]);
+    const view = renderConversation({ opened: false });
+    // Something that must arrive: the page is drawn, with the stored participant in its header.
+    expect(await screen.findByRole('heading', { name: 'Dewi Lestari', hidden: true })).toBeInTheDocument();
+    // No message view model: a first load would show its spinner at once.
+    expect(screen.queryByRole('progressbar', { name: 'Memuat pesan', hidden: true })).toBeNull();
+    expect(FCMService.activeChatId).toBeNull();
+    // Back on the list and on again, the page still waits for an opening.
+    act(() => TabIndexes.ChatListPage.setCurrentIndex(0));
+    expect(screen.queryByRole('progressbar', { name: 'Memuat pesan', hidden: true })).toBeNull();
+
+    act(() => TabIndexes.ChatListPage.setCurrentIndex(1));
+    expect(await screen.findByText('belum dibaca')).toBeVisible();
+    await waitFor(() => expect(sent.some((r) => r.method === 'POST' && r.path === '/chats/5/mark-read')).toBe(true));
+    expect(sent.filter((r) => r.path === '/chats/5/mark-read')).toHaveLength(1);
+    expect(FCMService.activeChatId).toBe('5');
+    // Opened once, it stays the open chat while the user is back on the list.
+    act(() => TabIndexes.ChatListPage.setCurrentIndex(0));
+    expect(FCMService.activeChatId).toBe('5');
     view.unmount();
     expect(FCMService.activeChatId).toBeNull();
   });

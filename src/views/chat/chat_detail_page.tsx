@@ -51,6 +51,27 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
 const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
 
 /**
+ * Whether the user has opened a conversation since this page was built. The tab builds it
+ * ahead of the first visit, hidden, with the parameters of the chat opened last; until the
+ * user opens one it loads nothing, marks nothing read and claims no open chat, so the
+ * warm-up changes neither the badge, nor the banners, nor what the server holds.
+ */
+function useOpenedByUser(): boolean {
+  const index = TabIndexes.ChatListPage.currentIndexNotifier;
+  const [opened, setOpened] = useState(() => index.value === 1);
+  useEffect(() => {
+    if (opened) return;
+    const check = () => {
+      if (index.value === 1) setOpened(true);
+    };
+    index.addListener(check);
+    check();
+    return () => index.removeListener(check);
+  }, [index, opened]);
+  return opened;
+}
+
+/**
  * Cleans a sample message once the page is idle, twice, so that the first send does not
  * also compile the cleaning patterns the browser builds on their first uses.
  */
@@ -124,14 +145,16 @@ function ChatDetailPageView() {
 
   // One message view model per chat id; a new id gets a fresh one and the old one goes.
   const [viewModel, setViewModel] = useState<ChatMessageViewModel | null>(null);
+  const opened = useOpenedByUser();
   useEffect(() => {
-    if (chatId === '') return;
+    if (chatId === '' || !opened) return;
     const onLoaded = () => {
       console.debug(`🔁 Messages loaded for chatId: ${chatId}`);
       scrollToEnd();
     };
     const created = PreparedConversation.take(chatId, onLoaded) ?? new ChatMessageViewModel(chatId, onLoaded);
     setViewModel(created);
+    PreparedConversation.setShown(chatId);
     // Marked read once its messages have answered: the reloads a mark starts would
     // otherwise overtake the first load and hold the conversation back.
     let marked = false;
@@ -147,14 +170,22 @@ function ChatDetailPageView() {
       created.removeListener(markWhenLoaded);
       clearTimeout(timer);
       created.dispose();
+      if (PreparedConversation.isShown(chatId)) PreparedConversation.setShown(null);
     };
-  }, [chatId, scrollToEnd, markRead]);
+  }, [chatId, opened, scrollToEnd, markRead]);
 
   useEffect(prepareCleaning, []);
 
   useEffect(() => {
     mounted.current = true;
     ChatDetailParams.registerWithDisposal();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!opened) return;
     setActiveChatId(ChatDetailParams.chatId.value === '' ? null : ChatDetailParams.chatId.value);
     const onChat = () => {
       const id = ChatDetailParams.chatId.value;
@@ -162,11 +193,10 @@ function ChatDetailPageView() {
     };
     ChatDetailParams.chatId.addListener(onChat);
     return () => {
-      mounted.current = false;
       ChatDetailParams.chatId.removeListener(onChat);
       setActiveChatId(null);
     };
-  }, []);
+  }, [opened]);
 
   // From the tap until the send view model takes over, so a second tap sends nothing.
   const [starting, setStarting] = useState(false);

@@ -26,7 +26,7 @@ const CHAT_ROW_HEIGHT_PX = 81;
 /** Hands the conversation its parameters, waits 10 ms, then shows it. */
 export async function openChat(chat: ChatModel): Promise<void> {
   // The open conversation keeps its own messages; another one starts loading now.
-  if (String(chat.id) !== ChatDetailParams.chatId.value) PreparedConversation.prepare(String(chat.id));
+  if (!PreparedConversation.isShown(String(chat.id))) PreparedConversation.prepare(String(chat.id));
   const userId = await SessionManager.getUserId().catch(() => null);
   ChatDetailParams.setUserId(userId ?? 0);
   ChatDetailParams.setUserName(chat.participant.name);

@@ -6,6 +6,8 @@ interface Prepared {
 }
 
 let prepared: Prepared | null = null;
+/** The chat whose messages the conversation page holds, opened by the user. */
+let shown: string | null = null;
 
 /**
  * The messages of a chat about to be opened, asked for at the tap, so the request runs
@@ -28,6 +30,16 @@ export const PreparedConversation = {
     prepared = null;
     entry.onLoaded = onLoaded;
     return entry.viewModel;
+  },
+
+  /** Whether the conversation page holds `chatId`'s messages already, so nothing needs preparing. */
+  isShown(chatId: string): boolean {
+    return shown === chatId;
+  },
+
+  /** Kept by the conversation page: the chat it holds the messages of, or null. */
+  setShown(chatId: string | null): void {
+    shown = chatId;
   },
 
   /** Drops a conversation prepared and not taken. */

@@ -43,6 +43,22 @@ describe('InputSanitizer field sanitisers', () => {
     expect(InputSanitizer.sanitizeChatMessage('a'.repeat(1500))).toHaveLength(1000);
   });
 
+  // "😀" is two UTF-16 units; the limit counts units, as the server does.
+  it.each([
+    ['999 letters and an emoji: the emoji goes whole', 'a'.repeat(999) + '😀', 'a'.repeat(999)],
+    ['999 letters, an emoji and more: the emoji goes whole', 'a'.repeat(999) + '😀b', 'a'.repeat(999)],
+    ['998 letters and an emoji fit exactly', 'a'.repeat(998) + '😀', 'a'.repeat(998) + '😀'],
+    ['998 letters, an emoji and more: the emoji ends the message', 'a'.repeat(998) + '😀bc', 'a'.repeat(998) + '😀'],
+    ['emoji only: 500 of them fill 1000 units', '😀'.repeat(501), '😀'.repeat(500)],
+    ['an emoji after one letter at every pair boundary', 'a' + '😀'.repeat(600), 'a' + '😀'.repeat(499)],
+  ])('chat cut at 1000 units never splits a character: %s', (_label, input, expected) => {
+    const cut = InputSanitizer.sanitizeChatMessage(input);
+    expect(cut).toBe(expected);
+    expect(cut.length).toBeLessThanOrEqual(1000);
+    // No lone half of a pair is left at the end.
+    expect(cut).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
+
   it.each([
     InputSanitizer.sanitizeEmail,
     InputSanitizer.sanitizeName,

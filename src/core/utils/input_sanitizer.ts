@@ -9,6 +9,18 @@ export const InputType = {
 } as const;
 export type InputType = (typeof InputType)[keyof typeof InputType];
 
+/**
+ * The first `limit` UTF-16 units of `text`, as the length checks count, one unit fewer
+ * when the last one kept would be the first half of a surrogate pair: an emoji at the
+ * limit goes whole rather than as half a character.
+ */
+function cutWithinCharacters(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? limit - 1 : limit);
+}
+
 const maxLengths: Record<InputType, number> = {
   name: 50,
   email: 254,
@@ -147,10 +159,7 @@ export class InputSanitizer {
 
   static sanitizeChatMessage(text: string | null | undefined): string {
     if (isBlank(text)) return '';
-    return InputSanitizer.sanitizeText(text)
-      .replace(/\s+/g, ' ')
-      .slice(0, maxLengths.chatMessage)
-      .trim();
+    return cutWithinCharacters(InputSanitizer.sanitizeText(text).replace(/\s+/g, ' '), maxLengths.chatMessage).trim();
   }
 
   static sanitizeMedicalData(text: string | null | undefined): string {

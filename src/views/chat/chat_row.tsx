@@ -94,11 +94,15 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen, onLongPress }: Chat
         <Avatar name={name} photoUrl={chat.participant.profilePhotoUrl} unread={unread} />
         <span className="chat-row__main">
           <span className="chat-row__top">
-            <span className="chat-row__name">{name}</span>
+            <span className="chat-row__name" dir="auto">
+              {name}
+            </span>
             <span className="chat-row__time">{formatDatePattern(last.createdAt, 'HH:mm')}</span>
           </span>
           <span className="chat-row__bottom">
-            <span className={last.isRead ? 'chat-row__text' : 'chat-row__text chat-row__text--unread'}>{last.message}</span>
+            <span className={last.isRead ? 'chat-row__text' : 'chat-row__text chat-row__text--unread'} dir="auto">
+              {last.message}
+            </span>
             {unread ? <span className="chat-row__count">{chat.unreadCount}</span> : null}
           </span>
         </span>

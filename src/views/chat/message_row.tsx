@@ -42,7 +42,10 @@ export const MessageRow = memo(function MessageRow({ message, previous, userId, 
           <span className="chat-day__chip">{formatMessageDate(message.createdAt)}</span>
         </div>
       ) : null}
-      <div className="chat-message__bubble">{message.message}</div>
+      {/* The writer's own direction: right-to-left text keeps its punctuation on its side. */}
+      <div className="chat-message__bubble" dir="auto">
+        {message.message}
+      </div>
       <span className="chat-message__time">{formatMessageTime(message.createdAt)}</span>
     </Tag>
   );

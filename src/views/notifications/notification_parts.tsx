@@ -64,7 +64,9 @@ export function NotificationEntry({ notification, marking, variant, onMarkRead }
     >
       <NotificationIcon notification={notification} marking={marking} size={variant === 'tile' ? 36 : 44} dot={variant === 'card'} />
       <span className={`${base}__main`}>
-        <span className={`${base}__message`}>{notification.message}</span>
+        <span className={`${base}__message`} dir="auto">
+          {notification.message}
+        </span>
         <span className={`${base}__time`}>{notification.createdAtFormatted}</span>
       </span>
       {variant === 'tile' && unread && !marking ? <span className="notif-tile__dot" aria-hidden="true" /> : null}

@@ -75,6 +75,33 @@ describe('education routes', () => {
     expect(removed.status).toBe(200);
   });
 
+  it('answers 422 with a message to a file part that is present but empty; no file part at all stays allowed', async () => {
+    const admin = await signIn('admin@vandrelis.id');
+    const post = (body: FormData, path = '/educations') => fetch(`${devServer.base}${path}`, { method: 'POST', headers: { Authorization: admin }, body });
+    const EMPTY = new Uint8Array(0);
+    const before = (await list(admin, 'page=1&per_page=10')).data.pagination.total;
+    for (const [files, message] of [
+      [{ media: EMPTY }, 'Berkas media kosong.'],
+      [{ media: PDF, thumbnail: EMPTY }, 'Berkas thumbnail kosong.'],
+    ] as const) {
+      const refused = await post(form({ ...base, media_type: 'pdf' }, files));
+      expect(refused.status).toBe(422);
+      expect(((await refused.json()) as { message: string }).message).toBe(message);
+    }
+    expect((await list(admin, 'page=1&per_page=10')).data.pagination.total).toBe(before);
+    // A browser form's file field left unpicked sends a nameless empty part: no file.
+    const unpicked = form({ ...base, media_type: 'image' });
+    unpicked.append('media', new Blob([]), '');
+    expect((await post(unpicked)).status).toBe(201);
+    const created = await post(form({ ...base, media_type: 'pdf' }));
+    expect(created.status).toBe(201);
+    const { data } = (await created.json()) as { data: { education: Item } };
+    // An edit that sends no file keeps the item's media; one with an empty file is refused.
+    const edited = await post(form({ _method: 'PUT', ...base, title: 'Tanpa berkas', media_type: 'pdf' }), `/educations/${data.education.id}`);
+    expect(edited.status).toBe(200);
+    expect((await post(form({ _method: 'PUT', ...base, media_type: 'pdf' }, { media: EMPTY }), `/educations/${data.education.id}`)).status).toBe(422);
+  });
+
   it('serves the three-page sample PDF', async () => {
     const file = await fetch(`${devServer.origin}/storage/educations/panduan_perawatan.pdf`);
     const bytes = new Uint8Array(await file.arrayBuffer());

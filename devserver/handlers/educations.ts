@@ -96,9 +96,16 @@ const textField = (form: FormData, name: string): string | null => {
   return typeof value === 'string' ? value : null;
 };
 
-const uploadField = (form: FormData, name: string): File | null => {
+/**
+ * The file of a part: null when there is none, and also for the nameless empty part a
+ * browser form sends for a file field left unpicked; 'empty' for a picked file of 0 bytes,
+ * which would otherwise publish an item without its document.
+ */
+const uploadField = (form: FormData, name: string): File | null | 'empty' => {
   const value = form.get(name);
-  return value !== null && typeof value !== 'string' && value.size > 0 ? value : null;
+  if (value === null || typeof value === 'string') return null;
+  if (value.size > 0) return value;
+  return value.name === '' ? null : 'empty';
 };
 
 /** Applies a create or update form to the record; an error text when the form is refused. */
@@ -119,6 +126,8 @@ async function applyForm(form: FormData, record: EducationRecord, creating: bool
 
   const media = uploadField(form, 'media');
   const thumbnail = uploadField(form, 'thumbnail');
+  if (media === 'empty') return 'Berkas media kosong.';
+  if (thumbnail === 'empty') return 'Berkas thumbnail kosong.';
   let mediaPath: string | null | undefined;
   let thumbnailPath: string | null | undefined;
   if (media) {

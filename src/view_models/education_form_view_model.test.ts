@@ -26,6 +26,11 @@ describe('file checks', () => {
     ['a bad media file with a bad thumbnail gives only the media message', 'pdf', file('a.doc', 1000), file('t.gif', 9 * MB), 'Format file harus pdf'],
     ['a good media file with a large thumbnail', 'pdf', file('a.pdf', 1000), file('t.png', 5 * MB + 1), 'Ukuran thumbnail maksimal 5MB'],
     ['a thumbnail of another format', 'image', null, file('t.bmp', 10), 'Format thumbnail harus jpg, jpeg, png, atau webp'],
+    ['an empty PDF is refused', 'pdf', file('kosong.pdf', 0), null, 'File kosong. Pilih file lain.'],
+    ['an empty picture of another format: emptiness before the format', 'image', file('kosong.heic', 0), null, 'File kosong. Pilih file lain.'],
+    ['an empty thumbnail is refused', 'video', null, file('t.png', 0), 'File kosong. Pilih file lain.'],
+    ['an empty thumbnail before a too large media file', 'pdf', file('a.pdf', 11 * MB), file('t.png', 0), 'File kosong. Pilih file lain.'],
+    ['one byte is not empty', 'pdf', file('a.pdf', 1), null, null],
   ])('%s', (_name, mediaType, media, thumbnail, expected) => {
     expect(checkEducationFiles(mediaType, media, thumbnail)).toBe(expected);
   });
@@ -95,6 +100,22 @@ describe('EducationAddViewModel', () => {
     expect(vm.errorMessage).toBe('Gagal membuat edukasi');
     expect(vm.title).toBe('Judul');
     expect(vm.isSubmitting).toBe(false);
+  });
+
+  it.each<[string, (vm: EducationAddViewModel) => void]>([
+    ['an empty PDF', (vm) => vm.setMediaFile(file('kosong.pdf', 0))],
+    ['an empty thumbnail beside a good PDF', (vm) => (vm.setMediaFile(file('ok.pdf', 100)), vm.setThumbnailFile(file('t.png', 0)))],
+  ])('%s is refused with nothing sent, every value kept', async (_label, pick) => {
+    await signInAs('admin');
+    const vm = new EducationAddViewModel();
+    vm.setTitle('Judul');
+    vm.setMediaType('pdf');
+    pick(vm);
+    expect(await vm.submit()).toBe(false);
+    expect(vm.errorMessage).toBe('File kosong. Pilih file lain.');
+    expect(vm.isSubmitting).toBe(false);
+    expect(vm.title).toBe('Judul');
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -171,5 +192,19 @@ describe('EducationEditViewModel request', () => {
     expect((await sentForm()).status).toBe('archived');
     expect(vm.title).toBe('Baru');
     expect(await CacheService.getCachedResponse('/educations/9')).toBeNull();
+  });
+
+  it('refuses a newly picked empty PDF or thumbnail and sends nothing', async () => {
+    await signInAs('admin');
+    const vm = new EducationEditViewModel();
+    vm.init(educationItem({ media_type: 'pdf', media_url: 'educations/a.pdf' }));
+    vm.setMediaFile(file('kosong.pdf', 0));
+    expect(await vm.submit()).toBe(false);
+    expect(vm.errorMessage).toBe('File kosong. Pilih file lain.');
+    vm.init(educationItem({ media_type: 'pdf', media_url: 'educations/a.pdf' }));
+    vm.setThumbnailFile(file('t.jpg', 0));
+    expect(await vm.submit()).toBe(false);
+    expect(vm.errorMessage).toBe('File kosong. Pilih file lain.');
+    expect(sent).toHaveLength(0);
   });
 });

@@ -50,8 +50,15 @@ function checkFile(file: EducationFile, rule: FileRule): string | null {
   return null;
 }
 
-/** The first failing check, size before format and media before thumbnail; null when all pass. */
+/** The refusal of a file of 0 bytes, which the server would store as an item without its document. */
+export const EMPTY_FILE_MESSAGE = 'File kosong. Pilih file lain.';
+
+/**
+ * The first failing check; null when all pass. An empty file, media or thumbnail, comes
+ * first; then size before format, and media before thumbnail.
+ */
 export function checkEducationFiles(mediaType: string, media: EducationFile | null, thumbnail: EducationFile | null): string | null {
+  if (media?.size === 0 || thumbnail?.size === 0) return EMPTY_FILE_MESSAGE;
   const rule = MEDIA_RULES[mediaType];
   if (media && rule) {
     const failure = checkFile(media, rule);

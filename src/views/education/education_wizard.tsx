@@ -184,11 +184,8 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackHandler(BackPriority.rootStack + 1, () => {
-    if (step === 1) return false;
-    setStep(step - 1);
-    return true;
-  });
+  // The system back action leaves the wizard with no result, as its back arrow does, from
+  // any step; "Kembali" is the way one step back. The page stack's own handler does that.
 
   const pickMedia = (file: EducationFile | null) => {
     if (!file) return;

@@ -241,6 +241,29 @@ function VideoArea({ item, player, onDuration }: { item: EducationModel; player:
   );
 }
 
+/**
+ * Whether the article's header has scrolled up to the pinned bar: from then on the bar
+ * is drawn solid over the text that scrolls beneath it.
+ */
+function useHeaderCollapsed(active: boolean) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const page = scroller.current;
+    if (!active || !page) return;
+    const update = () => {
+      const room = (header.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? 0);
+      setCollapsed(page.scrollTop >= room);
+    };
+    update();
+    page.addEventListener('scroll', update, { passive: true });
+    return () => page.removeEventListener('scroll', update);
+  }, [active]);
+  return { scroller, header, bar, collapsed };
+}
+
 /** One education item: an article with its header picture or PDF preview, or a video. */
 export default function EducationDetailPage({ item }: { item: EducationModel }) {
   const [viewModel] = useState(() => new EducationDetailViewModel(item));
@@ -265,8 +288,10 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
 
   const openLink = useCallback((href: string) => viewModel.openLink(href), [viewModel]);
   const back = () => NavigationHelper.pop();
+  const videoLayout = current.mediaType === 'video' || player.kind === 'youtube' || player.kind === 'network' || player.kind === 'unplayable';
+  const collapsing = useHeaderCollapsed(!videoLayout);
 
-  if (current.mediaType === 'video' || player.kind === 'youtube' || player.kind === 'network' || player.kind === 'unplayable') {
+  if (videoLayout) {
     return (
       <div className="edu-detail edu-detail--video">
         <div className="edu-detail__video-wrap">
@@ -288,8 +313,14 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
   const thumbnail = current.effectiveThumbnailUrl;
   const pdfHeader = current.isPdfType && (thumbnail === null || thumbnail === '');
   return (
-    <div className="edu-detail">
-      <header className="edu-detail__header">
+    <div className="edu-detail" ref={collapsing.scroller}>
+      {/* The header collapses into this bar, pinned at the top with the back arrow. */}
+      <div ref={collapsing.bar} className={collapsing.collapsed ? 'edu-detail__bar edu-detail__bar--collapsed' : 'edu-detail__bar'}>
+        <button type="button" className="edu-detail__header-back" aria-label="Kembali" onClick={back}>
+          <IonicIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </div>
+      <header ref={collapsing.header} className="edu-detail__header">
         {pdfHeader ? (
           <div className="edu-detail__pdf-header">
             <IonicIcon icon={documentText} aria-hidden="true" />
@@ -308,9 +339,6 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
             }
           />
         )}
-        <button type="button" className="edu-detail__header-back" aria-label="Kembali" onClick={back}>
-          <IonicIcon icon={arrowBack} aria-hidden="true" />
-        </button>
       </header>
       <main className="edu-detail__content">
         <CategoryBadge category={current.category} />

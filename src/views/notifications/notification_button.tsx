@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { notifications as bellFilled, notificationsOutline } from 'ionicons/icons';
+import { useIsTopRoute } from '../../app/root_navigator';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { useListenable } from '../../widgets/use_notifier';
 import type { NotificationViewModel } from '../../view_models/notification_view_model';
@@ -70,9 +71,13 @@ export function NotificationButton({ viewModel, onViewAll, onMarkAllRead }: Noti
   const [open, setOpen] = useState(false);
   const host = useRef<HTMLDivElement>(null);
   const badge = badgeText(unread);
+  // Under the page that "Lihat Semua" pushed the popup stays open, as it was: taps and the
+  // back key on that page are the page's, not the popup's.
+  const onTop = useIsTopRoute();
+  const listening = open && onTop;
 
   useEffect(() => {
-    if (!open) return;
+    if (!listening) return;
     const onPointer = (event: PointerEvent) => {
       if (host.current && event.target instanceof Node && !host.current.contains(event.target)) setOpen(false);
     };
@@ -85,7 +90,7 @@ export function NotificationButton({ viewModel, onViewAll, onMarkAllRead }: Noti
       document.removeEventListener('pointerdown', onPointer, true);
       document.removeEventListener('keydown', onKey);
     };
-  }, [open]);
+  }, [listening]);
 
   useBackHandler(
     BackPriority.overlay,
@@ -93,7 +98,7 @@ export function NotificationButton({ viewModel, onViewAll, onMarkAllRead }: Noti
       setOpen(false);
       return true;
     },
-    open,
+    listening,
   );
 
   return (

@@ -243,12 +243,13 @@ test.describe('education mends', () => {
     expect((await detail.locator('.edu-detail__header').boundingBox())!.height).toBeCloseTo(250, 0);
 
     await detail.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(back).toBeInViewport();
     await expect(bar).toHaveClass(/edu-detail__bar--collapsed/);
     const barBox = (await bar.boundingBox())!;
     expect(barBox.y).toBeCloseTo(0, 0);
     expect(barBox.height).toBeCloseTo(56, 0);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 102, 5)');
-    await expect(back).toBeInViewport();
+    expect(barBox.y + barBox.height).toBeGreaterThan((await back.boundingBox())!.y);
     // The header itself has gone under the bar.
     expect((await detail.getByRole('heading', { name: 'Artikel Panjang' }).boundingBox())!.y).toBeLessThan(0);
     await back.click();

@@ -69,7 +69,7 @@ const newAssessmentEntries = () =>
   );
 
 /** Whose entries the form shows: the session's, or the patient's while there is none yet. */
-export const entriesKey = (idSession: number, idPasien: number): string => (idSession !== 0 ? `session:${idSession}` : `patient:${idPasien}`);
+const entriesKey = (idSession: number, idPasien: number): string => (idSession !== 0 ? `session:${idSession}` : `patient:${idPasien}`);
 
 export interface PraBekamFormPageProps {
   /** The form's back arrow. */

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { localFileFromBlob } from '../core/services/api_service';
 import { UploadViewModel } from './upload_view_model';
 import { TreatmentDocumentationViewModel, type TreatmentDocumentationValues } from './treatment_documentation_view_model';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
-import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
+import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 
 const { server, sent } = startApiServer();
 
@@ -44,6 +44,25 @@ describe('UploadViewModel', () => {
     server.use(http.post(`${BASE}/files/upload-image`, () => json(body, status)));
     expect(await vm.uploadImage(photo())).toBe(false);
     expect(vm.uploadResponse?.data.url).toBe('http://x/first.png');
+    expect(vm.isUploading).toBe(false);
+  });
+});
+
+describe('UploadViewModel.upload', () => {
+  it('gives each of two overlapping uploads its own answer, and stays uploading until both end', async () => {
+    const answers = [deferred<Response>(), deferred<Response>()];
+    let calls = 0;
+    server.use(http.post(`${BASE}/files/upload-image`, () => answers[calls++].promise));
+    const vm = new UploadViewModel();
+    const first = vm.upload(photo());
+    await vi.waitFor(() => expect(calls).toBe(1));
+    const second = vm.upload(photo());
+    await vi.waitFor(() => expect(calls).toBe(2));
+    answers[1].resolve(json({ success: true, data: { url: 'http://x/second.png' } }));
+    expect((await second)?.data.url).toBe('http://x/second.png');
+    expect(vm.isUploading).toBe(true);
+    answers[0].resolve(json({ success: false, message: 'File harus berupa gambar.' }, 422));
+    expect(await first).toBeNull();
     expect(vm.isUploading).toBe(false);
   });
 });

@@ -14,30 +14,43 @@ declare module '../app/view_model_registry' {
 /** Every caller's photos go to the one folder the server keeps skin photos in. */
 export const UPLOAD_FOLDER = 'treatment_documentations/skin_photos';
 
-/** The one image uploader, shared by the treatment documentation and the monitoring form. */
+/**
+ * The one image uploader, shared by the treatment documentation and the monitoring form.
+ * Each caller takes the answer of its own upload from `upload`: a form never shows or
+ * sends a photo that another form (or another session's entries) uploaded.
+ */
 export class UploadViewModel extends ChangeNotifier {
+  /** Whether any upload runs. */
   isUploading = false;
   /** The answer of the last successful upload; a failure leaves it as it was. */
   uploadResponse: UploadResponse | null = null;
+  private running = 0;
 
   async uploadImage(file: LocalFile): Promise<boolean> {
+    return (await this.upload(file)) !== null;
+  }
+
+  /** Uploads one image; its answer, or null when the upload failed. */
+  async upload(file: LocalFile): Promise<UploadResponse | null> {
+    this.running++;
     this.isUploading = true;
     this.notifyListeners();
-    let succeeded = false;
+    let answer: UploadResponse | null = null;
     try {
-      const answer = await ApiService.multipartPostWithAuth('/files/upload-image', { folder: UPLOAD_FOLDER }, { file, fileField: 'image' });
-      const response = UploadResponse.fromJson(answer);
+      const body = await ApiService.multipartPostWithAuth('/files/upload-image', { folder: UPLOAD_FOLDER }, { file, fileField: 'image' });
+      const response = UploadResponse.fromJson(body);
       // A success without an address would put an empty photo into the record.
       if (response.data.url.trim() !== '') {
         this.uploadResponse = response;
-        succeeded = true;
+        answer = response;
       }
     } catch {
       // The caller shows its own failure text; none is kept here.
     }
-    this.isUploading = false;
+    this.running--;
+    this.isUploading = this.running > 0;
     this.notifyListeners();
-    return succeeded;
+    return answer;
   }
 
   /** The gallery's pick, or null when the user cancels; fails when the picture cannot be read. */

@@ -67,6 +67,35 @@ describe('PostBekamMonitoringForm', () => {
     expect(screen.getByText('Ambil atau Pilih Foto')).toBeInTheDocument();
   });
 
+  it("a form opened while a popped form's upload runs neither waits for it nor shows its photo, only its own", async () => {
+    const first = deferred<Response>();
+    let uploads = 0;
+    server.use(
+      http.post(`${BASE}/files/upload-image`, () => {
+        uploads++;
+        return uploads === 1 ? first.promise : json({ success: true, data: { url: 'http://x/storage/own.png' } });
+      }),
+    );
+    const photo = () => ({ name: 'area.png', blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
+    memory().galleryPicks.push(photo(), photo());
+    const popped = renderForm();
+    await userEvent.click(await screen.findByRole('button', { name: 'Upload Foto Area Bekam' }));
+    await waitFor(() => expect(screen.queryByText('Kirim Pemantauan')).toBeNull());
+    popped.unmount();
+
+    renderForm();
+    expect(await screen.findByText('Kirim Pemantauan')).toBeInTheDocument();
+    first.resolve(json({ success: true, data: { url: 'http://x/storage/popped.png' } }));
+    await waitFor(() => expect(registry.get('UploadViewModel').isUploading).toBe(false));
+    expect(screen.getByText('Ambil atau Pilih Foto')).toBeInTheDocument();
+    expect(screen.queryByText('Klik untuk mengubah foto')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Upload Foto Area Bekam' }));
+    expect(await screen.findByText('Klik untuk mengubah foto')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Foto area bekam yang diunggah' })).toHaveAttribute('src', 'http://x/storage/own.png');
+    expect(dialogTexts()).toEqual([]);
+  });
+
   it('sends nothing while a rule fails, with the messages under the fields', async () => {
     let posts = 0;
     server.use(http.post(`${BASE}/post-monitorings`, () => {

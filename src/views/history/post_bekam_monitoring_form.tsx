@@ -78,7 +78,7 @@ function SectionHeading({ icon, title }: { icon: string; title: string }) {
 export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTime }: PostBekamMonitoringFormProps) {
   const registry = useRegistry();
   const monitoring = useViewModel('PostMonitoringViewModel');
-  const uploader = useViewModel('UploadViewModel');
+  const uploader = registry.get('UploadViewModel');
   const form = useForm();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const shown = useRef(true);
@@ -94,6 +94,10 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   const [hasInfectionSigns, setHasInfectionSigns] = useState(false);
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [photoUrls, setPhotoUrls] = useState<readonly string[]>([]);
+  // This form's own upload: one another form started (before its page was popped) is
+  // neither shown nor waited for here.
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
@@ -131,7 +135,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   };
 
   const pickPhoto = async () => {
-    if (uploader.isUploading || sendingRef.current) return;
+    if (uploadingRef.current || sendingRef.current) return;
     let chosen;
     try {
       chosen = await pickGalleryPhoto();
@@ -139,14 +143,19 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
       void AlertHelper.error('Foto tidak dapat dibaca. Pilih file gambar.');
       return;
     }
-    if (chosen === null || !shown.current) return;
+    if (chosen === null || !shown.current || uploadingRef.current) return;
     const photo: PickedPhoto = { file: chosen.file, previewUrl: URL.createObjectURL(chosen.blob) };
     setPicked(photo);
-    const uploaded = await uploader.uploadImage(photo.file);
+    uploadingRef.current = true;
+    setUploading(true);
+    const answer = await uploader.upload(photo.file);
+    uploadingRef.current = false;
+    // A popped form takes nothing: the photo is never sent, so it is never shown either.
     if (!shown.current) return;
+    setUploading(false);
     setPicked(null);
-    const url = uploader.uploadResponse?.data.url ?? '';
-    if (uploaded && url !== '') {
+    const url = answer?.data.url ?? '';
+    if (url !== '') {
       setPhotoUrls((current) => [...current, url]);
     } else {
       void AlertHelper.error('Upload gagal!');
@@ -170,7 +179,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   }, [dayInput, form, messageInput, registry, reportInput]);
 
   const send = async () => {
-    if (sendingRef.current || uploader.isUploading) return;
+    if (sendingRef.current || uploadingRef.current) return;
     if (!form.validate()) return;
     sendingRef.current = true;
     setSending(true);
@@ -214,15 +223,16 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
     }
   };
 
-  const busy = sending || monitoring.isLoading || uploader.isUploading;
-  const lastUrl = uploader.uploadResponse?.data.url ?? '';
+  const busy = sending || monitoring.isLoading || uploading;
+  // The photo shown is the last one of the report: the one sent.
+  const lastUrl = photoUrls[photoUrls.length - 1] ?? '';
 
   let photoBox;
-  if (uploader.isUploading) {
+  if (uploading) {
     photoBox = <IonSpinner name="crescent" aria-label="Mengunggah foto" />;
   } else if (picked) {
     photoBox = <img className="monitoring-photo__picked" src={picked.previewUrl} alt="Foto yang dipilih" />;
-  } else if (uploader.uploadResponse !== null && lastUrl !== '') {
+  } else if (lastUrl !== '') {
     photoBox = (
       <>
         <img className="monitoring-photo__uploaded" src={lastUrl} alt="Foto area bekam yang diunggah" />
@@ -281,7 +291,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
 
           <SectionHeading icon={cameraOutline} title="Dokumentasi" />
           <p className="monitoring-form__caption">Upload Foto Area Bekam (Opsional)</p>
-          <button type="button" className="monitoring-photo" onClick={() => void pickPhoto()} disabled={uploader.isUploading} aria-label="Upload Foto Area Bekam">
+          <button type="button" className="monitoring-photo" onClick={() => void pickPhoto()} disabled={uploading} aria-label="Upload Foto Area Bekam">
             {photoBox}
           </button>
 

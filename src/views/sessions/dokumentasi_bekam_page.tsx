@@ -3,7 +3,6 @@ import { addCircleOutline, cameraOutline, clipboardOutline, constructOutline, do
 import { useRegistry, useViewModel } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { unfocus } from '../../core/utils/unfocus';
 import { localFileFromBlob, type PickedImage } from '../../view_models/gallery_photo';
 import { FormScope, useForm } from '../../widgets/form_scope';
@@ -33,6 +32,7 @@ import {
   WET_CUPPING,
 } from './documentation_form';
 import { FormSection } from './form_section';
+import { FormEntries, useEntriesFor, useKeptEntries } from './kept_entries';
 import './session_forms.css';
 
 export interface DokumentasiBekamPageProps {
@@ -54,6 +54,43 @@ interface PickedPhoto {
   previewUrl: string;
 }
 
+const DOCUMENTATION_TEXTS = ['pointsCount', 'incisions', 'notes', 'complications', 'duration', 'sterilization', 'skinReactionOther', 'patientResponseOther'] as const;
+
+interface DocumentationValues {
+  technique: string | null;
+  cupSize: string | null;
+  bloodVolume: string | null;
+  bloodCharacteristic: string | null;
+  skinReactions: string[];
+  patientResponses: string[];
+  backFlags: boolean[];
+  frontFlags: boolean[];
+  /** The photo picked and not yet uploaded. */
+  picked: PickedPhoto | null;
+  /** The skin photos of these entries, in upload order. */
+  uploadedUrls: string[];
+  /** The photo whose upload runs for these entries. */
+  uploading: PickedPhoto | null;
+}
+
+const newDocumentationEntries = () =>
+  new FormEntries<DocumentationValues, (typeof DOCUMENTATION_TEXTS)[number]>(
+    {
+      technique: null,
+      cupSize: null,
+      bloodVolume: null,
+      bloodCharacteristic: null,
+      skinReactions: [],
+      patientResponses: [],
+      backFlags: emptyFlags('back'),
+      frontFlags: emptyFlags('front'),
+      picked: null,
+      uploadedUrls: [],
+      uploading: null,
+    },
+    DOCUMENTATION_TEXTS,
+  );
+
 /**
  * The treatment documentation of a session in progress. Sending it creates the
  * documentation and then completes the session.
@@ -66,27 +103,23 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
   const form = useForm();
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const [technique, setTechnique] = useState<string | null>(null);
-  const [cupSize, setCupSize] = useState<string | null>(null);
-  const [bloodVolume, setBloodVolume] = useState<string | null>(null);
-  const [bloodCharacteristic, setBloodCharacteristic] = useState<string | null>(null);
-  const pointsCount = useTextEditingController();
-  const incisions = useTextEditingController();
-  const notes = useTextEditingController();
-  const complications = useTextEditingController();
-  const duration = useTextEditingController();
-  const sterilization = useTextEditingController();
-  const skinReactionOther = useTextEditingController();
-  const patientResponseOther = useTextEditingController();
-  const [skinReactions, setSkinReactions] = useState<string[]>([]);
-  const [patientResponses, setPatientResponses] = useState<string[]>([]);
-  const [backFlags, setBackFlags] = useState(() => emptyFlags('back'));
-  const [frontFlags, setFrontFlags] = useState(() => emptyFlags('front'));
-  const [picked, setPicked] = useState<PickedPhoto | null>(null);
-  const [uploadedUrls, setUploadedUrls] = useState<string[]>([]);
+  // Entries are kept per session: another patient's session opens on its own entries,
+  // and those typed here come back when this session's form opens again.
+  const kept = useKeptEntries(newDocumentationEntries);
+  const entries = useEntriesFor(kept, `session:${sessionId}`);
+  const { pointsCount, incisions, notes, complications, duration, sterilization, skinReactionOther, patientResponseOther } = entries.texts;
+  const { technique, cupSize, bloodVolume, bloodCharacteristic, skinReactions, patientResponses, backFlags, frontFlags, picked, uploadedUrls, uploading } =
+    entries.values;
+  const setTechnique = entries.setter('technique');
+  const setCupSize = entries.setter('cupSize');
+  const setBloodVolume = entries.setter('bloodVolume');
+  const setBloodCharacteristic = entries.setter('bloodCharacteristic');
+  const setSkinReactions = entries.setter('skinReactions');
+  const setPatientResponses = entries.setter('patientResponses');
+  const setBackFlags = entries.setter('backFlags');
+  const setFrontFlags = entries.setter('frontFlags');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const uploadingPhoto = useRef<PickedPhoto | null>(null);
   const shown = useRef(true);
   // The sections below the photo box follow one frame after the first paint, so the page
   // and its body map show at once on a slow phone.
@@ -105,23 +138,35 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
     };
   }, [registry]);
 
-  // Each picked photo is uploaded once, as soon as it shows and no upload runs.
+  // Another session's entries show from the top, without the messages of the ones before.
+  const shownEntries = useRef(entries);
   useEffect(() => {
-    if (picked === null || upload.isUploading || uploadingPhoto.current === picked) return;
-    uploadingPhoto.current = picked;
-    const photo = picked;
-    void upload.uploadImage(localFileFromBlob(photo.image.name, photo.image.blob)).then((ok) => {
+    if (shownEntries.current === entries) return;
+    shownEntries.current = entries;
+    scrollRef.current?.scrollTo?.({ top: 0 });
+    form.reset();
+  }, [entries, form]);
+
+  // Each picked photo is uploaded once, as soon as it shows and no upload of these entries
+  // runs. Its answer joins the entries that picked it, whichever session shows by then.
+  useEffect(() => {
+    const owner = entries;
+    const photo = owner.values.picked;
+    if (photo === null || owner.values.uploading !== null) return;
+    owner.set('uploading', photo);
+    void upload.upload(localFileFromBlob(photo.image.name, photo.image.blob)).then((answer) => {
       URL.revokeObjectURL(photo.previewUrl);
-      if (!shown.current) return;
-      const url = upload.uploadResponse?.data.url ?? '';
-      if (ok && url !== '') setUploadedUrls((urls) => [...urls, url]);
-      else void AlertHelper.error('Upload gagal!');
-      setPicked((current) => (current === photo ? null : current));
+      const url = answer?.data.url ?? '';
+      owner.set('picked', (current) => (current === photo ? null : current));
+      if (url !== '') owner.set('uploadedUrls', (urls) => [...urls, url]);
+      owner.set('uploading', null);
+      if (url === '' && shown.current) void AlertHelper.error('Upload gagal!');
     });
-  }, [picked, upload, upload.isUploading]);
+  }, [entries, picked, upload]);
 
   const pickPhoto = async () => {
-    if (upload.isUploading) return;
+    const owner = entries;
+    if (owner.values.uploading !== null) return;
     let image: PickedImage | null;
     try {
       image = await upload.pickImage();
@@ -129,23 +174,13 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
       void AlertHelper.error('Gambar tidak dapat dibaca. Silahkan pilih gambar lain.');
       return;
     }
-    if (image === null || !shown.current) return;
-    setPicked({ image, previewUrl: URL.createObjectURL(image.blob) });
+    if (image === null || !shown.current || owner.values.uploading !== null) return;
+    owner.set('picked', { image, previewUrl: URL.createObjectURL(image.blob) });
   };
 
+  /** Forgets the entries of the session just completed; only that session's. */
   const resetForm = () => {
-    setTechnique(null);
-    setCupSize(null);
-    setBloodVolume(null);
-    setBloodCharacteristic(null);
-    for (const controller of [pointsCount, incisions, notes, complications, duration, sterilization, skinReactionOther, patientResponseOther]) controller.clear();
-    setSkinReactions([]);
-    setPatientResponses([]);
-    setBackFlags(emptyFlags('back'));
-    setFrontFlags(emptyFlags('front'));
-    setPicked(null);
-    uploadingPhoto.current = null;
-    setUploadedUrls([]);
+    kept.drop(entries);
     upload.clear();
     documentation.reset();
     form.reset();
@@ -166,7 +201,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
 
   const submit = async () => {
     // A photo still uploading would be missing from the record: the button is busy until it is in.
-    if (submittingRef.current || upload.isUploading || picked !== null) return;
+    if (submittingRef.current || uploading !== null || picked !== null) return;
     if (!form.validate()) {
       void AlertHelper.error('Mohon lengkapi data yang wajib diisi.');
       return;
@@ -218,7 +253,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
     }
   };
 
-  const busy = submitting || documentation.isLoading || sessions.isCompleting || upload.isUploading || picked !== null;
+  const busy = submitting || documentation.isLoading || sessions.isCompleting || uploading !== null || picked !== null;
   const wet = technique === WET_CUPPING;
   const lastUrl = uploadedUrls[uploadedUrls.length - 1];
 
@@ -253,7 +288,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
 
           <FormSection icon={cameraOutline} title="Dokumentasi Visual">
             <button type="button" className="photo-box" onClick={() => void pickPhoto()} aria-label={lastUrl ? 'Ganti Foto' : 'Upload Foto Kulit Pasca-Bekam'}>
-              {upload.isUploading ? (
+              {uploading !== null ? (
                 <span className="form-spinner" role="progressbar" aria-label="Mengunggah foto" />
               ) : picked !== null ? (
                 <img className="photo-box__picked" src={picked.previewUrl} alt="Foto yang dipilih" />

@@ -3,7 +3,6 @@ import { calendarOutline, clipboardOutline, heartOutline, informationCircleOutli
 import { useRegistry } from '../../app/providers';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { useValue } from '../../widgets/use_notifier';
 import { ErrorHelper } from '../../core/utils/error_helper';
 import { FormScope, useForm } from '../../widgets/form_scope';
@@ -17,6 +16,7 @@ import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
 import { withTick } from './documentation_form';
 import { FormSection, PatientBanner } from './form_section';
+import { FormEntries, useEntriesFor, useKeptEntries } from './kept_entries';
 import {
   CONSCIOUSNESS_LEVELS,
   CONTRAINDICATIONS,
@@ -40,6 +40,37 @@ const { idSessionNotifier, idPasienNotifier, namaPasienNotifier } = PraBekamForm
 
 const OTHER = 'Lain-lain';
 
+const ASSESSMENT_TEXTS = [
+  'dateTime',
+  'complaint',
+  'bloodPressure',
+  'pulse',
+  'temperature',
+  'respiratoryRate',
+  'notes',
+  'skinOther',
+  'indicationOther',
+  'contraindicationOther',
+] as const;
+
+interface AssessmentValues {
+  consciousness: string | null;
+  cuppingAreas: string[];
+  skinConditions: string[];
+  indications: string[];
+  contraindications: string[];
+  education: string[];
+}
+
+const newAssessmentEntries = () =>
+  new FormEntries<AssessmentValues, (typeof ASSESSMENT_TEXTS)[number]>(
+    { consciousness: null, cuppingAreas: [], skinConditions: [], indications: [], contraindications: [], education: [] },
+    ASSESSMENT_TEXTS,
+  );
+
+/** Whose entries the form shows: the session's, or the patient's while there is none yet. */
+const entriesKey = (idSession: number, idPasien: number): string => (idSession !== 0 ? `session:${idSession}` : `patient:${idPasien}`);
+
 export interface PraBekamFormPageProps {
   /** The form's back arrow. */
   onBack: () => void;
@@ -60,24 +91,23 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
   const namaPasien = useValue(namaPasienNotifier);
   const idSession = useValue(idSessionNotifier);
   const sessionDateTime = useValue(PatientTabParams.sessionDateTimeNotifier);
+  // The tab's patient, which the host hands the form on every build (read here, since the
+  // form's own notifier is set while the host builds).
+  const tabPatient = useValue(PatientTabParams.idPasienNotifier);
   const form = useForm();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const dateTime = useTextEditingController();
-  const complaint = useTextEditingController();
-  const bloodPressure = useTextEditingController();
-  const pulse = useTextEditingController();
-  const temperature = useTextEditingController();
-  const respiratoryRate = useTextEditingController();
-  const notes = useTextEditingController();
-  const skinOther = useTextEditingController();
-  const indicationOther = useTextEditingController();
-  const contraindicationOther = useTextEditingController();
-  const [consciousness, setConsciousness] = useState<string | null>(null);
-  const [cuppingAreas, setCuppingAreas] = useState<string[]>([]);
-  const [skinConditions, setSkinConditions] = useState<string[]>([]);
-  const [indications, setIndications] = useState<string[]>([]);
-  const [contraindications, setContraindications] = useState<string[]>([]);
-  const [education, setEducation] = useState<string[]>([]);
+  // Entries are kept per session, or per patient while there is no session yet, so one
+  // patient's assessment never shows (or is sent) in another's form.
+  const kept = useKeptEntries(newAssessmentEntries);
+  const entries = useEntriesFor(kept, entriesKey(idSession, tabPatient));
+  const { dateTime, complaint, bloodPressure, pulse, temperature, respiratoryRate, notes, skinOther, indicationOther, contraindicationOther } = entries.texts;
+  const { consciousness, cuppingAreas, skinConditions, indications, contraindications, education } = entries.values;
+  const setConsciousness = entries.setter('consciousness');
+  const setCuppingAreas = entries.setter('cuppingAreas');
+  const setSkinConditions = entries.setter('skinConditions');
+  const setIndications = entries.setter('indications');
+  const setContraindications = entries.setter('contraindications');
+  const setEducation = entries.setter('education');
   const [submitting, setSubmitting] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const submittingRef = useRef(false);
@@ -91,6 +121,15 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
       shown.current = false;
     };
   }, []);
+
+  // Another session's entries show from the top, without the messages of the ones before.
+  const shownEntries = useRef(entries);
+  useEffect(() => {
+    if (shownEntries.current === entries) return;
+    shownEntries.current = entries;
+    scrollRef.current?.scrollTo?.({ top: 0 });
+    form.reset();
+  }, [entries, form]);
 
   // The date input follows the session the form is given.
   useEffect(() => {
@@ -111,15 +150,10 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
     }
   };
 
+  /** Forgets the entries of the assessment just saved; only that session's. */
   const resetForm = () => {
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-    for (const controller of [dateTime, complaint, bloodPressure, pulse, temperature, respiratoryRate, notes, skinOther, indicationOther, contraindicationOther]) controller.clear();
-    setConsciousness(null);
-    setCuppingAreas([]);
-    setSkinConditions([]);
-    setIndications([]);
-    setContraindications([]);
-    setEducation([]);
+    kept.drop(entries);
     form.reset();
   };
 
@@ -146,6 +180,8 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
         void AlertHelper.error('Gagal membuat sesi terapi. Silahkan coba lagi.');
         return false;
       }
+      // The entries typed before the session existed are now that session's.
+      kept.keepUnder(entries, entriesKey(newId, idPasienNotifier.value));
       PraBekamFormPage.setIdSession(newId);
       PatientTabParams.setSessionId(newId);
       unstartedSession.current = newId;

@@ -10,7 +10,7 @@ import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { DashboardFailure, DashboardLoading, READABLE_ORANGE } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from './dashboard_parts';
 import './home.css';
 
 function openTab(tab: 1 | 2, child: 0 | 1): void {
@@ -43,6 +43,24 @@ function ManagementCard({ icon, title, statistic, viewText, addText, onView, onA
       <MyButton text={viewText} color={READABLE_ORANGE} onPressed={onView} />
       <MyButtonOutlineIcon text={addText} className="readable-outline" onPressed={onAdd} />
     </section>
+  );
+}
+
+const NOTHING = () => undefined;
+
+/**
+ * The card, or while its count is still on its way a spinner in a place as tall as the
+ * card: each card shows as soon as its own count is in, and moves nothing when it does.
+ */
+function ManagementCardSlot({ loading, loadingLabel, ...card }: ManagementCardProps & { loading: boolean; loadingLabel: string }) {
+  if (!loading) return <ManagementCard {...card} />;
+  return (
+    <ReservedSlot
+      busy
+      reserve={<ManagementCard icon={card.icon} title={BLANK} statistic={BLANK} viewText={BLANK} addText={BLANK} onView={NOTHING} onAdd={NOTHING} />}
+    >
+      <DashboardLoading label={loadingLabel} />
+    </ReservedSlot>
   );
 }
 
@@ -97,34 +115,28 @@ export function AdminHomePage() {
               <span className="admin-welcome__chip">Administrator</span>
             </div>
           </section>
-          {/*
-            The two cards wait for each other: one drawn before the other would be pushed
-            down when the other arrives above it.
-          */}
-          {(patients.isLoading && patients.totalPatients === 0) || (therapists.isLoading && therapists.totalTherapists === 0) ? (
-            <DashboardLoading label="Memuat data" />
-          ) : (
-            <>
-              <ManagementCard
-                icon={medkit}
-                title="Manajemen Pasien"
-                statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
-                viewText="Lihat Daftar Pasien"
-                addText="Tambah Pasien Baru"
-                onView={() => openTab(1, 0)}
-                onAdd={() => openTab(1, 1)}
-              />
-              <ManagementCard
-                icon={person}
-                title="Manajemen Terapis"
-                statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
-                viewText="Lihat Daftar Terapis"
-                addText="Tambah Terapis Baru"
-                onView={() => openTab(2, 0)}
-                onAdd={() => openTab(2, 1)}
-              />
-            </>
-          )}
+          <ManagementCardSlot
+            loading={patients.isLoading && patients.totalPatients === 0}
+            loadingLabel="Memuat data pasien"
+            icon={medkit}
+            title="Manajemen Pasien"
+            statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
+            viewText="Lihat Daftar Pasien"
+            addText="Tambah Pasien Baru"
+            onView={() => openTab(1, 0)}
+            onAdd={() => openTab(1, 1)}
+          />
+          <ManagementCardSlot
+            loading={therapists.isLoading && therapists.totalTherapists === 0}
+            loadingLabel="Memuat data terapis"
+            icon={person}
+            title="Manajemen Terapis"
+            statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
+            viewText="Lihat Daftar Terapis"
+            addText="Tambah Terapis Baru"
+            onView={() => openTab(2, 0)}
+            onAdd={() => openTab(2, 1)}
+          />
         </div>
       </>
     );

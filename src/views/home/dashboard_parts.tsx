@@ -16,6 +16,25 @@ export function DashboardLoading({ label }: { label: string }) {
   );
 }
 
+/**
+ * Keeps the place of `reserve`, drawn invisible and out of reach, with `children` over it:
+ * what later takes the place is as tall as the reserve, so nothing below it moves when it
+ * arrives.
+ */
+export function ReservedSlot({ reserve, busy = false, children }: { reserve: ReactNode; busy?: boolean; children: ReactNode }) {
+  return (
+    <div className="reserved-slot" aria-busy={busy || undefined}>
+      <div className="reserved-slot__reserve" aria-hidden="true" inert style={{ visibility: 'hidden' }}>
+        {reserve}
+      </div>
+      <div className="reserved-slot__over">{children}</div>
+    </div>
+  );
+}
+
+/** A line's worth of nothing: the reserves hold the height of texts they do not repeat. */
+export const BLANK = '\u00a0';
+
 /** A failed load in place of what it would have shown, with the way to load again. */
 export function DashboardFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (

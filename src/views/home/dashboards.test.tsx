@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { handlers } from '../../../devserver/handlers';
@@ -96,35 +96,73 @@ describe('TerapisHomePage', () => {
   });
 });
 
-describe('a home draws its cards together, so none is pushed down or grows under the others', () => {
+describe('a home shows each card once its own answer is in, and holds the place of those still coming', () => {
   it.each([
     {
-      page: AdminHomePage,
-      email: 'admin@vandrelis.id',
       held: '/users/patients',
       answered: '/users/therapists',
-      loading: 'Memuat data',
-      cards: ['Manajemen Pasien', 'Manajemen Terapis'],
+      spinner: 'Memuat data pasien',
+      pending: 'Manajemen Pasien',
+      shown: 'Manajemen Terapis',
+      count: /^Total Terapis Terdaftar: \d+$/,
     },
     {
-      page: PasienHomePage,
-      email: 'pasien1@vandrelis.id',
-      held: '/therapy-sessions/upcomings',
-      answered: '/therapy-sessions/upcoming-post-monitoring',
-      loading: 'Memuat dashboard',
-      cards: ['Sesi Terapi Berikutnya', 'Pemantauan Pasca Bekam'],
+      held: '/users/therapists',
+      answered: '/users/patients',
+      spinner: 'Memuat data terapis',
+      pending: 'Manajemen Terapis',
+      shown: 'Manajemen Pasien',
+      count: /^Total Pasien Terdaftar: \d+$/,
     },
-  ])('$email: nothing until $held has answered too', async ({ page, email, held, answered, loading, cards }) => {
-    await signInDemo(email);
+  ])('administrator: with $held held, only its card spins, in a place as tall as the card', async ({ held, answered, spinner, pending, shown, count }) => {
+    await signInDemo('admin@vandrelis.id');
     const release = holdBack(held);
-    renderPage(page);
-    // The other answers come while the held one is still on its way.
-    await waitFor(() => expect(sent.some((request) => request.path.startsWith(answered))).toBe(true));
-    await new Promise((done) => setTimeout(done, 200));
-    for (const card of cards) expect(screen.queryByRole('region', { name: card })).toBeNull();
-    expect(screen.getByLabelText(loading)).toBeInTheDocument();
+    renderPage(AdminHomePage);
+    const other = await screen.findByRole('region', { name: shown });
+    expect(within(other).getByText(count)).toBeVisible();
+    expect(sent.some((request) => request.path.startsWith(answered))).toBe(true);
+    expect(screen.queryByRole('region', { name: pending })).toBeNull();
+    const loading = screen.getByLabelText(spinner);
+    // The place holds an invisible copy of the card, out of reach, so the card takes no more room when it comes.
+    const slot = loading.closest('.reserved-slot')!;
+    expect(slot).toHaveAttribute('aria-busy', 'true');
+    const reserve = slot.querySelector('[aria-hidden="true"]')!;
+    expect(reserve).toHaveStyle({ visibility: 'hidden' });
+    expect(reserve.hasAttribute('inert')).toBe(true);
+    expect(reserve.querySelector('.admin-card')).not.toBeNull();
+    expect(screen.getAllByLabelText(/^Memuat data/)).toHaveLength(1);
 
     release();
-    for (const card of cards) expect(await screen.findByRole('region', { name: card })).toBeVisible();
+    expect(within(await screen.findByRole('region', { name: pending })).getByText(/^Total \S+ Terdaftar: \d+$/)).toBeVisible();
+    expect(screen.queryByLabelText(spinner)).toBeNull();
+    expect(document.querySelector('.reserved-slot')).toBeNull();
+  });
+
+  it('patient: the page shows while the upcoming sessions are on their way, their card empty until they come', async () => {
+    await signInDemo('pasien1@vandrelis.id');
+    const release = holdBack('/therapy-sessions/upcomings');
+    renderPage(PasienHomePage);
+    expect(await screen.findByText('Bagaimana Kondisi Anda Hari Ini?')).toBeVisible();
+    expect(sent.some((request) => request.path.startsWith('/therapy-sessions/upcomings'))).toBe(true);
+    expect(screen.queryByLabelText('Memuat dashboard')).toBeNull();
+    const next = screen.getByRole('region', { name: 'Sesi Terapi Berikutnya' });
+    expect(within(next).getByText('Belum ada sesi terapi berikutnya.')).toBeVisible();
+    expect(next.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(within(screen.getByRole('region', { name: 'Riwayat Terapi Saya' })).getAllByRole('button', { name: /Pukul/ })).toHaveLength(3);
+
+    release();
+    expect(await within(next).findByText('Budi Santoso')).toBeVisible();
+    expect(within(next).queryByText('Belum ada sesi terapi berikutnya.')).toBeNull();
+    expect(within(next).getByText('Lihat Semua Jadwal')).toBeVisible();
+  });
+
+  it('patient: an empty answer leaves the empty card, no longer busy', async () => {
+    await signInDemo('pasien1@vandrelis.id');
+    server.use(http.get(`${BASE}/therapy-sessions/upcomings`, () => json({ success: true, data: { sessions: [] } })));
+    renderPage(PasienHomePage);
+    const next = await screen.findByRole('region', { name: 'Sesi Terapi Berikutnya' });
+    await waitFor(() => expect(next.querySelector('[aria-busy="true"]')).toBeNull());
+    expect(within(next).getByText('Belum ada sesi terapi berikutnya.')).toBeVisible();
+    expect(within(next).queryByText('Lihat Semua Jadwal')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import { DeferredMount } from '../../widgets/deferred_mount';
 import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
-import { DashboardFailure, DashboardLoading } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from './dashboard_parts';
 import './home.css';
 
 /** "Senin, 05 Januari 2025" and "14:30"; "-" for both when the date-time cannot be read. */
@@ -58,6 +58,20 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
+/** The filled next-session card's panel and button, as tall as they are drawn, without their texts. */
+function NextSessionReserve() {
+  return (
+    <div className="patient-card__reserve">
+      <div className="patient-card__panel">
+        <InfoRow icon={calendar} label={BLANK} value={BLANK} />
+        <InfoRow icon={time} label={BLANK} value={BLANK} />
+        <InfoRow icon={person} label={BLANK} value={BLANK} />
+      </div>
+      <MyButtonOutlineMini text={BLANK} className="readable-outline" fullWidth onPressed={() => undefined} />
+    </div>
+  );
+}
+
 /** Tab 0 of the patient: the next session, the monitoring invitation and the latest sessions. */
 function PasienHomePageView() {
   const registry = useRegistry();
@@ -86,9 +100,9 @@ function PasienHomePageView() {
 
   const retry = () => void load();
   let body;
-  // The next session's card is the first on the page: drawn before it has its answer, it
-  // would grow when the answer comes and push every card below it down.
-  if (viewModel.isLoading || viewModel.isLoadingLatest || viewModel.isLoadingPostMonitoring || viewModel.isLoadingUpcoming) {
+  // The upcoming sessions are not waited for: their card shows its empty state until they
+  // come, in a place as tall as the filled card, so the cards below it stay where they are.
+  if (viewModel.isLoading || viewModel.isLoadingLatest || viewModel.isLoadingPostMonitoring) {
     body = <DashboardLoading label="Memuat dashboard" />;
   } else {
     const next = viewModel.upcomingSessions[0];
@@ -115,10 +129,12 @@ function PasienHomePageView() {
                   <MyButtonOutlineMini text="Lihat Semua Jadwal" className="readable-outline" fullWidth onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')} />
                 </>
               ) : (
-                <div className="patient-card__empty">
-                  <MaskIcon icon={calendarClearOutline} size={48} color="#9E9E9E" />
-                  <p>Belum ada sesi terapi berikutnya.</p>
-                </div>
+                <ReservedSlot busy={viewModel.isLoadingUpcoming} reserve={<NextSessionReserve />}>
+                  <div className="patient-card__empty">
+                    <MaskIcon icon={calendarClearOutline} size={48} color="#9E9E9E" />
+                    <p>Belum ada sesi terapi berikutnya.</p>
+                  </div>
+                </ReservedSlot>
               )}
             </section>
           )}

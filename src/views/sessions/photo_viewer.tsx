@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { close, imageOutline } from 'ionicons/icons';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { MaskIcon } from '../../widgets/mask_icon';
@@ -18,7 +19,8 @@ const clampScale = (scale: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, sc
 /**
  * One photo over the whole screen, fitted inside, zoomed by pinching, the wheel or a
  * double tap, and panned by dragging while zoomed. The back key and the close button
- * close it.
+ * close it. It is drawn into the document's body: inside the page it would share the
+ * page's layer, and the app bar and the tab bar would stay above it.
  */
 export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
@@ -73,7 +75,7 @@ export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void
 
   const onWheel = (event: WheelEvent<HTMLDivElement>) => zoomTo(transform.scale * (event.deltaY < 0 ? 1.2 : 1 / 1.2));
 
-  return (
+  return createPortal(
     <div className="photo-viewer" role="dialog" aria-modal="true" aria-label="Foto">
       <div
         className="photo-viewer__stage"
@@ -103,6 +105,7 @@ export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void
       <button ref={closeRef} type="button" className="photo-viewer__close" aria-label="Tutup" onClick={onClose}>
         <MaskIcon icon={close} size={30} color="#ffffff" />
       </button>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -95,6 +95,20 @@ export class ChatMessageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows a list read elsewhere, newer than any load under way (which then writes nothing):
+   * the one a send read to learn that its message was stored after all.
+   */
+  showMessages(messages: MessageModel[]): void {
+    if (this.isDisposed) return;
+    ++this._sequence;
+    this.messages = keepUnchanged(this.messages, messages);
+    this.errorText = null;
+    this.isLoading = false;
+    this.isFirstLoad = false;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this._unsubscribe();
     super.dispose();

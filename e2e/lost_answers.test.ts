@@ -80,6 +80,38 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     expect(errors).toEqual([]);
   });
 
+  test('1c. when the check after a cut answer cannot read either, the error shows; the refused retry then finds the documentation and completes', async ({ page }) => {
+    const sessionId = await assessedSession(page, API);
+    await signIn(page, BUDI);
+    await openSessionDetail(page, sessionId);
+    await page.getByRole('button', { name: 'Catat Tindakan' }).click();
+    await fillDocumentation(page);
+    // The read after the cut answer fails once as well.
+    let readFailed = false;
+    const cut = await loseFirstAnswer(page, /\/treatment-documentations$/);
+    await page.route(
+      (url) => url.pathname.endsWith(`/therapy-sessions/${sessionId}`),
+      (route) => {
+        if (!cut.lost || readFailed) return route.continue();
+        readFailed = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
+    await answerDialog(page, 'Data yang diterima tidak valid. Silakan coba lagi.');
+    expect(readFailed).toBe(true);
+    expect((await storedSession(page, sessionId)).status).toBe('in_progress');
+
+    await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
+    await answerDialog(page, 'Dokumentasi terapi berhasil disimpan dan sesi selesai.');
+    const stored = await storedSession(page, sessionId);
+    expect(stored.status).toBe('completed');
+    expect(stored.treatment_documentation).not.toBeNull();
+    // The retry was refused as a second documentation, so the server holds the first one only.
+    expect(await posts(page, /\/treatment-documentations$/)).toHaveLength(2);
+    expect(await posts(page, /\/complete$/)).toHaveLength(1);
+  });
+
   test('1b. a completion whose connection drops after the server completed it still ends with the success', async ({ page }) => {
     const sessionId = await assessedSession(page, API);
     await signIn(page, BUDI);

@@ -191,7 +191,8 @@ function ChatDetailPageView() {
       }
       // Only a conversation that has loaded can tell a message sent now from an older one.
       const shownHere = viewModel !== null && viewModel.chatId === id ? viewModel : null;
-      const before = shownHere && !shownHere.isFirstLoad ? { ownSenderId: String(ChatDetailParams.userId.value), knownIds: new Set(shownHere.messages.map((m) => m.id)) } : undefined;
+      const loaded = shownHere !== null && !shownHere.isFirstLoad && (shownHere.errorText === null || shownHere.messages.length > 0);
+      const before = shownHere && loaded ? { ownSenderId: String(ChatDetailParams.userId.value), knownIds: new Set(shownHere.messages.map((m) => m.id)) } : undefined;
       const sending = sender.sendMessage(id, clean, before);
       setStarting(false);
       if (await sending) {

@@ -72,12 +72,18 @@ export class ChatModel implements ChatModelFields {
 
 /** One message of a conversation. */
 export class MessageModel {
+  /**
+   * The message's own id as text ("" when the server names none). Kept so that a send whose
+   * answer was lost can tell its message from the ones that were there before.
+   */
+  readonly id: string;
   /** A numeric id from the server arrives as its decimal text. */
   readonly senderId: string;
   readonly message: string;
   readonly createdAt: Date;
 
-  constructor(fields: { senderId: string; message: string; createdAt: Date }) {
+  constructor(fields: { id?: string; senderId: string; message: string; createdAt: Date }) {
+    this.id = fields.id ?? '';
     this.senderId = fields.senderId;
     this.message = fields.message;
     this.createdAt = fields.createdAt;
@@ -89,6 +95,7 @@ export class MessageModel {
     const createdAt = readField(map, 'created_at');
     const localEpoch = () => new Date(1970, 0, 1);
     return new MessageModel({
+      id: parseString(readField(map, 'id')),
       senderId: parseString(readField(map, 'sender_id')),
       message: parseString(readField(map, 'message')),
       createdAt:

@@ -64,6 +64,20 @@ export class ChatMessageViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Shows a list read elsewhere, newer than any load under way (which then writes nothing):
+   * the one a send read to learn that its message was stored after all.
+   */
+  showMessages(messages: MessageModel[]): void {
+    if (this.isDisposed) return;
+    ++this._sequence;
+    this.messages = keepUnchanged(this.messages, messages);
+    this.errorText = null;
+    this.isLoading = false;
+    this.isFirstLoad = false;
+    this.notifyListeners();
+  }
+
   async fetchMessages({ firstLoad = false, forceRefresh = false }: { firstLoad?: boolean; forceRefresh?: boolean } = {}): Promise<void> {
     const ticket = ++this._sequence;
     if (firstLoad) {

@@ -46,7 +46,11 @@ describe('submitMonitoring', () => {
     ['a refused request', () => json({ success: false, message: 'Pilihan tidak valid.' }, 422), 'Gagal mengirim data: Pilihan tidak valid.'],
     ['a network failure', () => HttpResponse.error(), 'Gagal mengirim data: '],
   ])('%s fails with its text', async (_case, answer, text) => {
-    server.use(http.post(`${BASE}/post-monitorings`, answer));
+    server.use(
+      http.post(`${BASE}/post-monitorings`, answer),
+      // The session holds no report, so a failure stays a failure.
+      http.get(`${BASE}/therapy-sessions/3`, () => json({ success: true, data: { id: 3, status: 'completed', post_monitoring: null } })),
+    );
     const vm = new PostMonitoringViewModel();
     await expect(vm.submitMonitoring(request)).resolves.toBe(false);
     expect(vm.errorMessage).toContain(text);

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
 import type { PostMonitoringRequest } from '../models/therapy_session_model';
 import { failureTextForm } from './failure_text';
+import { sessionAfterFailedWrite } from './lost_answer';
 import { ViewModelRegistry } from '../app/view_model_registry';
 
 declare module '../app/view_model_registry' {
@@ -31,7 +32,10 @@ export class PostMonitoringViewModel extends ChangeNotifier {
         this.errorMessage = typeof message === 'string' && message !== '' ? message : 'Terjadi kesalahan';
       }
     } catch (error) {
-      this.errorMessage = `Gagal mengirim data: ${failureTextForm(error)}`;
+      // A report the server holds although its answer was lost (or refused as already sent) was sent.
+      const session = await sessionAfterFailedWrite(error, request.therapySessionId);
+      if (session?.postMonitoring) succeeded = true;
+      else this.errorMessage = `Gagal mengirim data: ${failureTextForm(error)}`;
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
 import { PreAssessmentModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
+import { sessionAfterFailedWrite } from './lost_answer';
 import { forgetCachedSessions } from './therapy_session_view_model';
 
 declare module '../app/view_model_registry' {
@@ -26,10 +27,18 @@ export class PreAssessmentViewModel extends ChangeNotifier {
       const data = readField(answer, 'data');
       this.assessment = data === undefined || data === null ? PreAssessmentModel.empty() : PreAssessmentModel.fromJson(data);
       succeeded = true;
-      await forgetCachedSessions();
     } catch (error) {
-      this.error = failureText(error);
+      // Stored although its answer was lost (or refused as already stored): go on from it.
+      const sessionId = readField(body, 'therapy_session_id');
+      const session = typeof sessionId === 'number' ? await sessionAfterFailedWrite(error, sessionId) : null;
+      if (session?.preAssessment) {
+        this.assessment = session.preAssessment;
+        succeeded = true;
+      } else {
+        this.error = failureText(error);
+      }
     }
+    if (succeeded) await forgetCachedSessions();
     this.notifyListeners();
     return succeeded;
   }

@@ -1,7 +1,9 @@
 import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { MessageModel } from '../models/chat_model';
+import { readAfterFailedWrite } from './lost_answer';
 
 import { ViewModelRegistry } from '../app/view_model_registry';
 
@@ -13,37 +15,74 @@ declare module '../app/view_model_registry' {
 
 export const SEND_FAILURE = 'Gagal mengirim pesan';
 
+/** What the conversation held when the user pressed send: whose messages are own, and which were there. */
+export interface ConversationBeforeSend {
+  ownSenderId: string;
+  knownIds: ReadonlySet<string>;
+}
+
+function readMessageList(body: JsonObject | null): MessageModel[] {
+  const data = body === null ? undefined : readField(body, 'data');
+  if (!Array.isArray(data)) throw new FormatException('"data" is not a list');
+  return data.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new FormatException('A message is not an object');
+    return MessageModel.fromJson(item);
+  });
+}
+
 /** Sends one message at a time. */
 export class SendMessageViewModel extends ChangeNotifier {
   isLoading = false;
   errorText: string | null = null;
   /** The stored message, when the answer carried a readable one. */
   lastSent: MessageModel | null = null;
+  /**
+   * The conversation as the server holds it, when the last send's answer was lost and the
+   * check after it found the message stored; the page shows this list. Null otherwise.
+   */
+  messagesAfterLostAnswer: MessageModel[] | null = null;
 
   reset(): void {
     this.isLoading = false;
     this.errorText = null;
     this.lastSent = null;
+    this.messagesAfterLostAnswer = null;
     this.notifyListeners();
   }
 
   /**
    * True when the server stored the message, which any 2xx answer says: reporting a
-   * failure for a message that was stored would make the user send it twice.
+   * failure for a message that was stored would make the user send it twice. When no
+   * answer came, or a 2xx one could not be read, and `before` tells what the conversation
+   * held at the press, the messages are read afresh: a message of this user that was not
+   * there before, with this very text, is this one, stored after all.
    */
-  async sendMessage(chatId: string, text: string): Promise<boolean> {
+  async sendMessage(chatId: string, text: string, before?: ConversationBeforeSend): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
     this.errorText = null;
+    this.messagesAfterLostAnswer = null;
     this.notifyListeners();
     let sent = false;
+    const path = `/chats/${encodeURIComponent(chatId)}/messages`;
     try {
-      const answer = await ApiService.postWithAuth(`/chats/${encodeURIComponent(chatId)}/messages`, { body: { message: text } });
+      const answer = await ApiService.postWithAuth(path, { body: { message: text } });
       sent = true;
       const data = readField(answer, 'data');
       this.lastSent = isJsonObject(data) ? MessageModel.fromJson(data) : null;
-    } catch {
-      this.errorText = SEND_FAILURE;
+    } catch (error) {
+      const messages = before ? await readAfterFailedWrite(error, path, readMessageList, ['unanswered', 'unreadable']) : null;
+      const stored =
+        messages !== null &&
+        before !== undefined &&
+        messages.some((m) => m.id !== '' && !before.knownIds.has(m.id) && m.senderId === before.ownSenderId && m.message === text);
+      if (stored) {
+        sent = true;
+        this.lastSent = null;
+        this.messagesAfterLostAnswer = messages;
+      } else {
+        this.errorText = SEND_FAILURE;
+      }
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -105,7 +105,11 @@ describe('TreatmentDocumentationViewModel', () => {
   });
 
   it('a refusal keeps the server message and documents nothing', async () => {
-    server.use(http.post(`${BASE}/treatment-documentations`, () => json({ success: false, message: 'Ditolak' }, 422)));
+    server.use(
+      http.post(`${BASE}/treatment-documentations`, () => json({ success: false, message: 'Ditolak' }, 422)),
+      // The server holds no documentation of the session either.
+      http.get(`${BASE}/therapy-sessions/9`, () => json({ success: true, data: { id: 9, status: 'in_progress', treatment_documentation: null } })),
+    );
     const vm = new TreatmentDocumentationViewModel();
     expect(await vm.createDocumentation(values)).toBe(false);
     expect(vm.error).toBe('Ditolak');

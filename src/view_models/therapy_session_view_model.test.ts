@@ -209,7 +209,8 @@ describe('the session life cycle', () => {
     ['complete', (vm) => vm.completeTherapySession(3), (vm) => vm.completeError],
     ['create', (vm) => vm.createTherapySession([], 4, new Date(2025, 0, 1)), (vm) => vm.error],
   ])('%s: a network failure becomes a clear text', async (_name, run, errorOf) => {
-    server.use(http.post(`${BASE}/therapy-sessions*`, () => HttpResponse.error()));
+    // The connection stays down, so the read that checks for a stored completion fails too.
+    server.use(http.post(`${BASE}/therapy-sessions*`, () => HttpResponse.error()), http.get(`${BASE}/therapy-sessions/:id`, () => HttpResponse.error()));
     const vm = new TherapySessionViewModel();
     expect(await run(vm)).toBe(false);
     expect(errorOf(vm)).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');

@@ -6,6 +6,7 @@ import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
+import { isUnreadableSuccess, sessionAfterFailedWrite } from './lost_answer';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
 import { ViewModelRegistry } from '../app/view_model_registry';
@@ -238,9 +239,11 @@ export class TherapySessionViewModel extends ChangeNotifier {
    * Schedules a new session; the body always carries the status "scheduled".
    *
    * Returns true once the server answered 2xx: the session then exists, whatever the body
-   * holds, and asking again would create a second one. `createdSession` is the answer's
-   * session and `createdSessionId` its id, both null when the answer names none; a road
-   * that must go on with the new session (start it) then cannot, and must not create again.
+   * holds (even a body that cannot be read at all), and asking again would create a second
+   * one. `createdSession` is the answer's session and `createdSessionId` its id, both null
+   * when the answer names none; a road that must go on with the new session (start it) then
+   * cannot, and must not create again. With an unreadable answer the patient's lists are
+   * read afresh, so the new session shows there.
    * False only when the request failed (`error` tells why) and no session was created.
    */
   async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
@@ -248,6 +251,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     let succeeded = false;
+    let createdUnread = false;
     try {
       const answer = await ApiService.postWithAuth('/therapy-sessions', {
         body: {
@@ -260,10 +264,22 @@ export class TherapySessionViewModel extends ChangeNotifier {
       succeeded = true;
       this.createdSession = createdSessionOf(answer);
     } catch (error) {
-      this.error = failureText(error);
+      if (isUnreadableSuccess(error)) {
+        // Created, but its answer cannot tell which session it is: the lists must show it.
+        succeeded = true;
+        this.createdSession = null;
+        createdUnread = true;
+      } else {
+        this.error = failureText(error);
+      }
     }
     this.isLoading = false;
     this.notifyListeners();
+    if (createdUnread) {
+      await forgetCachedSessions();
+      void this.fetchSessionsByPatientId(patientId, { forceRefresh: true });
+      void this.fetchSessionsByPatientIdSingle(patientId, { forceRefresh: true });
+    }
     return succeeded;
   }
 
@@ -296,10 +312,13 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
       succeeded = true;
-      await forgetCachedSessions();
     } catch (error) {
-      this.completeError = failureText(error);
+      // A completion whose answer was lost, or refused because an earlier one went through.
+      const session = await sessionAfterFailedWrite(error, sessionId);
+      if (session?.status === SessionStatus.completed) succeeded = true;
+      else this.completeError = failureText(error);
     }
+    if (succeeded) await forgetCachedSessions();
     this.isCompleting = false;
     this.notifyListeners();
     return succeeded;

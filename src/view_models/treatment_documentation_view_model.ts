@@ -3,6 +3,7 @@ import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { JsonObject } from '../core/utils/safe_parse';
 import { failureText } from './failure_text';
+import { sessionAfterFailedWrite } from './lost_answer';
 import { forgetCachedSessions } from './therapy_session_view_model';
 
 declare module '../app/view_model_registry' {
@@ -71,11 +72,17 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
     let succeeded = false;
     try {
       await ApiService.postWithAuth('/treatment-documentations', { body: documentationBody(values) });
-      this.documentedSessionId = values.therapySessionId;
       succeeded = true;
-      await forgetCachedSessions();
     } catch (error) {
-      this.error = failureText(error);
+      // Stored although its answer was lost, or refused because an earlier try was stored:
+      // what the server holds counts, and sending it again could never succeed.
+      const session = await sessionAfterFailedWrite(error, values.therapySessionId);
+      if (session?.treatmentDocumentation) succeeded = true;
+      else this.error = failureText(error);
+    }
+    if (succeeded) {
+      this.documentedSessionId = values.therapySessionId;
+      await forgetCachedSessions();
     }
     this.isLoading = false;
     this.notifyListeners();

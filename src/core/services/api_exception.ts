@@ -31,8 +31,15 @@ export class TimeoutException extends Error {
 
 /** The server answered, but with a body that is not the JSON we can read. */
 export class FormatException extends Error {
-  constructor(message = 'Invalid response format') {
+  /**
+   * The status of the answer whose body could not be read, when the REST client knows it:
+   * a 2xx says the server did what was asked, whatever its body holds.
+   */
+  readonly statusCode: number | null;
+
+  constructor(message = 'Invalid response format', statusCode: number | null = null) {
     super(message);
     this.name = 'FormatException';
+    this.statusCode = statusCode;
   }
 }

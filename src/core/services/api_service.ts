@@ -281,9 +281,16 @@ export class ApiService {
 
   /** The answer table; a 401 outside sign-in refreshes the token and repeats the request once. */
   private static async _processResponse(response: Response, request: PreparedRequest, repeated = false): Promise<Answer> {
-    // Multipart answers are read as UTF-8 whatever their charset.
-    const decoded = parseJsonText(await readBodyText(response, request.kind === 'multipart'));
     const status = response.status;
+    let decoded: unknown;
+    try {
+      // Multipart answers are read as UTF-8 whatever their charset.
+      decoded = parseJsonText(await readBodyText(response, request.kind === 'multipart'));
+    } catch (error) {
+      // The status still tells whether the server did what was asked.
+      if (error instanceof FormatException) throw new FormatException(error.message, status);
+      throw error;
+    }
     const message = ApiService._messageOf(decoded);
 
     switch (status) {
@@ -309,7 +316,7 @@ export class ApiService {
     }
     if (isSuccess(status)) {
       if (decoded === undefined || decoded === null) return { status, body: null };
-      if (!isJsonObject(decoded)) throw new FormatException('Response body is not a JSON object');
+      if (!isJsonObject(decoded)) throw new FormatException('Response body is not a JSON object', status);
       return { status, body: decoded };
     }
     throw new ApiException(message ?? 'Terjadi kesalahan pada aplikasi.', status);

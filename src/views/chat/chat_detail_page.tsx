@@ -219,11 +219,17 @@ function ChatDetailPageView() {
         showSnackBar(invalid);
         return;
       }
-      const sending = sender.sendMessage(id, clean);
+      // Only a conversation that has loaded can tell a message sent now from an older one.
+      const shownHere = viewModel !== null && viewModel.chatId === id ? viewModel : null;
+      const loaded = shownHere !== null && !shownHere.isFirstLoad && (shownHere.errorText === null || shownHere.messages.length > 0);
+      const before = shownHere && loaded ? { ownSenderId: String(ChatDetailParams.userId.value), knownIds: new Set(shownHere.messages.map((m) => m.id)) } : undefined;
+      const sending = sender.sendMessage(id, clean, before);
       setStarting(false);
       if (await sending) {
         setText('');
-        if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
+        const storedList = sender.messagesAfterLostAnswer;
+        if (shownHere && storedList !== null) shownHere.showMessages(storedList);
+        else if (viewModel && viewModel.chatId === id) await viewModel.fetchMessages();
         scrollToEnd();
       } else {
         showSnackBar(sender.errorText ?? 'Gagal mengirim pesan');

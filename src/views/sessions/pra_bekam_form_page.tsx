@@ -113,6 +113,8 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
   const submittingRef = useRef(false);
   // A session this form created whose start failed: the next press starts it before sending.
   const unstartedSession = useRef<number | null>(null);
+  // A session this form created whose answer named no id, by patient and time.
+  const unnamedSession = useRef<{ patientId: number; at: number } | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -174,14 +176,27 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
     if (idSessionNotifier.value === 0) {
       const date = parseInputDateTime(dateTime.text);
       if (date === null) throw new Error('Tanggal dan waktu sesi tidak valid');
-      const created = await sessions.createTherapySession([], idPasienNotifier.value, date);
-      const newId = sessions.createdSessionId;
-      if (!created || newId === null) {
+      const patientId = idPasienNotifier.value;
+      const unnamed = unnamedSession.current;
+      if (unnamed !== null && unnamed.patientId === patientId && unnamed.at === date.getTime()) {
+        void AlertHelper.error('Gagal memulai sesi terapi');
+        return false;
+      }
+      const created = await sessions.createTherapySession([], patientId, date);
+      if (!created) {
         void AlertHelper.error('Gagal membuat sesi terapi. Silahkan coba lagi.');
         return false;
       }
+      const newId = sessions.createdSessionId;
+      if (newId === null) {
+        // Created, but its answer named no session: nothing to start or assess here, and
+        // pressing again must not create it twice. It is started from the patient detail.
+        unnamedSession.current = { patientId, at: date.getTime() };
+        void AlertHelper.error('Gagal memulai sesi terapi');
+        return false;
+      }
       // The entries typed before the session existed are now that session's.
-      kept.keepUnder(entries, entriesKey(newId, idPasienNotifier.value));
+      kept.keepUnder(entries, entriesKey(newId, patientId));
       PraBekamFormPage.setIdSession(newId);
       PatientTabParams.setSessionId(newId);
       unstartedSession.current = newId;

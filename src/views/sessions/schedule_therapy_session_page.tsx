@@ -19,7 +19,10 @@ import './session_forms.css';
 
 const { idPasienNotifier, namaPasienNotifier } = ScheduleSessionParams;
 
-/** A session this page created whose start then failed: pressing again must not create another. */
+/**
+ * A session this page created that has not been started: its start failed, or its answer
+ * named no id. Pressing again for the same patient and time must not create another.
+ */
 interface KeptSession {
   id: number | null;
   patientId: number;
@@ -111,7 +114,12 @@ function ScheduleTherapySessionPageView() {
         return;
       }
       const sessions = registry.get('TherapySessionViewModel');
-      if (session.id === null || !(await sessions.startTherapySession(session.id))) {
+      if (session.id === null) {
+        // Created, but its answer named no session to start: it is started from the patient detail.
+        void AlertHelper.error('Gagal memulai sesi terapi');
+        return;
+      }
+      if (!(await sessions.startTherapySession(session.id))) {
         void AlertHelper.error(sessions.startError || 'Gagal memulai sesi terapi');
         return;
       }
@@ -171,7 +179,7 @@ function ScheduleTherapySessionPageView() {
       <SessionDateTimePicker
         open={pickerOpen}
         onPicked={(date) => {
-          kept.current = null;
+          // A kept session stays kept: picking its time again must not create it twice.
           setPicked(date);
           input.text = inputDateTimeText(date);
         }}

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../core/utils/safe_parse';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -9,6 +10,9 @@ import { SendMessageViewModel } from './send_message_view_model';
 import { ChatReadStatusViewModel } from './chat_read_status_view_model';
 import { ChatViewModel } from './chat_view_model';
 import type { ChatEvent, ChatEventSubscribe } from './chat_events';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const { server, sent } = startApiServer();
 
@@ -261,11 +265,11 @@ describe('ChatReadStatusViewModel', () => {
       http.get(`${BASE}/chats/unread-count`, () => json({ success: true, data: { unread_count: unread } })),
     );
     const { ApiService } = await import('../core/services/api_service');
-    await ApiService.getWithAuth('/chats/unread-count');
+    await ApiService.getWithAuth('/chats/unread-count', { read: asIs });
     const counts: number[] = [];
     const reload = vi.fn();
     const vm = new ChatReadStatusViewModel(async () => {
-      const answer = await ApiService.getWithAuth('/chats/unread-count');
+      const answer = await ApiService.getWithAuth('/chats/unread-count', { read: asIs });
       counts.push((answer?.data as { unread_count: number }).unread_count);
     }, reload);
     await vm.markChatAsRead('5');

@@ -1,10 +1,25 @@
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { FormatException } from '../core/services/api_exception';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { EducationModel } from '../models/education_model';
 import { platform } from '../platform/platform';
 import { isWebUrl } from '../platform/file_cache';
 import { failureTextForm } from './failure_text';
+
+/**
+ * The item of a detail answer. An answer without it, or naming another item than the one
+ * asked for, is refused: showing another item under this one would be worse than the list's copy.
+ */
+function readEducationDetail(body: JsonObject | null, id: string): EducationModel {
+  if (body === null || readField(body, 'success') !== true) throw new FormatException('The detail answer was not a success');
+  const data = readField(body, 'data');
+  const education = isJsonObject(data) ? readField(data, 'education') : undefined;
+  if (!isJsonObject(education)) throw new FormatException('The detail answer has no "education" object');
+  const item = EducationModel.fromJson(education);
+  if (item.id !== id) throw new FormatException('The detail answer names another item');
+  return item;
+}
 
 /** The PDF preview's download state. */
 export type PdfState =
@@ -29,13 +44,11 @@ export class EducationDetailViewModel extends ChangeNotifier {
 
   /** Replaces the item with the server's copy; a failed request changes nothing. */
   async fetchDetail(): Promise<void> {
+    const id = this.item.id;
     try {
-      const body = await ApiService.getWithAuth(`/educations/${encodeURIComponent(this.item.id)}`);
-      if (this.isDisposed || body === null || readField(body, 'success') !== true) return;
-      const data = readField(body, 'data');
-      const education = isJsonObject(data) ? readField(data, 'education') : undefined;
-      if (!isJsonObject(education)) return;
-      this.item = EducationModel.fromJson(education);
+      const item = await ApiService.getWithAuth(`/educations/${encodeURIComponent(id)}`, { read: (body) => readEducationDetail(body, id) });
+      if (this.isDisposed) return;
+      this.item = item;
       this.notifyListeners();
       if (this.item.isPdfType) void this.preparePdf();
     } catch {

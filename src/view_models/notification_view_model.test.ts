@@ -1,8 +1,12 @@
+import type { JsonObject } from '../core/utils/safe_parse';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { ApiService } from '../core/services/api_service';
 import { NotificationViewModel } from './notification_view_model';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const { server, sent } = startApiServer();
 
@@ -112,10 +116,10 @@ describe('NotificationViewModel marking', () => {
       http.post(`${BASE}/notifications/12/mark-read`, () => ((unread = 11), json({ success: true, data: { notification: note(12, true), refresh_needed: false } }))),
       http.get(`${BASE}/notifications/unread-count`, () => json({ success: true, data: { unread_count: unread } })),
     );
-    await ApiService.getWithAuth('/notifications/unread-count');
+    await ApiService.getWithAuth('/notifications/unread-count', { read: asIs });
     const counts: number[] = [];
     const vm = new NotificationViewModel(async () => {
-      const answer = await ApiService.getWithAuth('/notifications/unread-count');
+      const answer = await ApiService.getWithAuth('/notifications/unread-count', { read: asIs });
       counts.push((answer?.data as { unread_count: number }).unread_count);
     });
     await vm.fetchNotifications({ forceRefresh: true });

@@ -2,7 +2,7 @@ import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { FCMService } from '../core/services/fcm_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { NotificationModel, NotificationResponse } from '../models/notification_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { FormatException } from '../core/services/api_exception';
@@ -15,6 +15,16 @@ declare module '../app/view_model_registry' {
   interface ViewModelTypes {
     NotificationViewModel: NotificationViewModel;
   }
+}
+
+/** A notification page: a success whose "data"."notifications" is a list; any other answer is refused. */
+function readNotificationPage(answer: JsonObject | null): NotificationResponse {
+  const data = answer === null ? undefined : readField(answer, 'data');
+  if (answer === null || readField(answer, 'success') !== true || !isJsonObject(data)) {
+    throw new FormatException('The notification answer was not a success');
+  }
+  if (!Array.isArray(readField(data, 'notifications'))) throw new FormatException('"notifications" is not a list');
+  return NotificationResponse.fromJson(data);
 }
 
 /**
@@ -89,15 +99,10 @@ export class NotificationViewModel extends ChangeNotifier {
     return this.paging.load({
       reset,
       fetch: async ({ page }) => {
-        const answer = await ApiService.getWithAuth(
+        const response = await ApiService.getWithAuth(
           `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
-          { forceRefresh },
+          { forceRefresh, read: readNotificationPage },
         );
-        const data = answer === null ? undefined : readField(answer, 'data');
-        if (answer === null || readField(answer, 'success') !== true || !isJsonObject(data)) {
-          throw new FormatException('The notification answer was not a success');
-        }
-        const response = NotificationResponse.fromJson(data);
         return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
       },
       apply: (rows, { page }) => {

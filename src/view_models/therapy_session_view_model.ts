@@ -127,9 +127,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let succeeded = false;
     let failure: string | null = null;
     try {
-      const sessions = readSessionList(
-        await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, { forceRefresh }),
-      );
+      const sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, {
+        forceRefresh,
+        read: readSessionList,
+      });
       if (this.requests.isCurrent('history', ticket)) {
         this.historySessions = sessions;
         succeeded = true;
@@ -178,7 +179,12 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
         forceRefresh,
-        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+        read: (body: JsonObject | null) => {
+          const session = TherapySessionModel.fromJson(readDataObject(body));
+          // Another patient's session under this one's header would be worse than an error.
+          if (session.id !== sessionId) throw new FormatException('The answer names another session');
+          return session;
+        },
       });
     } catch (error) {
       failure = failureText(error);

@@ -6,6 +6,7 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { NotificationModel, NotificationResponse } from '../models/notification_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { FormatException } from '../core/services/api_exception';
+import { failureText } from './failure_text';
 import { PagedList } from './paged_list';
 import type { LoadResult } from './load_result';
 
@@ -35,6 +36,8 @@ export class NotificationViewModel extends ChangeNotifier {
   notifications: NotificationModel[] = [];
   readonly perPage = 5;
   isMarkingAll = false;
+  /** The failure of the last load, null once a load succeeds; the rows held before stay. */
+  errorText: string | null = null;
   private readonly _markingIds = new Set<number>();
   private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
 
@@ -66,6 +69,7 @@ export class NotificationViewModel extends ChangeNotifier {
   reset(): void {
     this.paging.reset();
     this.notifications = [];
+    this.errorText = null;
     this.isMarkingAll = false;
     this._markingIds.clear();
     this.notifyListeners();
@@ -86,7 +90,8 @@ export class NotificationViewModel extends ChangeNotifier {
    */
   async fetchNotifications({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (forceRefresh) {
-      this.notifications = [];
+      // The rows shown stay until page 1 answers: a failed reload keeps them, it does not
+      // turn them into "no notifications".
       await this.loadPage(true, true);
       return;
     }
@@ -106,6 +111,7 @@ export class NotificationViewModel extends ChangeNotifier {
         return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
       },
       apply: (rows, { page }) => {
+        this.errorText = null;
         if (page === 1) {
           this.notifications = [...rows];
           return;
@@ -113,8 +119,11 @@ export class NotificationViewModel extends ChangeNotifier {
         const known = new Set(this.notifications.map((n) => n.id));
         this.notifications = [...this.notifications, ...rows.filter((n) => !known.has(n.id))];
       },
-      // Failures are kept quiet: the views keep what they showed.
-      fail: () => undefined,
+      // Failures are kept quiet: the views keep what they showed, and say so only when
+      // they showed nothing.
+      fail: (error) => {
+        this.errorText = failureText(error);
+      },
     });
   }
 

@@ -41,6 +41,16 @@ export function readDataObject(body: JsonObject | null): JsonObject {
   return data;
 }
 
+/**
+ * The session of a one-session answer's "data" object. Its notes must be a list when
+ * given: a session whose lists came as something else is malformed, not one without notes.
+ */
+export function readSessionRecord(data: JsonObject): TherapySessionModel {
+  const notes = readField(data, 'notes');
+  if (notes !== undefined && notes !== null && !Array.isArray(notes)) throw new FormatException('"notes" is not a list');
+  return TherapySessionModel.fromJson(data);
+}
+
 /** "data"."sessions": missing or null is an empty list; anything but a list of objects is malformed. */
 export function readSessionList(body: JsonObject | null): TherapySessionModel[] {
   const sessions = readField(readDataObject(body), 'sessions');
@@ -180,7 +190,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
         forceRefresh,
         read: (body: JsonObject | null) => {
-          const session = TherapySessionModel.fromJson(readDataObject(body));
+          const session = readSessionRecord(readDataObject(body));
           // Another patient's session under this one's header would be worse than an error.
           if (session.id !== sessionId) throw new FormatException('The answer names another session');
           return session;
@@ -232,7 +242,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
         forceRefresh: true,
         read: (body: JsonObject | null) =>
-          body !== null && readField(body, 'data') === null ? null : TherapySessionModel.fromJson(readDataObject(body)),
+          body !== null && readField(body, 'data') === null ? null : readSessionRecord(readDataObject(body)),
       });
       return () => {
         this.upcomingPostMonitoring = session;

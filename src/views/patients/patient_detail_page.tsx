@@ -400,8 +400,9 @@ function HistoryTab({ sessions, isLoading, error, onRefresh, onAction }: History
   if (isLoading) return <Spinner label="Memuat riwayat terapi" />;
   if (error !== null) {
     return (
-      <div className="mgmt-state">
+      <div className="mgmt-state" role="alert">
         <p className="mgmt-state__text">{error}</p>
+        <MyButtonOutline text="Coba Lagi" onPressed={onRefresh} />
       </div>
     );
   }

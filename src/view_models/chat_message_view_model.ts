@@ -99,6 +99,16 @@ export class ChatMessageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads again after a failed load, past the cache: with nothing shown it is a first load
+   * again, with its spinner and its scroll to the newest message.
+   */
+  retry(): Promise<void> {
+    const firstLoad = this.messages.length === 0;
+    if (firstLoad) this.isFirstLoad = true;
+    return this.fetchMessages({ firstLoad, forceRefresh: true });
+  }
+
   override dispose(): void {
     this._unsubscribe();
     super.dispose();

@@ -36,6 +36,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
   item: EducationModel;
   pdf: PdfState = { kind: 'loading' };
   private _pdfTicket = 0;
+  private _removal: Promise<void> = Promise.resolve();
 
   constructor(item: EducationModel) {
     super();
@@ -70,6 +71,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
+      await this._removal;
       const file = await platform.fileCache.getSingleFile(url);
       const data = await file.read();
       if (this.isDisposed || ticket !== this._pdfTicket) return;
@@ -86,6 +88,17 @@ export class EducationDetailViewModel extends ChangeNotifier {
   pdfFailed(message: string): void {
     this.pdf = { kind: 'failed', message };
     this.notifyListeners();
+  }
+
+  /**
+   * The viewer cannot open the file at all (HTML bytes, an empty or cut-off file): shown as
+   * `pdfFailed`, and the file leaves the file-download cache, or it could never be read on
+   * this device. The next `preparePdf` waits for the removal and downloads it again.
+   */
+  pdfUnreadable(message: string): void {
+    const url = this.item.mediaFullUrl;
+    if (url !== null && url !== '') this._removal = platform.fileCache.removeFile(url).catch(() => undefined);
+    this.pdfFailed(message);
   }
 
   /** Links of the description open in the system browser, and only web links. */

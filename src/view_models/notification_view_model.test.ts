@@ -163,3 +163,24 @@ describe('NotificationViewModel marking', () => {
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });
+
+describe('NotificationViewModel failures', () => {
+  it.each<[string, () => Response]>([
+    ['"notifications" a text', () => json({ success: true, data: { notifications: 'rusak' } })],
+    ['no "data"', () => json({ success: true })],
+    ['an HTML page', () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a forced reload answered with %s keeps the rows shown and says why; the next success clears it', async (_name, respond) => {
+    await signInAs('patient');
+    serveDozen();
+    const vm = new NotificationViewModel(() => undefined);
+    await vm.fetchNotifications({ forceRefresh: true });
+    server.use(http.get(`${BASE}/notifications`, respond));
+    await vm.fetchNotifications({ forceRefresh: true });
+    expect(shown(vm)).toEqual([12, 11, 10, 9, 8]);
+    expect(vm.errorText).toEqual(expect.any(String));
+    serveDozen();
+    await vm.fetchNotifications({ forceRefresh: true });
+    expect(vm.errorText).toBeNull();
+  });
+});

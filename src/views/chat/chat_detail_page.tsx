@@ -139,7 +139,8 @@ function ChatDetailPageView() {
     let marked = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const markWhenLoaded = () => {
-      if (marked || created.isFirstLoad) return;
+      // A failed load showed nothing: nothing has been read yet.
+      if (marked || created.isFirstLoad || created.errorText !== null) return;
       marked = true;
       timer = setTimeout(() => markRead(chatId), 0);
     };

@@ -151,6 +151,29 @@ describe('ChatMessageViewModel', () => {
     expect(vm.errorText).toBeNull();
   });
 
+  it.each<[string, () => Response]>([
+    ['"data" a text', () => json({ success: true, data: 'rusak' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a first load failing on %s leaves no entry; retry loads past the cache as a first load', async (_name, bad) => {
+    await signInAs('therapist');
+    let respond = bad;
+    server.use(http.get(`${BASE}/chats/5/messages`, () => respond()));
+    const loaded = vi.fn();
+    const vm = new ChatMessageViewModel('5', loaded, eventSource().subscribe);
+    await until(() => !vm.isFirstLoad);
+    expect(vm.errorText).toBe(MESSAGES_FAILURE);
+    expect(loaded).not.toHaveBeenCalled();
+    expect(await CacheService.getCachedResponse('/chats/5/messages')).toBeNull();
+    respond = () => json({ success: true, data: [message(1)] });
+    const retried = vm.retry();
+    expect(vm.isLoading && vm.isFirstLoad).toBe(true);
+    await retried;
+    expect(vm.messages.map((m) => m.message)).toEqual(['m1']);
+    expect(vm.errorText).toBeNull();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(sent.filter((r) => r.path === '/chats/5/messages')).toHaveLength(2);
+  });
+
   it('a late answer never overwrites a newer one', async () => {
     await signInAs('therapist');
     const slow = deferred();

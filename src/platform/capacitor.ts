@@ -40,6 +40,7 @@ function lazyFileCache(): FileDownloadCache {
   };
   return {
     getSingleFile: async (url) => (await get()).getSingleFile(url),
+    removeFile: async (url) => (await get()).removeFile(url),
     emptyCache: async () => (await get()).emptyCache(),
   };
 }

@@ -58,6 +58,10 @@ export class MemoryFileCache implements FileDownloadCache {
     return { path: `memory://${key}.${extensionOf(url)}`, read: async () => kept };
   });
 
+  async removeFile(url: string): Promise<void> {
+    this.files.delete(await cacheKeyOf(url));
+  }
+
   async emptyCache(): Promise<void> {
     this.files.clear();
   }
@@ -86,6 +90,16 @@ export function createWebFileCache(fetcher: typeof fetch = (input, init) => fetc
       await cache.put(path, new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }));
       return { path, read: async () => blob };
     }),
+    async removeFile(url) {
+      try {
+        await memory.removeFile(url);
+        if (!available()) return;
+        const cache = await caches.open(WEB_CACHE_NAME);
+        await cache.delete(`${WEB_ORIGIN_PATH}${await cacheKeyOf(url)}.${extensionOf(url)}`);
+      } catch {
+        // Left as it was; the viewer shows its error again.
+      }
+    },
     async emptyCache() {
       await memory.emptyCache();
       if (available()) await caches.delete(WEB_CACHE_NAME);

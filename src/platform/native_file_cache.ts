@@ -89,6 +89,18 @@ export function createNativeFileCache(fetcher: typeof fetch): FileDownloadCache 
       const uri = await Filesystem.getUri({ path: relativePath, directory: Directory.Cache });
       return { path: uri.uri, read: async () => blob };
     },
+    async removeFile(url) {
+      try {
+        const db = await open();
+        const key = await cacheKeyOf(url);
+        const rows = (await db.query('SELECT relative_path FROM cache_object WHERE key = ?;', [key])).values ?? [];
+        await db.run('DELETE FROM cache_object WHERE key = ?;', [key]);
+        const row = rows[0] as { relative_path: string } | undefined;
+        if (row) await Filesystem.deleteFile({ path: row.relative_path, directory: Directory.Cache }).catch(() => undefined);
+      } catch {
+        // Left as it was; the viewer shows its error again.
+      }
+    },
     async emptyCache() {
       const db = await open();
       await db.execute('DELETE FROM cache_object;');

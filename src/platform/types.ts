@@ -95,6 +95,8 @@ export interface CachedFile {
 export interface FileDownloadCache {
   /** The cached file of the URL, downloaded first when it is not cached yet. Fails on a failed download. */
   getSingleFile(url: string): Promise<CachedFile>;
+  /** Forgets the URL's cached file, such as one the viewer cannot open, so the next use downloads it again. Never fails. */
+  removeFile(url: string): Promise<void>;
   /** Forgets every cached file. */
   emptyCache(): Promise<void>;
 }

@@ -29,6 +29,13 @@ export function statedActive(record: unknown): boolean | null {
   return value === undefined || value === null ? null : parseBool(value);
 }
 
+/** The state a patient answer states, under "data"."patient" or "data". */
+function patientStatedActive(body: JsonObject | null): boolean | null {
+  const data = body === null ? undefined : readField(body, 'data');
+  const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
+  return statedActive(isJsonObject(record) ? record : data);
+}
+
 /** The new state a toggle answer states, under "data"."user" or "data"; null when it states none. */
 function reportedActive(answer: JsonObject | null): boolean | null {
   const data = answer === null ? undefined : readField(answer, 'data');
@@ -56,10 +63,8 @@ const togglePath = (id: number) => `/users/${id}/toggle-status`;
  */
 export async function deactivatePatient(id: number, texts: DeactivationTexts): Promise<string | null> {
   try {
-    const body = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh: true });
-    const data = body === null ? undefined : readField(body, 'data');
-    const record = isJsonObject(data) ? readField(data, 'patient') : undefined;
-    if (statedActive(isJsonObject(record) ? record : data) === false) return texts.alreadyInactive;
+    const active = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh: true, read: patientStatedActive });
+    if (active === false) return texts.alreadyInactive;
   } catch (error) {
     // Without knowing its state, a toggle could just as well re-activate the account.
     return `Terjadi kesalahan: ${failureText(error)}`;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { FormatException } from '../core/services/api_exception';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { AppVersionModel } from '../models/app_version_model';
 import { debugLog, platform } from '../platform/platform';
 import { DeviceActions } from './device_actions';
@@ -19,6 +20,17 @@ const platformOperations: AppVersionOperations = {
   canLaunchUrl: async () => true,
   launchUrl: (url) => platform.launcher.openExternal(url),
 };
+
+/** The latest version an answer names; an answer naming none is refused, and so never cached. */
+function readLatestVersion(body: JsonObject | null): AppVersionModel {
+  if (!isJsonObject(body) || readField(body, 'success') !== true) throw new FormatException('The version answer was not a success');
+  const data = readField(body, 'data');
+  const version = isJsonObject(data) ? readField(data, 'version') : undefined;
+  if (!isJsonObject(version)) throw new FormatException('The version answer names no version');
+  const model = AppVersionModel.fromJson(version);
+  if (model.version === '') throw new FormatException('The version answer names no version');
+  return model;
+}
 
 /**
  * Update links come from the server. Only a web page over TLS or the store app may be
@@ -63,14 +75,7 @@ export class AppVersionViewModel extends ChangeNotifier {
 
   async getLatestAppVersion(environment: string, platformName: string): Promise<void> {
     try {
-      const body = await ApiService.get(`/app-versions/latest?platform=${platformName}&environment=${environment}`);
-      if (!isJsonObject(body) || readField(body, 'success') !== true) return;
-      const data = readField(body, 'data');
-      if (!isJsonObject(data)) return;
-      const version = readField(data, 'version');
-      if (!isJsonObject(version)) return;
-      const model = AppVersionModel.fromJson(version);
-      if (model.version === '') return;
+      const model = await ApiService.get(`/app-versions/latest?platform=${platformName}&environment=${environment}`, { read: readLatestVersion });
       this.latestVersion = model.version;
       this.updateLink = model.link === '' ? null : model.link;
       this.isForcedUpdate = model.isForced;

@@ -8,12 +8,12 @@ import { FORCE_REFRESH, fcmChatEvents, type ChatEventSubscribe } from './chat_ev
 export const MESSAGES_FAILURE = 'Gagal memuat pesan.';
 
 /** Every element of "data", or a failure: one unreadable element never half-fills the list. */
-function readMessages(body: JsonObject | null): MessageModel[] {
+function readMessageObjects(body: JsonObject | null): JsonObject[] {
   const data = body === null ? undefined : readField(body, 'data');
   if (!Array.isArray(data)) throw new FormatException('"data" is not a list');
   return data.map((item: unknown) => {
     if (!isJsonObject(item)) throw new FormatException('A message is not an object');
-    return MessageModel.fromJson(item);
+    return item;
   });
 }
 
@@ -86,10 +86,14 @@ export class ChatMessageViewModel extends ChangeNotifier {
     }
     try {
       // A long conversation's answer is cached once it is drawn, not before.
-      const body = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, { forceRefresh, cacheLater: true });
-      // A long conversation's answer is read in a task of its own, after the one that parsed it.
+      const items = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, {
+        forceRefresh,
+        cacheLater: true,
+        read: readMessageObjects,
+      });
+      // A long conversation's records are made in a task of their own, after the one that parsed it.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const messages = readMessages(body);
+      const messages = items.map((item) => MessageModel.fromJson(item));
       // A later load has started since: its answer is the newer one.
       if (ticket === this._sequence && !this.isDisposed) {
         this.messages = keepUnchanged(this.messages, messages);
@@ -107,6 +111,16 @@ export class ChatMessageViewModel extends ChangeNotifier {
       this.isFirstLoad = false;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Loads again after a failed load, past the cache: with nothing shown it is a first load
+   * again, with its spinner and its scroll to the newest message.
+   */
+  retry(): Promise<void> {
+    const firstLoad = this.messages.length === 0;
+    if (firstLoad) this.isFirstLoad = true;
+    return this.fetchMessages({ firstLoad, forceRefresh: true });
   }
 
   override dispose(): void {

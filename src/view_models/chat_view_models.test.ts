@@ -1,3 +1,4 @@
+import type { JsonObject } from '../core/utils/safe_parse';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -9,6 +10,9 @@ import { SendMessageViewModel } from './send_message_view_model';
 import { ChatReadStatusViewModel } from './chat_read_status_view_model';
 import { ChatViewModel } from './chat_view_model';
 import type { ChatEvent, ChatEventSubscribe } from './chat_events';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const { server, sent } = startApiServer();
 
@@ -147,6 +151,29 @@ describe('ChatMessageViewModel', () => {
     expect(vm.errorText).toBeNull();
   });
 
+  it.each<[string, () => Response]>([
+    ['"data" a text', () => json({ success: true, data: 'rusak' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a first load failing on %s leaves no entry; retry loads past the cache as a first load', async (_name, bad) => {
+    await signInAs('therapist');
+    let respond = bad;
+    server.use(http.get(`${BASE}/chats/5/messages`, () => respond()));
+    const loaded = vi.fn();
+    const vm = new ChatMessageViewModel('5', loaded, eventSource().subscribe);
+    await until(() => !vm.isFirstLoad);
+    expect(vm.errorText).toBe(MESSAGES_FAILURE);
+    expect(loaded).not.toHaveBeenCalled();
+    expect(await CacheService.getCachedResponse('/chats/5/messages')).toBeNull();
+    respond = () => json({ success: true, data: [message(1)] });
+    const retried = vm.retry();
+    expect(vm.isLoading && vm.isFirstLoad).toBe(true);
+    await retried;
+    expect(vm.messages.map((m) => m.message)).toEqual(['m1']);
+    expect(vm.errorText).toBeNull();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(sent.filter((r) => r.path === '/chats/5/messages')).toHaveLength(2);
+  });
+
   it('a late answer never overwrites a newer one', async () => {
     await signInAs('therapist');
     const slow = deferred();
@@ -261,11 +288,11 @@ describe('ChatReadStatusViewModel', () => {
       http.get(`${BASE}/chats/unread-count`, () => json({ success: true, data: { unread_count: unread } })),
     );
     const { ApiService } = await import('../core/services/api_service');
-    await ApiService.getWithAuth('/chats/unread-count');
+    await ApiService.getWithAuth('/chats/unread-count', { read: asIs });
     const counts: number[] = [];
     const reload = vi.fn();
     const vm = new ChatReadStatusViewModel(async () => {
-      const answer = await ApiService.getWithAuth('/chats/unread-count');
+      const answer = await ApiService.getWithAuth('/chats/unread-count', { read: asIs });
       counts.push((answer?.data as { unread_count: number }).unread_count);
     }, reload);
     await vm.markChatAsRead('5');

@@ -49,6 +49,42 @@ describe('EducationDetailViewModel', () => {
     }
   });
 
+  it('a file the viewer cannot open leaves the file cache; the retry downloads it again', async () => {
+    let downloads = 0;
+    server.use(
+      http.get(PDF_URL, () => {
+        downloads++;
+        return new HttpResponse(downloads === 1 ? '<html>rusak</html>' : new Uint8Array([0x25, 0x50, 0x44, 0x46]), {
+          headers: { 'Content-Type': downloads === 1 ? 'text/html' : 'application/pdf' },
+        });
+      }),
+    );
+    const vm = new EducationDetailViewModel(pdfItem());
+    await vm.preparePdf();
+    expect(memory().fileCache.files.size).toBe(1);
+    vm.pdfUnreadable('Invalid PDF structure.');
+    expect(vm.pdf).toEqual({ kind: 'failed', message: 'Invalid PDF structure.' });
+    await vm.preparePdf();
+    expect(downloads).toBe(2);
+    expect(vm.pdf.kind === 'ready' && (await vm.pdf.data.text())).toBe('%PDF');
+    // A page that fails to draw says nothing about the file: it stays.
+    vm.pdfFailed('Error halaman 2: rusak');
+    await vm.preparePdf();
+    expect(downloads).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['another item', { id: '3', title: 'Lain', media_type: 'image' }],
+    ['no "education"', undefined],
+  ])('a detail answer naming %s is refused quietly: the list copy stays and nothing is cached', async (_name, education) => {
+    await signInAs('patient');
+    server.use(http.get(`${BASE}/educations/2`, () => json({ success: true, data: education === undefined ? {} : { education } })));
+    const vm = new EducationDetailViewModel(pdfItem());
+    await vm.fetchDetail();
+    expect(vm.item.title).toBe('PDF');
+    expect(await CacheService.getCachedResponse('/educations/2')).toBeNull();
+  });
+
   it('takes the server copy of the item, and keeps the given one when the request fails', async () => {
     await signInAs('patient');
     server.use(http.get(`${BASE}/educations/2`, () => json({ success: true, data: { education: { id: '2', title: 'Baru', media_type: 'image' } } })));

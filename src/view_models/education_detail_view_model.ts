@@ -1,10 +1,25 @@
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { FormatException } from '../core/services/api_exception';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { EducationModel } from '../models/education_model';
 import { platform } from '../platform/platform';
 import { isWebUrl } from '../platform/file_cache';
 import { failureTextForm } from './failure_text';
+
+/**
+ * The item of a detail answer. An answer without it, or naming another item than the one
+ * asked for, is refused: showing another item under this one would be worse than the list's copy.
+ */
+function readEducationDetail(body: JsonObject | null, id: string): EducationModel {
+  if (body === null || readField(body, 'success') !== true) throw new FormatException('The detail answer was not a success');
+  const data = readField(body, 'data');
+  const education = isJsonObject(data) ? readField(data, 'education') : undefined;
+  if (!isJsonObject(education)) throw new FormatException('The detail answer has no "education" object');
+  const item = EducationModel.fromJson(education);
+  if (item.id !== id) throw new FormatException('The detail answer names another item');
+  return item;
+}
 
 /** The PDF preview's download state. */
 export type PdfState =
@@ -21,6 +36,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
   item: EducationModel;
   pdf: PdfState = { kind: 'loading' };
   private _pdfTicket = 0;
+  private _removal: Promise<void> = Promise.resolve();
 
   constructor(item: EducationModel) {
     super();
@@ -29,13 +45,11 @@ export class EducationDetailViewModel extends ChangeNotifier {
 
   /** Replaces the item with the server's copy; a failed request changes nothing. */
   async fetchDetail(): Promise<void> {
+    const id = this.item.id;
     try {
-      const body = await ApiService.getWithAuth(`/educations/${encodeURIComponent(this.item.id)}`);
-      if (this.isDisposed || body === null || readField(body, 'success') !== true) return;
-      const data = readField(body, 'data');
-      const education = isJsonObject(data) ? readField(data, 'education') : undefined;
-      if (!isJsonObject(education)) return;
-      this.item = EducationModel.fromJson(education);
+      const item = await ApiService.getWithAuth(`/educations/${encodeURIComponent(id)}`, { read: (body) => readEducationDetail(body, id) });
+      if (this.isDisposed) return;
+      this.item = item;
       this.notifyListeners();
       if (this.item.isPdfType) void this.preparePdf();
     } catch {
@@ -57,6 +71,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
+      await this._removal;
       const file = await platform.fileCache.getSingleFile(url);
       const data = await file.read();
       if (this.isDisposed || ticket !== this._pdfTicket) return;
@@ -73,6 +88,17 @@ export class EducationDetailViewModel extends ChangeNotifier {
   pdfFailed(message: string): void {
     this.pdf = { kind: 'failed', message };
     this.notifyListeners();
+  }
+
+  /**
+   * The viewer cannot open the file at all (HTML bytes, an empty or cut-off file): shown as
+   * `pdfFailed`, and the file leaves the file-download cache, or it could never be read on
+   * this device. The next `preparePdf` waits for the removal and downloads it again.
+   */
+  pdfUnreadable(message: string): void {
+    const url = this.item.mediaFullUrl;
+    if (url !== null && url !== '') this._removal = platform.fileCache.removeFile(url).catch(() => undefined);
+    this.pdfFailed(message);
   }
 
   /** Links of the description open in the system browser, and only web links. */

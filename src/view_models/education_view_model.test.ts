@@ -114,7 +114,10 @@ describe('EducationViewModel', () => {
   });
 
   it.each<[string, () => Response, boolean, string | null]>([
-    ['no "educations"', () => json({ success: true, data: {} }), false, null],
+    // Only a well-formed empty list says the library is empty; a malformed answer is a failure.
+    ['no "educations"', () => json({ success: true, data: {} }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
+    ['no "data"', () => json({ success: true }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
+    ['"educations" a text', () => json({ success: true, data: { educations: 'rusak' } }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
     ['an item with a numeric id', () => json({ success: true, data: { educations: [{ ...item('1'), id: 5 }] } }), false, 'Terjadi kesalahan pada aplikasi.'],
     ['a server message', () => json({ success: false, message: 'Server sibuk' }, 500), false, 'Server sibuk'],
   ])('%s keeps the items shown', async (_name, respond, result, error) => {

@@ -1,7 +1,8 @@
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { FormatException } from '../core/services/api_exception';
 import { SessionManager } from '../core/utils/session_manager';
 import { EducationModel } from '../models/education_model';
 import { PaginationInfo } from '../models/pagination_model';
@@ -40,6 +41,22 @@ export function educationListPath(page: number, role: string | null, category: s
  */
 export async function forgetEducationAnswers(): Promise<void> {
   await CacheService.invalidateRelatedCache('/educations');
+}
+
+/**
+ * One list page: "data"."educations" must be a list of objects. An answer without them is
+ * malformed, not an empty library: only a well-formed empty list says there is nothing.
+ */
+export function readEducationPage(body: JsonObject | null): { educations: EducationModel[]; pagination: PaginationInfo | null } {
+  const data = body === null ? undefined : readField(body, 'data');
+  const list = isJsonObject(data) ? readField(data, 'educations') : undefined;
+  if (!isJsonObject(data) || !Array.isArray(list)) throw new FormatException('The answer has no "educations" list');
+  const educations = list.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new FormatException('An education is not an object');
+    return EducationModel.fromJson(item);
+  });
+  const pagination = readField(data, 'pagination');
+  return { educations, pagination: isJsonObject(pagination) ? PaginationInfo.fromJson(pagination) : null };
 }
 
 /** The education library: the loaded pages, the search text and the chosen category. */
@@ -93,23 +110,16 @@ export class EducationViewModel extends ChangeNotifier {
       const role = await SessionManager.getUserRole();
       const page = this.currentPage;
       const path = educationListPath(page, role, this.selectedCategory, this.searchQuery);
-      const body = await ApiService.getWithAuth(path, { forceRefresh });
+      const { educations, pagination } = await ApiService.getWithAuth(path, { forceRefresh, read: readEducationPage });
       if (ticket !== this._fetchTicket) return false;
-      const data = body === null ? undefined : readField(body, 'data');
-      const list = isJsonObject(data) ? readField(data, 'educations') : undefined;
-      if (isJsonObject(data) && list !== undefined && list !== null) {
-        if (!Array.isArray(list)) throw new TypeError('"educations" is not a list');
-        const read = list.map((item: unknown) => EducationModel.fromJson(item));
-        this.educations = page === 1 ? read : [...this.educations, ...read];
-        const pagination = readField(data, 'pagination');
-        if (isJsonObject(pagination)) {
-          this.pagination = PaginationInfo.fromJson(pagination);
-          this._endReached = false;
-        } else {
-          this._endReached = true;
-        }
-        result = true;
+      this.educations = page === 1 ? educations : [...this.educations, ...educations];
+      if (pagination !== null) {
+        this.pagination = pagination;
+        this._endReached = false;
+      } else {
+        this._endReached = true;
       }
+      result = true;
       this.errorMessage = null;
     } catch (error) {
       if (ticket !== this._fetchTicket) return false;

@@ -1,8 +1,12 @@
+import type { JsonObject } from '../core/utils/safe_parse';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { ApiService } from '../core/services/api_service';
 import { NotificationViewModel } from './notification_view_model';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const { server, sent } = startApiServer();
 
@@ -112,10 +116,10 @@ describe('NotificationViewModel marking', () => {
       http.post(`${BASE}/notifications/12/mark-read`, () => ((unread = 11), json({ success: true, data: { notification: note(12, true), refresh_needed: false } }))),
       http.get(`${BASE}/notifications/unread-count`, () => json({ success: true, data: { unread_count: unread } })),
     );
-    await ApiService.getWithAuth('/notifications/unread-count');
+    await ApiService.getWithAuth('/notifications/unread-count', { read: asIs });
     const counts: number[] = [];
     const vm = new NotificationViewModel(async () => {
-      const answer = await ApiService.getWithAuth('/notifications/unread-count');
+      const answer = await ApiService.getWithAuth('/notifications/unread-count', { read: asIs });
       counts.push((answer?.data as { unread_count: number }).unread_count);
     });
     await vm.fetchNotifications({ forceRefresh: true });
@@ -157,5 +161,26 @@ describe('NotificationViewModel marking', () => {
     expect(vm.hasUnread).toBe(false);
     expect(vm.isMarkingAll).toBe(false);
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('NotificationViewModel failures', () => {
+  it.each<[string, () => Response]>([
+    ['"notifications" a text', () => json({ success: true, data: { notifications: 'rusak' } })],
+    ['no "data"', () => json({ success: true })],
+    ['an HTML page', () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a forced reload answered with %s keeps the rows shown and says why; the next success clears it', async (_name, respond) => {
+    await signInAs('patient');
+    serveDozen();
+    const vm = new NotificationViewModel(() => undefined);
+    await vm.fetchNotifications({ forceRefresh: true });
+    server.use(http.get(`${BASE}/notifications`, respond));
+    await vm.fetchNotifications({ forceRefresh: true });
+    expect(shown(vm)).toEqual([12, 11, 10, 9, 8]);
+    expect(vm.errorText).toEqual(expect.any(String));
+    serveDozen();
+    await vm.fetchNotifications({ forceRefresh: true });
+    expect(vm.errorText).toBeNull();
   });
 });

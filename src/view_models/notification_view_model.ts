@@ -2,10 +2,11 @@ import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { FCMService } from '../core/services/fcm_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { NotificationModel, NotificationResponse } from '../models/notification_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { FormatException } from '../core/services/api_exception';
+import { failureText } from './failure_text';
 import { PagedList } from './paged_list';
 import type { LoadResult } from './load_result';
 
@@ -17,6 +18,16 @@ declare module '../app/view_model_registry' {
   }
 }
 
+/** A notification page: a success whose "data"."notifications" is a list; any other answer is refused. */
+function readNotificationPage(answer: JsonObject | null): NotificationResponse {
+  const data = answer === null ? undefined : readField(answer, 'data');
+  if (answer === null || readField(answer, 'success') !== true || !isJsonObject(data)) {
+    throw new FormatException('The notification answer was not a success');
+  }
+  if (!Array.isArray(readField(data, 'notifications'))) throw new FormatException('"notifications" is not a list');
+  return NotificationResponse.fromJson(data);
+}
+
 /**
  * The signed-in user's notifications, newest first, five a page. The bell's popup uses the
  * app-wide instance; the notification page makes its own.
@@ -25,6 +36,8 @@ export class NotificationViewModel extends ChangeNotifier {
   notifications: NotificationModel[] = [];
   readonly perPage = 5;
   isMarkingAll = false;
+  /** The failure of the last load, null once a load succeeds; the rows held before stay. */
+  errorText: string | null = null;
   private readonly _markingIds = new Set<number>();
   private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
 
@@ -56,6 +69,7 @@ export class NotificationViewModel extends ChangeNotifier {
   reset(): void {
     this.paging.reset();
     this.notifications = [];
+    this.errorText = null;
     this.isMarkingAll = false;
     this._markingIds.clear();
     this.notifyListeners();
@@ -76,7 +90,8 @@ export class NotificationViewModel extends ChangeNotifier {
    */
   async fetchNotifications({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (forceRefresh) {
-      this.notifications = [];
+      // The rows shown stay until page 1 answers: a failed reload keeps them, it does not
+      // turn them into "no notifications".
       await this.loadPage(true, true);
       return;
     }
@@ -89,18 +104,14 @@ export class NotificationViewModel extends ChangeNotifier {
     return this.paging.load({
       reset,
       fetch: async ({ page }) => {
-        const answer = await ApiService.getWithAuth(
+        const response = await ApiService.getWithAuth(
           `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
-          { forceRefresh },
+          { forceRefresh, read: readNotificationPage },
         );
-        const data = answer === null ? undefined : readField(answer, 'data');
-        if (answer === null || readField(answer, 'success') !== true || !isJsonObject(data)) {
-          throw new FormatException('The notification answer was not a success');
-        }
-        const response = NotificationResponse.fromJson(data);
         return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
       },
       apply: (rows, { page }) => {
+        this.errorText = null;
         if (page === 1) {
           this.notifications = [...rows];
           return;
@@ -108,8 +119,11 @@ export class NotificationViewModel extends ChangeNotifier {
         const known = new Set(this.notifications.map((n) => n.id));
         this.notifications = [...this.notifications, ...rows.filter((n) => !known.has(n.id))];
       },
-      // Failures are kept quiet: the views keep what they showed.
-      fail: () => undefined,
+      // Failures are kept quiet: the views keep what they showed, and say so only when
+      // they showed nothing.
+      fail: (error) => {
+        this.errorText = failureText(error);
+      },
     });
   }
 

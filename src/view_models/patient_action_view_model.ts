@@ -28,7 +28,7 @@ export class PatientActionViewModel extends ChangeNotifier {
     let actions: readonly PatientAction[] | null = null;
     let failure: string | null = null;
     try {
-      const answer = PatientActionResponse.fromJson(await ApiService.getWithAuth('/therapy-sessions/patient-actions', { forceRefresh }));
+      const answer = await ApiService.getWithAuth('/therapy-sessions/patient-actions', { forceRefresh, read: (body) => PatientActionResponse.fromJson(body) });
       if (answer.success) actions = answer.patients;
       else failure = answer.message !== '' ? answer.message : 'Terjadi kesalahan pada aplikasi.';
     } catch (error) {

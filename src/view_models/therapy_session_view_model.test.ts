@@ -5,6 +5,8 @@ import { SUPERSEDED, type LoadResult } from './load_result';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { runInTimeZone } from '../test/time_zone';
 import { SessionManager } from '../core/utils/session_manager';
+import { platform } from '../platform/platform';
+import type { MemoryPlatform } from '../platform/memory';
 
 const { server, sent } = startApiServer();
 
@@ -339,5 +341,51 @@ describe('the history list of its own', () => {
     expect(vm.historyError).toBeNull();
     vm.reset();
     expect(vm.historySessions).toEqual([]);
+  });
+});
+
+describe('a malformed answer is a failure, never cached, never an empty result', () => {
+  const FORMAT = 'Data yang diterima tidak valid. Silakan coba lagi.';
+  const cached = () => [...(platform as MemoryPlatform).preferences.data.keys()].filter((key) => key.startsWith('api_cache_'));
+
+  it.each<[string, JsonBodyType]>([
+    ['another session', { success: true, data: session(999999) }],
+    ['an empty record', { success: true, data: {} }],
+    ['an id that is a text', { success: true, data: { ...session(3), id: 'rusak' } }],
+    ['notes that are a text', { success: true, data: { ...session(3), notes: 'rusak' } }],
+    ['no "data"', { success: true }],
+  ])('the session detail refuses %s with the format text', async (_name, body) => {
+    server.use(http.get(`${BASE}/therapy-sessions/3`, () => json(body)));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.fetchTherapySession(3)).toBe(false);
+    expect(vm.detailError).toBe(FORMAT);
+    expect(vm.sessionDetail).toBeNull();
+    expect(cached()).toEqual([]);
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['no "data"', { success: true }],
+    ['"data" a text', { success: true, data: 'rusak' }],
+    ['notes that are a text', { success: true, data: { ...session(3), notes: 'rusak' } }],
+  ])('the awaiting-monitoring load fails on %s; only "data" null is nothing awaiting', async (_name, body) => {
+    server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json(body)));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.fetchUpcomingPostMonitoring()).toBe(false);
+    expect(vm.postMonitoringError).toBe('Gagal memuat data monitoring.');
+    server.use(http.get(`${BASE}/therapy-sessions/upcoming-post-monitoring`, () => json({ success: true, data: null })));
+    expect(await vm.fetchUpcomingPostMonitoring()).toBe(true);
+    expect(vm.postMonitoringError).toBeNull();
+    expect(vm.upcomingPostMonitoring).toBeNull();
+  });
+
+  it('the history refuses a malformed answer before it reaches the cache', async () => {
+    server.use(http.get(`${BASE}/therapy-sessions`, () => json({ success: true, data: { sessions: 'rusak' } })));
+    const vm = new TherapySessionViewModel();
+    expect(await vm.fetchHistorySessions(4, { forceRefresh: false })).toBe(false);
+    expect(vm.historyError).toBe(FORMAT);
+    expect(cached()).toEqual([]);
+    answerSessions(() => sessionsAnswer(1));
+    expect(await vm.fetchHistorySessions(4, { forceRefresh: false })).toBe(true);
+    expect(sent).toHaveLength(2);
   });
 });

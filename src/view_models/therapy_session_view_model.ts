@@ -42,6 +42,16 @@ export function readDataObject(body: JsonObject | null): JsonObject {
   return data;
 }
 
+/**
+ * The session of a one-session answer's "data" object. Its notes must be a list when
+ * given: a session whose lists came as something else is malformed, not one without notes.
+ */
+export function readSessionRecord(data: JsonObject): TherapySessionModel {
+  const notes = readField(data, 'notes');
+  if (notes !== undefined && notes !== null && !Array.isArray(notes)) throw new FormatException('"notes" is not a list');
+  return TherapySessionModel.fromJson(data);
+}
+
 /** "data"."sessions": missing or null is an empty list; anything but a list of objects is malformed. */
 export function readSessionList(body: JsonObject | null): TherapySessionModel[] {
   const sessions = readField(readDataObject(body), 'sessions');
@@ -128,9 +138,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let succeeded = false;
     let failure: string | null = null;
     try {
-      const sessions = readSessionList(
-        await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, { forceRefresh }),
-      );
+      const sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, {
+        forceRefresh,
+        read: readSessionList,
+      });
       if (this.requests.isCurrent('history', ticket)) {
         this.historySessions = sessions;
         succeeded = true;
@@ -179,7 +190,12 @@ export class TherapySessionViewModel extends ChangeNotifier {
     try {
       session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
         forceRefresh,
-        read: (body: JsonObject | null) => TherapySessionModel.fromJson(readDataObject(body)),
+        read: (body: JsonObject | null) => {
+          const session = readSessionRecord(readDataObject(body));
+          // Another patient's session under this one's header would be worse than an error.
+          if (session.id !== sessionId) throw new FormatException('The answer names another session');
+          return session;
+        },
       });
     } catch (error) {
       failure = failureText(error);
@@ -227,7 +243,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
         forceRefresh: true,
         read: (body: JsonObject | null) =>
-          body !== null && readField(body, 'data') === null ? null : TherapySessionModel.fromJson(readDataObject(body)),
+          body !== null && readField(body, 'data') === null ? null : readSessionRecord(readDataObject(body)),
       });
       return () => {
         this.upcomingPostMonitoring = session;

@@ -1,10 +1,17 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { BroadcastStream, StreamSubscription } from '../core/utils/broadcast_stream';
 import { ApiService } from '../core/services/api_service';
+import { FormatException } from '../core/services/api_exception';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 
 export type CountStreamProvider = () => BroadcastStream<number>;
 export type CountRequest = (path: string) => Promise<JsonObject | null>;
+
+/** A count answer that says it succeeded; any other is refused, so it is never cached. */
+function readSuccess(answer: JsonObject | null): JsonObject {
+  if (!answer || readField(answer, 'success') !== true) throw new FormatException('The count answer was not a success');
+  return answer;
+}
 
 /**
  * The number behind an unread badge: read from the server once when started, then
@@ -20,7 +27,7 @@ export class UnreadCountViewModel extends ChangeNotifier {
   constructor(
     private readonly path: string,
     readonly countStreamProvider: CountStreamProvider,
-    private readonly request: CountRequest = (p) => ApiService.getWithAuth(p),
+    private readonly request: CountRequest = (p) => ApiService.getWithAuth(p, { read: readSuccess }),
   ) {
     super();
   }

@@ -7,10 +7,13 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { UserModel } from '../../models/user_model';
 import { EnvHelper } from '../utils/env_helper';
 import { SessionManager } from '../utils/session_manager';
-import { asJsonObject, parseInt, parseString, readField } from '../utils/safe_parse';
+import { asJsonObject, parseInt, parseString, readField, type JsonObject } from '../utils/safe_parse';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { FcmGate } from './fcm_gate';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const memory = () => platform as MemoryPlatform;
 const devServer = serveForTests();
@@ -47,7 +50,7 @@ describe('token refresh against the development server', () => {
     const first = await signIn('admin@vandrelis.id', 'Password123');
     await ApiService.post('/__test__/expire-tokens', {});
 
-    const profile = await ApiService.getWithAuth('/auth/profile');
+    const profile = await ApiService.getWithAuth('/auth/profile', { read: asIs });
 
     const user = asJsonObject(readField(asJsonObject(readField(asJsonObject(profile), 'data')), 'user'));
     expect(readField(user, 'email')).toBe('admin@vandrelis.id');
@@ -70,7 +73,7 @@ describe('token refresh against the development server', () => {
 
     const first = await signIn('terapis1@vandrelis.id', 'Password123');
     await ApiService.post('/__test__/expire-tokens', {});
-    await ApiService.getWithAuth('/auth/profile');
+    await ApiService.getWithAuth('/auth/profile', { read: asIs });
     const refreshed = memory().credentials.data.get('access_token') ?? '';
     expect(await AuthService.logoutSingleDevice()).toBe(true);
 

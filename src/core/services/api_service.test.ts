@@ -1,3 +1,4 @@
+import type { JsonObject } from '../utils/safe_parse';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -15,6 +16,9 @@ import { ApiService, localFileFromBlob } from './api_service';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const BASE = 'http://127.0.0.1:8000/api/v1';
 const memory = () => platform as MemoryPlatform;
@@ -132,7 +136,7 @@ describe('the answer table', () => {
   ])('%i with body %j fails with "%s"', async (status, body, message) => {
     await signIn();
     server.use(http.get(`${BASE}/x`, () => (body === null ? empty(status) : json(body, status))));
-    await expectApiFailure(ApiService.getWithAuth('/x'), message, status);
+    await expectApiFailure(ApiService.getWithAuth('/x', { read: asIs }), message, status);
     expect(sent).toHaveLength(1);
     expect(cacheKeys()).toEqual([]);
   });
@@ -153,25 +157,25 @@ describe('the answer table', () => {
   ])('a GET answered %s gives nothing and writes no cache entry', async (_case, respond) => {
     await signIn();
     server.use(http.get(`${BASE}/x`, respond));
-    expect(await ApiService.getWithAuth('/x')).toBeNull();
+    expect(await ApiService.getWithAuth('/x', { read: asIs })).toBeNull();
     expect(cacheKeys()).toEqual([]);
   });
 
   it('a body that is not JSON fails with a format failure', async () => {
     server.use(http.get(`${BASE}/x`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200 })));
-    expect(await failureOf(ApiService.get('/x'))).toBeInstanceOf(FormatException);
+    expect(await failureOf(ApiService.get('/x', { read: asIs }))).toBeInstanceOf(FormatException);
   });
 
   it('a JSON list where an object belongs fails with a format failure', async () => {
     server.use(http.get(`${BASE}/x`, () => json([1, 2])));
-    expect(await failureOf(ApiService.get('/x'))).toBeInstanceOf(FormatException);
+    expect(await failureOf(ApiService.get('/x', { read: asIs }))).toBeInstanceOf(FormatException);
     expect(cacheKeys()).toEqual([]);
   });
 
   it('a request that gets no answer fails with a connection failure', async () => {
     await signIn();
     server.use(http.get(`${BASE}/x`, () => HttpResponse.error()));
-    expect(await failureOf(ApiService.getWithAuth('/x'))).toBeInstanceOf(ConnectionException);
+    expect(await failureOf(ApiService.getWithAuth('/x', { read: asIs }))).toBeInstanceOf(ConnectionException);
     expect(await SessionManager.isLoggedIn()).toBe(true);
   });
 });
@@ -182,10 +186,10 @@ describe('reads through the cache', () => {
     await signIn();
     let n = 0;
     server.use(http.get(`${BASE}/auth/profile`, () => json({ success: true, data: { n: ++n } })));
-    expect(await ApiService.getWithAuth('/auth/profile')).toEqual({ success: true, data: { n: 1 } });
-    expect(await ApiService.getWithAuth('/auth/profile')).toEqual({ success: true, data: { n: 1 } });
+    expect(await ApiService.getWithAuth('/auth/profile', { read: asIs })).toEqual({ success: true, data: { n: 1 } });
+    expect(await ApiService.getWithAuth('/auth/profile', { read: asIs })).toEqual({ success: true, data: { n: 1 } });
     expect(sent).toHaveLength(1);
-    expect(await ApiService.getWithAuth('/auth/profile', { forceRefresh: true })).toEqual({ success: true, data: { n: 2 } });
+    expect(await ApiService.getWithAuth('/auth/profile', { forceRefresh: true, read: asIs })).toEqual({ success: true, data: { n: 2 } });
     expect(await CacheService.getCachedResponse('/auth/profile')).toEqual({ success: true, data: { n: 2 } });
     expect(PerformanceMonitor.getPerformanceStats()).toMatchObject({ mostCalledEndpoint: '/auth/profile', mostCalledCount: 3 });
   });
@@ -203,7 +207,7 @@ describe('reads through the cache', () => {
         return json({ success: true, data: [{ id: 4, name: 'Andi Pratama' }] });
       }),
     );
-    const pending = ApiService.getWithAuth('/users/patients?page=1');
+    const pending = ApiService.getWithAuth('/users/patients?page=1', { read: asIs });
     await hasArrived;
     await SessionManager.clearSession();
     release();
@@ -219,7 +223,7 @@ describe('reads through the cache', () => {
     it('writes the same entry, once the caller has the answer', async () => {
       await signIn();
       server.use(http.get(`${BASE}/chats/5/messages`, () => json(answer)));
-      expect(await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true })).toEqual(answer);
+      expect(await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true, read: asIs })).toEqual(answer);
       expect(cacheKeys()).toEqual([]);
       await aTaskLater();
       expect(cacheKeys()).toEqual(['api_cache__chats_5_messages']);
@@ -233,7 +237,7 @@ describe('reads through the cache', () => {
     ])('is dropped by %s before it is written', async (_case, before) => {
       await signIn();
       server.use(http.get(`${BASE}/chats/5/messages`, () => json(answer)));
-      await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true });
+      await ApiService.getWithAuth('/chats/5/messages', { cacheLater: true, read: asIs });
       await before();
       await aTaskLater();
       expect(cacheKeys()).toEqual([]);
@@ -302,7 +306,7 @@ describe("a request of a session that ended while it was under way fails alone a
     const app = signedInApp();
     const gate = held(answer);
     server.use(...handlers(gate.respond));
-    const pending = failureOf(ApiService.getWithAuth('/thing'));
+    const pending = failureOf(ApiService.getWithAuth('/thing', { read: asIs }));
     await gate.arrived;
     await AuthService.forceLogout();
     await signInNextUser();
@@ -346,6 +350,46 @@ describe('an answer its reader refuses is never cached', () => {
     expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
     await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toThrow('no list');
     expect(cacheKeys()).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['an HTML page', '<!doctype html><html><body>Bad gateway</body></html>'],
+    ['JSON cut off mid-way', '{"success":true,"data":[1,'],
+  ])('a forced load answered 200 with %s fails and removes the older entry', async (_name, text) => {
+    await signIn();
+    let n = 0;
+    server.use(
+      http.get(`${BASE}/users/patients`, () =>
+        ++n === 1 ? json({ success: true, data: [1] }) : new HttpResponse(text, { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(FormatException);
+    expect(cacheKeys()).toEqual([]);
+  });
+
+  it('a failed connection keeps the older entry: nothing was refused', async () => {
+    await signIn();
+    let n = 0;
+    server.use(http.get(`${BASE}/users/patients`, () => (++n === 1 ? json({ success: true, data: [1] }) : HttpResponse.error())));
+    expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(ConnectionException);
+    expect(cacheKeys()).toHaveLength(1);
+  });
+
+  it('a GET cannot be written without its reader', () => {
+    // Never called: the type check is the test.
+    const calls = [
+      // @ts-expect-error a cached GET requires `read`
+      () => ApiService.getWithAuth('/users/patients?page=1'),
+      // @ts-expect-error a cached GET requires `read`, also when forced
+      () => ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true }),
+      // @ts-expect-error a cached GET requires `read`
+      () => ApiService.get('/app-versions/latest'),
+      // @ts-expect-error a cached GET requires `read`, also with headers
+      () => ApiService.get('/app-versions/latest', { headers: { Accept: 'application/json' } }),
+    ];
+    expect(calls).toHaveLength(4);
   });
 
   it('an entry stored before, that its reader refuses, is dropped and the server asked', async () => {
@@ -430,15 +474,15 @@ describe('URLs and headers', () => {
   it('appends the path to the base URL plus "/api/v1", encoding what may not stand in a URL', async () => {
     await signIn();
     server.use(http.get(`${BASE}/users/patients`, () => json({ success: true })));
-    await ApiService.getWithAuth('/users/patients?search=budi santoso&page=1');
+    await ApiService.getWithAuth('/users/patients?search=budi santoso&page=1', { read: asIs });
     expect(sent[0].url.href).toBe(`${BASE}/users/patients?search=budi%20santoso&page=1`);
     expect(ApiService.getFullUrl('/storage/photos/a.jpg')).toBe('http://127.0.0.1:8000/storage/photos/a.jpg');
   });
 
   it.each([
-    ['get', () => ApiService.get('/x'), {}],
-    ['get with headers', () => ApiService.get('/x', { headers: { Accept: 'text/plain' } }), { accept: 'text/plain' }],
-    ['getWithAuth', () => ApiService.getWithAuth('/x'), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
+    ['get', () => ApiService.get('/x', { read: asIs }), {}],
+    ['get with headers', () => ApiService.get('/x', { headers: { Accept: 'text/plain' }, read: asIs }), { accept: 'text/plain' }],
+    ['getWithAuth', () => ApiService.getWithAuth('/x', { read: asIs }), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
     ['post', () => ApiService.post('/x', { a: 1 }), { 'content-type': 'application/json' }],
     ['postWithAuth', () => ApiService.postWithAuth('/x'), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
     ['put, the given headers winning', () => ApiService.put('/x', { 'content-type': 'text/plain', 'X-Trace': '1' }), { 'content-type': 'text/plain', 'x-trace': '1' }],
@@ -464,8 +508,8 @@ describe('refresh and repeat', () => {
     );
 
   it.each([
-    ['getWithAuth', () => ApiService.getWithAuth('/thing'), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
-    ['get without headers', () => ApiService.get('/thing'), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
+    ['getWithAuth', () => ApiService.getWithAuth('/thing', { read: asIs }), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
+    ['get without headers', () => ApiService.get('/thing', { read: asIs }), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
     ['postWithAuth', () => ApiService.postWithAuth('/thing', { body: { a: 1 } }), 'POST', '{"a":1}', 'application/json', { statusCode: 200, success: true, data: { ok: 1 } }],
     ['putWithAuth', () => ApiService.putWithAuth('/thing'), 'PUT', 'null', 'application/json', { success: true, data: { ok: 1 } }],
     ['deleteWithAuth', () => ApiService.deleteWithAuth('/thing'), 'DELETE', '', 'application/json', { success: true, data: { ok: 1 } }],
@@ -496,7 +540,7 @@ describe('refresh and repeat', () => {
   it('caches the repeated GET answer', async () => {
     await signIn();
     server.use(refreshGiving('at-2'), acceptingOnly('at-2'));
-    await ApiService.getWithAuth('/thing');
+    await ApiService.getWithAuth('/thing', { read: asIs });
     expect(await CacheService.getCachedResponse('/thing')).toEqual({ success: true, data: { ok: 1 } });
   });
 
@@ -504,7 +548,7 @@ describe('refresh and repeat', () => {
     await signIn();
     const app = signedInApp();
     server.use(refreshGiving('at-2'), acceptingOnly('nobody'));
-    await expectApiFailure(ApiService.getWithAuth('/thing'), 'Token has expired or is invalid.', 401);
+    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
     expect(sentTo('/auth/refresh')).toHaveLength(1);
     expect(sentTo('/thing')).toHaveLength(2);
     expectSessionEnded(app);
@@ -514,7 +558,7 @@ describe('refresh and repeat', () => {
   it('with nobody signed in, no refresh is sent and the failure is "Unauthenticated"', async () => {
     const app = signedInApp();
     server.use(http.get(thing, () => json({ success: false }, 401)));
-    await expectApiFailure(ApiService.get('/thing'), 'Unauthenticated', 401);
+    await expectApiFailure(ApiService.get('/thing', { read: asIs }), 'Unauthenticated', 401);
     expect(sent.map((request) => request.url.pathname)).toEqual(['/api/v1/thing']);
     expectSessionEnded(app);
   });
@@ -531,7 +575,7 @@ describe('refresh and repeat', () => {
     await signIn();
     const app = signedInApp();
     server.use(refreshAnswering(respond), acceptingOnly('at-2'));
-    await expectApiFailure(ApiService.getWithAuth('/thing'), 'Token has expired or is invalid.', 401);
+    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
     expect(sentTo('/thing')).toHaveLength(1);
     expectSessionEnded(app);
   });
@@ -540,7 +584,7 @@ describe('refresh and repeat', () => {
     await signIn();
     VerifikasiOTPPage.setIsLogging(true);
     server.use(refreshAnswering(() => json({ success: false }, 401)), acceptingOnly('at-2'));
-    await expectApiFailure(ApiService.getWithAuth('/thing'), 'Token has expired or is invalid.', 401);
+    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
     expect(await SessionManager.isLoggedIn()).toBe(false);
     expect(VerifikasiOTPPage.isLogging.value).toBe(true);
   });
@@ -568,7 +612,7 @@ describe('refresh and repeat', () => {
         return json({ success: true, data: { access_token: `at-new-${n}`, token_type: 'Bearer', expires_in: 60 } });
       }),
     );
-    const results = await Promise.all([ApiService.getWithAuth('/thing', { forceRefresh: true }), ApiService.getWithAuth('/thing', { forceRefresh: true })]);
+    const results = await Promise.all([ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs }), ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs })]);
     expect(results).toEqual([
       { success: true, data: { ok: 1 } },
       { success: true, data: { ok: 1 } },
@@ -591,7 +635,7 @@ describe('refresh and repeat', () => {
         return json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } });
       }),
     );
-    const pending = failureOf(ApiService.getWithAuth('/thing'));
+    const pending = failureOf(ApiService.getWithAuth('/thing', { read: asIs }));
     await hasArrived;
     await SessionManager.clearSession();
     release();
@@ -603,7 +647,7 @@ describe('refresh and repeat', () => {
 
 describe('without a stored token', () => {
   it.each([
-    ['getWithAuth', () => ApiService.getWithAuth('/x')],
+    ['getWithAuth', () => ApiService.getWithAuth('/x', { read: asIs })],
     ['postWithAuth', () => ApiService.postWithAuth('/x', { body: { a: 1 } })],
     ['putWithAuth', () => ApiService.putWithAuth('/x')],
     ['deleteWithAuth', () => ApiService.deleteWithAuth('/x')],
@@ -686,13 +730,13 @@ describe('decoding by charset', () => {
     ['an unknown charset is Latin-1', 'application/json; charset=x-martian', utf8('{"data":{"name":"Café"}}'), 'CafÃ©'],
   ])('%s', async (_case, contentType, bytes, name) => {
     server.use(http.get(`${BASE}/x`, () => new HttpResponse(bytes, { headers: contentType ? { 'Content-Type': contentType } : {} })));
-    const result = await ApiService.get('/x');
+    const result = await ApiService.get('/x', { read: asIs });
     expect(result?.data).toEqual({ name });
   });
 
   it('bytes that are not valid in the charset fail with a format failure', async () => {
     server.use(http.get(`${BASE}/x`, () => new HttpResponse(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), { headers: { 'Content-Type': 'application/json' } })));
-    expect(await failureOf(ApiService.get('/x'))).toBeInstanceOf(FormatException);
+    expect(await failureOf(ApiService.get('/x', { read: asIs }))).toBeInstanceOf(FormatException);
   });
 });
 

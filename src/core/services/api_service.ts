@@ -36,6 +36,11 @@ interface AuthGetOptions {
 interface GetOptions extends AuthGetOptions {
   headers?: HeaderMap;
 }
+
+/** The reader every cached GET must give. */
+export interface ReadOption<T> {
+  read: AnswerReader<T>;
+}
 /** Multipart text fields, sent in their insertion order. */
 export type TextFields = Record<string, string>;
 
@@ -103,22 +108,18 @@ export class ApiService {
   }
 
   /**
-   * A GET, answered from the response cache unless forced. Give `read` (the caller's reader
-   * of the answer, throwing when it refuses it) so that only an answer that was read is
-   * cached: a refused answer leaves no entry and the next call asks the server again. A
-   * cached answer that `read` refuses is removed and asked for anew. Without `read`, every
-   * 2xx answer with a body is cached as it comes.
+   * A GET, answered from the response cache unless forced. `read` is the caller's reader of
+   * the answer and throws when it refuses it; only an answer that was read is cached, so a
+   * refused answer leaves no entry (an older one goes too) and the next call asks the
+   * server again. A cached answer that `read` refuses is removed and asked for anew. The
+   * reader is required: a screen that forgot it would store and replay any 2xx answer.
    */
-  static get(path: string, options?: GetOptions): Promise<JsonObject | null>;
-  static get<T>(path: string, options: GetOptions & { read: AnswerReader<T> }): Promise<T>;
-  static async get<T>(path: string, { headers, forceRefresh = false, cacheLater = false, read }: GetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
+  static async get<T>(path: string, { headers, forceRefresh = false, cacheLater = false, read }: GetOptions & ReadOption<T>): Promise<T> {
     return ApiService._get(path, new Headers(headers), { forceRefresh, cacheLater }, SessionManager.generation, read);
   }
 
   /** `get` with the session's authorisation; see `get` for `read`. */
-  static getWithAuth(path: string, options?: AuthGetOptions): Promise<JsonObject | null>;
-  static getWithAuth<T>(path: string, options: AuthGetOptions & { read: AnswerReader<T> }): Promise<T>;
-  static async getWithAuth<T>(path: string, { forceRefresh = false, cacheLater = false, read }: AuthGetOptions & { read?: AnswerReader<T> } = {}): Promise<T | JsonObject | null> {
+  static async getWithAuth<T>(path: string, { forceRefresh = false, cacheLater = false, read }: AuthGetOptions & ReadOption<T>): Promise<T> {
     const generation = SessionManager.generation;
     const auth = await ApiService._requireAuthToken();
     return ApiService._get(path, ApiService._authJsonHeaders(auth), { forceRefresh, cacheLater }, generation, read);
@@ -195,16 +196,12 @@ export class ApiService {
     headers: Headers,
     { forceRefresh, cacheLater }: { forceRefresh: boolean; cacheLater: boolean },
     generation: number,
-    read: AnswerReader<T> | undefined,
-  ): Promise<T | JsonObject | null> {
+    read: AnswerReader<T>,
+  ): Promise<T> {
     const started = performance.now();
     if (!forceRefresh) {
       const cached = await CacheService.getCachedResponse(path);
       if (cached) {
-        if (read === undefined) {
-          ApiService._count(path, started);
-          return cached;
-        }
         try {
           const value = read(cached);
           ApiService._count(path, started);
@@ -216,16 +213,21 @@ export class ApiService {
       }
     }
     const request: JsonRequest = { kind: 'json', method: 'GET', path, url: ApiService._url(path), headers, body: null, generation };
-    const answer = await ApiService._processResponse(await ApiService._send(request), request);
-    let value: T | JsonObject | null = answer.body;
-    if (read !== undefined) {
-      try {
-        value = read(answer.body);
-      } catch (error) {
-        // A forced load may leave an older entry; it must not outlive the refused answer either.
-        await CacheService.removeCachedResponse(path);
-        throw error;
-      }
+    let answer: Answer;
+    let value: T;
+    try {
+      answer = await ApiService._processResponse(await ApiService._send(request), request);
+    } catch (error) {
+      // A 2xx answer that is no JSON object (an HTML page, JSON cut off) is refused too.
+      if (error instanceof FormatException) await CacheService.removeCachedResponse(path);
+      throw error;
+    }
+    try {
+      value = read(answer.body);
+    } catch (error) {
+      // A forced load may leave an older entry; it must not outlive the refused answer either.
+      await CacheService.removeCachedResponse(path);
+      throw error;
     }
     // An answer that arrives after the session was cleared belongs to the previous user.
     if (isSuccess(answer.status) && answer.body !== null && SessionManager.generation === generation) {

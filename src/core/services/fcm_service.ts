@@ -3,7 +3,8 @@ import type { NotificationChannelSpec, PushMessage } from '../../platform/types'
 import { BroadcastStreamController, type BroadcastStream } from '../utils/broadcast_stream';
 import { SessionManager } from '../utils/session_manager';
 import { formatLocalIso } from '../utils/date_time';
-import { isJsonObject, readField } from '../utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
+import { FormatException } from './api_exception';
 import { ApiService } from './api_service';
 import { CacheService } from './cache_service';
 import { FcmGate } from './fcm_gate';
@@ -82,6 +83,15 @@ function pushedCount(value: unknown): number {
 function answeredCount(value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new TypeError('Unread count is not an integer');
+}
+
+/** The count of an unread-count answer; null when "data" names none; throws when the answer is no success. */
+function readCountAnswer(answer: JsonObject | null): number | null {
+  if (!answer || readField(answer, 'success') !== true) throw new FormatException('The count answer was not a success');
+  const data = readField(answer, 'data');
+  if (data === undefined || data === null) return null;
+  const value = isJsonObject(data) ? readField(data, 'unread_count') : undefined;
+  return answeredCount(value ?? 0);
 }
 
 export interface BannerContent {
@@ -366,13 +376,8 @@ export class FCMService {
     forceRefresh: boolean,
   ): Promise<void> {
     try {
-      const answer = await ApiService.getWithAuth(path, { forceRefresh });
-      if (!answer || readField(answer, 'success') !== true) return;
-      const data = readField(answer, 'data');
-      if (data === undefined || data === null) return;
-      const value = isJsonObject(data) ? readField(data, 'unread_count') : undefined;
-      const count = answeredCount(value ?? 0);
-      if (counts.hasListener) counts.add(count);
+      const count = await ApiService.getWithAuth(path, { forceRefresh, read: readCountAnswer });
+      if (count !== null && counts.hasListener) counts.add(count);
     } catch {
       // The badge keeps its number.
     }

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../utils/safe_parse';
 // Every way a session ends, against the development server over real HTTP, followed by
 // another user's sign-in: nothing of the first user may be left anywhere the app keeps data.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +15,9 @@ import { OtpLoggingFlags } from '../utils/otp_logging_flags';
 import { SessionManager } from '../utils/session_manager';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
+
+/** Takes any answer as it comes, so these cases test the client itself. */
+const asIs = (body: JsonObject | null) => body;
 
 const memory = () => platform as MemoryPlatform;
 const devServer = serveForTests();
@@ -96,7 +100,7 @@ describe('every way a session ends leaves nothing for the next user', () => {
       async () => {
         await ApiService.post('/__test__/expire-tokens', {});
         state.refreshTokens.clear();
-        await expect(ApiService.getWithAuth('/auth/profile', { forceRefresh: true })).rejects.toMatchObject({ statusCode: 401 });
+        await expect(ApiService.getWithAuth('/auth/profile', { forceRefresh: true, read: asIs })).rejects.toMatchObject({ statusCode: 401 });
       },
       false,
     ],

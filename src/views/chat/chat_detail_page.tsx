@@ -12,6 +12,7 @@ import { setActiveChatId } from '../../view_models/chat_events';
 import { SendMessageViewModel } from '../../view_models/send_message_view_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
+import { MyButtonOutline } from '../../widgets/my_button';
 import { TabIndexes } from '../shell/tab_indexes';
 import { ChatDetailParams } from './chat_detail_params';
 import { MessageList, type MessageListProps } from './message_list';
@@ -107,10 +108,11 @@ const Conversation = memo(function Conversation({ viewModel, ...list }: { viewMo
       ) : (
         <MessageList messages={shown} {...list} />
       )}
-      {viewModel.errorText !== null ? (
-        <p className="chat-detail__load-error" role="alert">
-          {viewModel.errorText}
-        </p>
+      {viewModel.errorText !== null && !viewModel.isLoading ? (
+        <div className="chat-detail__load-error" role="alert">
+          <p>{viewModel.errorText}</p>
+          <MyButtonOutline text="Coba Lagi" onPressed={() => viewModel.retry()} />
+        </div>
       ) : null}
     </>
   );
@@ -160,13 +162,20 @@ function ChatDetailPageView() {
     let marked = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const markWhenLoaded = () => {
-      if (marked || created.isFirstLoad) return;
+      // A failed load showed nothing: nothing has been read yet.
+      if (marked || created.isFirstLoad || created.errorText !== null) return;
       marked = true;
       timer = setTimeout(() => markRead(chatId), 0);
     };
     created.addListener(markWhenLoaded);
     markWhenLoaded();
+    // Opened again on the same chat after a failed load: ask again, not show the old failure.
+    const onOpened = () => {
+      if (ChatDetailParams.chatId.value === chatId && created.errorText !== null && !created.isLoading) void created.retry();
+    };
+    ChatDetailParams.openings.addListener(onOpened);
     return () => {
+      ChatDetailParams.openings.removeListener(onOpened);
       created.removeListener(markWhenLoaded);
       clearTimeout(timer);
       created.dispose();

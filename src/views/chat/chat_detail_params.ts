@@ -8,13 +8,20 @@ const chatId = new ValueNotifier('');
 const userName = new ValueNotifier('');
 const userId = new ValueNotifier(0);
 const photoProfile = new ValueNotifier<string | null>(null);
+/**
+ * Counts the openings, the same chat again included: setting the id it already holds does
+ * not notify, yet a conversation left failed must ask again when it is opened again.
+ */
+const openings = new ValueNotifier(0);
 
 export const ChatDetailParams = {
   /** The id of the chat shown, as text. */
   chatId,
   setChatId(id: string): void {
     chatId.value = id;
+    openings.value++;
   },
+  openings,
   /** The other participant's name, for the header. */
   userName,
   setUserName(name: string): void {

@@ -93,7 +93,7 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
     setCount(pages);
     setReady(true);
   }, []);
-  const onError = useCallback((message: string) => viewModel.pdfFailed(message), [viewModel]);
+  const onError = useCallback((message: string) => viewModel.pdfUnreadable(message), [viewModel]);
   const onPageError = useCallback((failed: number, message: string) => viewModel.pdfFailed(`Error halaman ${failed}: ${message}`), [viewModel]);
 
   if (pdf.kind === 'loading') {

@@ -139,13 +139,14 @@ function PasienHomePageView() {
             </section>
           )}
 
-          {awaiting === null ? (
+          {/* A failed load holds no session either: it must not read as "nothing awaits a report". */}
+          {viewModel.postMonitoringError !== null ? (
+            <DashboardFailure text={viewModel.postMonitoringError} onRetry={retry} />
+          ) : awaiting === null ? (
             <section className="patient-card" aria-label="Pemantauan Pasca Bekam">
               <CardHeading icon={analytics} colour="#F46605" title="Pemantauan Pasca Bekam" />
               <p className="patient-card__empty-text">Tidak ada sesi aktif untuk dipantau.</p>
             </section>
-          ) : viewModel.postMonitoringError !== null ? (
-            <DashboardFailure text={viewModel.postMonitoringError} onRetry={retry} />
           ) : (
             <section className="patient-card patient-card--invite" aria-label="Pemantauan Pasca Bekam">
               <MaskIcon icon={handLeft} size={40} color="#FFFFFF" />

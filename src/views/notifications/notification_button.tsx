@@ -25,6 +25,12 @@ function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButto
         <span className="notif-progress" role="progressbar" aria-label="Memuat notifikasi" />
       </div>
     );
+  } else if (viewModel.notifications.length === 0 && viewModel.errorText !== null) {
+    list = (
+      <div className="notif-popup__state" role="alert">
+        <p className="notif-muted">{viewModel.errorText}</p>
+      </div>
+    );
   } else if (viewModel.notifications.length === 0) {
     list = (
       <div className="notif-popup__state">

@@ -60,6 +60,11 @@ export function NotifikasiPage() {
                   </button>
                 )}
               </div>
+            ) : viewModel.errorText !== null && !viewModel.isLoading ? (
+              <div className="notif-page__state" role="alert">
+                <p className="notif-muted">{viewModel.errorText}</p>
+                <p className="notif-muted">Tarik ke bawah untuk memuat ulang.</p>
+              </div>
             ) : !viewModel.isLoading ? (
               <div className="notif-page__state">
                 <MaskIcon icon={notificationsOutline} size={64} color="#9e9e9e" />

@@ -179,12 +179,25 @@ function PatientDetailPageView() {
   useEffect(() => {
     shown.current = true;
     DisposalHelper.registerStaticNotifier(idPasienNotifier);
+    let changedNow = false;
     const onChange = () => {
       if (idPasienNotifier.value === lastLoadedId.current) return;
       lastLoadedId.current = idPasienNotifier.value;
+      changedNow = true;
       void fullLoad();
     };
     idPasienNotifier.addListener(onChange);
+    // The same patient opened again after the session history failed: ask for it again.
+    const onOpened = () => {
+      // An opening that changed the patient is the full load's.
+      const changed = changedNow;
+      changedNow = false;
+      if (changed) return;
+      const sessions = registry.get('TherapySessionViewModel');
+      if (idPasienNotifier.value !== lastLoadedId.current || sessions.error === null || sessions.isLoading) return;
+      void sessions.fetchSessionsByPatientId(idPasienNotifier.value, { forceRefresh: true });
+    };
+    PatientDetailParams.openingsNotifier.addListener(onOpened);
     // The first load, after the first frame; a remount (StrictMode) finds it done.
     if (lastLoadedId.current === null) {
       lastLoadedId.current = idPasienNotifier.value;
@@ -193,8 +206,9 @@ function PatientDetailPageView() {
     return () => {
       shown.current = false;
       idPasienNotifier.removeListener(onChange);
+      PatientDetailParams.openingsNotifier.removeListener(onOpened);
     };
-  }, [fullLoad]);
+  }, [fullLoad, registry]);
 
   const refreshAll = useCallback(() => {
     const id = idPasienNotifier.value;
@@ -400,8 +414,9 @@ function HistoryTab({ sessions, isLoading, error, onRefresh, onAction }: History
   if (isLoading) return <Spinner label="Memuat riwayat terapi" />;
   if (error !== null) {
     return (
-      <div className="mgmt-state">
+      <div className="mgmt-state" role="alert">
         <p className="mgmt-state__text">{error}</p>
+        <MyButtonOutline text="Coba Lagi" onPressed={onRefresh} />
       </div>
     );
   }

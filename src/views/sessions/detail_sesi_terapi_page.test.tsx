@@ -58,6 +58,30 @@ describe('DetailSesiTerapiPage', () => {
     expect(sessionRequests()).toHaveLength(2);
   });
 
+  it.each<[string, unknown]>([
+    ['another session', { id: 999999 }],
+    ['an empty record', {}],
+    ['an id that is a text', { id: 'rusak' }],
+  ])('an answer naming %s is refused once, without a load per render; "Coba Lagi" and a new opening load it', async (_name, data) => {
+    await signInDemo(ANDI);
+    let bad = 2;
+    server.use(http.get(`${BASE}/therapy-sessions/:id`, () => (bad-- > 0 ? json({ success: true, data }) : undefined)));
+    act(() => DetailSesiTerapiPage.setIdSession(ASSESSED));
+    renderDetail();
+    expect(await screen.findByText('Data yang diterima tidak valid. Silakan coba lagi.')).toBeVisible();
+    expect(sessionRequests()).toHaveLength(1);
+    expect(screen.queryByText('#S-999999')).toBeNull();
+
+    // Opened again on the same session: asked again, refused again.
+    act(() => DetailSesiTerapiPage.setIdSession(ASSESSED));
+    await waitFor(() => expect(sessionRequests()).toHaveLength(2));
+    expect(await screen.findByText('Data yang diterima tidak valid. Silakan coba lagi.')).toBeVisible();
+
+    await userEvent.click(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText(`#S-${ASSESSED}`)).toBeVisible();
+    expect(sessionRequests()).toHaveLength(3);
+  });
+
   it.each([
     ['a therapist', BUDI, ASSESSED, ['Catat Tindakan']],
     ['the patient', ANDI, ASSESSED, []],

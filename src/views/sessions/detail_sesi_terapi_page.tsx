@@ -25,7 +25,7 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { FormScope, useForm } from '../../widgets/form_scope';
-import { MyButton, MyButtonLoading } from '../../widgets/my_button';
+import { MyButton, MyButtonLoading, MyButtonOutline } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
 import { PatientDetailParams } from '../patients/patient_detail_params';
@@ -190,6 +190,13 @@ function DetailSesiTerapiPageView() {
       if (id > 0) void registry.get('TherapySessionViewModel').fetchTherapySession(id);
     };
     idSessionNotifier.addListener(onId);
+    // Opened again on the same session after a failed load: ask again, not show the old failure.
+    const onOpened = () => {
+      const id = idSessionNotifier.value;
+      const viewModel = registry.get('TherapySessionViewModel');
+      if (id > 0 && (viewModel.detailError ?? '') !== '' && !viewModel.isLoadingDetail) void viewModel.fetchTherapySession(id);
+    };
+    SessionDetailParams.openingsNotifier.addListener(onOpened);
     void SessionManager.getUserRole()
       .catch(() => null)
       .then((stored) => {
@@ -198,15 +205,25 @@ function DetailSesiTerapiPageView() {
     return () => {
       shown.current = false;
       idSessionNotifier.removeListener(onId);
+      SessionDetailParams.openingsNotifier.removeListener(onOpened);
     };
   }, [registry]);
 
-  // Each render: load the wanted session when nothing is held for it, nothing runs and no failure is shown.
+  // Each render: load the wanted session when nothing is held for it, nothing runs and no
+  // failure is shown. The rule asks once per wanted id while another session is held, so an
+  // answer that never brings this one (whatever it holds) cannot start a load per render;
+  // with nothing held, as after a reset by another screen, it asks again.
   const wanted = idSessionNotifier.value;
+  const askedFor = useRef(0);
   const needsLoad =
-    wanted > 0 && !sessions.isLoadingDetail && (sessions.detailError ?? '') === '' && (sessions.sessionDetail === null || sessions.sessionDetail.id !== wanted);
+    wanted > 0 &&
+    !sessions.isLoadingDetail &&
+    (sessions.detailError ?? '') === '' &&
+    (sessions.sessionDetail === null || (sessions.sessionDetail.id !== wanted && askedFor.current !== wanted));
   useEffect(() => {
-    if (needsLoad) void sessions.fetchTherapySession(idSessionNotifier.value);
+    if (!needsLoad) return;
+    askedFor.current = idSessionNotifier.value;
+    void sessions.fetchTherapySession(idSessionNotifier.value);
   });
 
   useEffect(() => {
@@ -279,6 +296,12 @@ function DetailSesiTerapiPageView() {
         <MaskIcon icon={alertCircle} size={48} color="#D50000" />
         <p className="session-detail__failure-title">Ups! Terjadi kesalahan</p>
         <p className="session-detail__failure-text">{sessions.detailError}</p>
+        <MyButtonOutline
+          text="Coba Lagi"
+          onPressed={() => {
+            if (idSessionNotifier.value > 0) void sessions.fetchTherapySession(idSessionNotifier.value, { forceRefresh: true });
+          }}
+        />
       </div>,
     );
   }

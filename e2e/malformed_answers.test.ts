@@ -334,10 +334,14 @@ const SCREENS: readonly Screen[] = [
     leave: async (page) => {
       await page.locator('.notif-page').getByRole('button', { name: 'Kembali' }).click();
       await expect(page.locator('.notif-page')).toHaveCount(0);
+      // The popup stayed open under the page; close it so the next round opens it afresh.
+      await expect(popup(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(popup(page)).toBeHidden();
     },
     again: async (page) => {
       await page.locator('.notif-page').getByRole('button', { name: 'Kembali' }).click();
-      await bell(page).click();
+      await expect(popup(page)).toBeVisible();
       await popup(page).getByRole('button', { name: 'Lihat Semua' }).click();
     },
     failure: async (page) => {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
-import { isJsonObject, readField } from '../core/utils/safe_parse';
+import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { AppVersionModel } from '../models/app_version_model';
 import { debugLog, platform } from '../platform/platform';
 import { DeviceActions } from './device_actions';
@@ -47,8 +47,29 @@ function parseVersion(text: string): ParsedVersion | null {
   return { numbers: pieces.map(Number), preRelease: dash !== -1 };
 }
 
+/** The platform the splash screen's gate asks about. */
+export const GATE_PLATFORM = 'android';
+
+const latestVersionPath = (environment: string, platformName: string) => `/app-versions/latest?platform=${platformName}&environment=${environment}`;
+
+/** The version request start-up sent before the splash was shown, until a gate takes it. */
+let early: { path: string; answer: Promise<JsonObject | null> } | null = null;
+
 /** The version gate of the splash screen: the server's latest version against the installed one. */
 export class AppVersionViewModel extends ChangeNotifier {
+  /**
+   * Sends the version request as soon as its inputs are known, before the splash that waits
+   * for it is drawn. It goes through `ApiService.get` as the gate's own request would (cache,
+   * counters and all); the first `getLatestAppVersion` for the same environment and platform
+   * takes its answer instead of asking again.
+   */
+  static startEarly(environment: string, platformName: string): void {
+    const answer = ApiService.get(latestVersionPath(environment, platformName));
+    // Its failure is the gate's to report, when it takes the answer.
+    answer.catch(() => undefined);
+    early = { path: latestVersionPath(environment, platformName), answer };
+  }
+
   latestVersion: string | null = null;
   updateLink: string | null = null;
   currentVersion: string | null = null;
@@ -63,7 +84,10 @@ export class AppVersionViewModel extends ChangeNotifier {
 
   async getLatestAppVersion(environment: string, platformName: string): Promise<void> {
     try {
-      const body = await ApiService.get(`/app-versions/latest?platform=${platformName}&environment=${environment}`);
+      const path = latestVersionPath(environment, platformName);
+      const sent = early?.path === path ? early.answer : null;
+      early = null;
+      const body = await (sent ?? ApiService.get(path));
       if (!isJsonObject(body) || readField(body, 'success') !== true) return;
       const data = readField(body, 'data');
       if (!isJsonObject(data)) return;

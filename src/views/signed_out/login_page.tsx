@@ -79,8 +79,25 @@ export function LoginPage() {
     // Through the flags, not the pages, so the pages stay out of this page's code.
     OtpLoggingFlags.setVerifikasiOtpIsLogging(false);
     OtpLoggingFlags.setResetPasswordIsLogging(false);
-    // While the user types, the signed-in code comes, so the tap waits only on the server.
-    return whenIdle(() => void prefetchSignedIn());
+    // Once the user turns to the form (a field focused, a tap), the signed-in code comes
+    // while they type, so the tap on "Masuk ke Akun" waits only on the server. Not before:
+    // a visit that never signs in fetches nothing more.
+    let cancelIdle: (() => void) | null = null;
+    const listen = (on: boolean) => {
+      for (const type of ['focusin', 'pointerdown']) {
+        if (on) document.addEventListener(type, start, true);
+        else document.removeEventListener(type, start, true);
+      }
+    };
+    function start() {
+      listen(false);
+      cancelIdle = whenIdle(() => void prefetchSignedIn());
+    }
+    listen(true);
+    return () => {
+      listen(false);
+      cancelIdle?.();
+    };
   }, []);
 
   const submitLogin = async (vm: LoginViewModel) => {

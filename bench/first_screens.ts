@@ -30,7 +30,9 @@
  * FIRST_API_PORT, FIRST_APP_PORT and FIRST_REFERENCE_PORT set the loopback ports (free ones
  * when unset); DIST=<folder> measures a build already made there (for the development
  * server on FIRST_API_PORT) instead of building one. DEBUG_REQUESTS=1 prints each launch's
- * requests with their start and end, and its long tasks.
+ * requests with their start and end, its long tasks, its performance marks, when each route
+ * began to fade in, and the last check's frames (each element's combined opacity, and "h"
+ * where it was the hit-test target).
  */
 import { execSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -66,6 +68,7 @@ const PASSWORD = 'Password123';
  * element whose centre is hit-tested, or null while they are not there yet.
  */
 const WATCHER = `(() => {
+  const debug = ${DEBUG_REQUESTS};
   const opacity = (element) => {
     let value = 1;
     for (let node = element; node; ) {
@@ -86,23 +89,24 @@ const WATCHER = `(() => {
   window.__usable = (find, since = 0) => new Promise((done) => {
     const check = (now) => {
       const pairs = find();
-      if (pairs) window.__frames.push(Math.round(now) + ':' + pairs.map(([element, target]) => opacity(element).toFixed(2) + (hit(target, element) ? 'h' : '')).join('/'));
+      if (debug && pairs) window.__frames.push(Math.round(now) + ':' + pairs.map(([element, target]) => opacity(element).toFixed(2) + (hit(target, element) ? 'h' : '')).join('/'));
       if (pairs && pairs.every(([element, target]) => opacity(element) >= 1 && hit(target, element))) return done(now - since);
       if (performance.now() - since > ${GIVE_UP_MS}) return done(-1);
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   });
+  window.__byText = (selector, text) => [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === text) ?? null;
   window.__longTasks = [];
+  window.__routes = [];
+  window.__frames = [];
+  if (!debug) return;
   try {
     new PerformanceObserver((list) => { for (const t of list.getEntries()) window.__longTasks.push(Math.round(t.startTime) + '+' + Math.round(t.duration)); }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  window.__routes = [];
-  window.__frames = [];
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) if (n.classList?.contains('route-fade')) window.__routes.push(Math.round(performance.now()));
   }).observe(document, { childList: true, subtree: true });
-  window.__byText = (selector, text) => [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === text) ?? null;
 })()`;
 
 const WELCOME_USABLE = `window.__usable(() => {

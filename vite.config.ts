@@ -113,8 +113,8 @@ function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChun
 
 /**
  * The boot splash in index.html paints from the HTML and its inline style alone. Nothing
- * may hold that first paint back: the app's stylesheet and scripts are fetched once the
- * splash's logo is on screen, in parallel, and the entry runs a frame after the
+ * may hold that first paint back: the app's stylesheet and scripts are asked for by a script
+ * at the end of the page (not by tags that block it), all at once, and the entry runs a frame after the
  * stylesheet has loaded: React never draws unstyled, and the styles apply in a frame of
  * their own rather than inside the app's first task. Should no frame come (a page opened
  * in the background), a timer goes on anyway.
@@ -133,15 +133,16 @@ export function paintFirstLoader(): Plugin {
         const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
         const scripts = [...startupChunks(bundle, entry), ...entry.imports].map((file) => `/${file}`);
         const main = `/${entry.fileName}`;
-        // The faces the first pages set their text in (the regular, medium and bold Roboto that
-        // start-up waits for), fetched with the stylesheet: text laid out before its face has
-        // come is laid out twice, and in a fallback font first.
+        // The faces drawn before the entry has run: the regular Roboto of the splash's text and
+        // the medium of the filled buttons, fetched with the stylesheet (text laid out before its
+        // face has come is laid out twice, and in a fallback font first). The other faces wait
+        // for the entry, so they do not share the link with it: see `FontFaces` in the app.
         const fonts = new Set<string>();
-        const startupFace = /-(400|500|700)-normal-[^/]*\.woff2$/;
+        const upFrontFace = /-(400|500)-normal-[^/]*\.woff2$/;
         for (const file of entry.viteMetadata?.importedCss ?? []) {
           const css = bundle[file];
           const source = css?.type === 'asset' ? String(css.source) : '';
-          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) if (startupFace.test(match[1])) fonts.add(match[1]);
+          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) if (upFrontFace.test(match[1])) fonts.add(match[1]);
         }
         const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
@@ -149,19 +150,16 @@ export function paintFirstLoader(): Plugin {
         out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
         // The ".env" asset is asked for with the stylesheet, not once the entry has run: start-up
         // reads it first (see `EnvHelper.loadEarly`), and everything after waits for it.
-        // The splash's logo is the largest thing the launch paints, so it is on screen (its
-        // paint reported) before any other request starts: the page counts as drawn once it
-        // shows, whatever loads after. A logo that is slow to come, or a browser that reports
-        // no such paints, holds the app back by 300 ms at most, or not at all.
+        // Everything is asked for at once, as soon as this runs, in parallel with the splash's
+        // logo (which the page's head asks for first): no request waits on the logo's paint,
+        // or on any other measurement, since each such wait only adds to what a user waits for.
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
         // The entry starts the app only when called: see `startVandrelis` in main.tsx.
         const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
-function splash(){var g=document.querySelector('.boot-splash__logo'),P=window.PerformanceObserver;return new Promise(function(r){if(!g||!P||(P.supportedEntryTypes||[]).indexOf('largest-contentful-paint')<0)return next().then(r);
-var o=new P(function(q){if(q.getEntries().some(function(e){return e.element===g})){o.disconnect();r()}});o.observe({type:'largest-contentful-paint',buffered:true});g.addEventListener('error',r);setTimeout(r,300)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
-splash().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
 l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },

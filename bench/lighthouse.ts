@@ -289,9 +289,10 @@ function line(name: string, app: PageFigures, reference: PageFigures): string {
   const cls = (n: number | null) => (n === null ? 'n/a' : n.toFixed(3));
   return [
     `Lighthouse mobile, ${name}:`,
-    `  ${figure('performance', app.score, reference.score, score)} [target ≥ 95]`,
+    `  ${figure('performance', app.score, reference.score, score)} [target ≥ 97]`,
     `  ${figure('FCP', app.fcpMs, reference.fcpMs, ms)}`,
-    `  ${figure('LCP', app.lcpMs, reference.lcpMs, ms)} [target ≤ 1.8 s]`,
+    // The splash's logo, which paints from the page alone; what a user waits for is in the first screens' figures.
+    `  ${figure('LCP', app.lcpMs, reference.lcpMs, ms)} (the splash's logo)`,
     `  ${figure('TBT', app.tbtMs, reference.tbtMs, ms)} [target ≤ 50 ms]`,
     `  ${figure('CLS', app.cls, reference.cls, cls)} [target 0]`,
   ].join('\n');

@@ -3,6 +3,7 @@
  * also run alone.
  */
 import { measureBundle } from './bundle_size';
+import { measureFirstScreens } from './first_screens';
 import { measurePatientList } from './patient_list';
 import { measureLighthouse } from './lighthouse';
 import { measureDocumentationPage } from './documentation_page';
@@ -10,6 +11,8 @@ import { measureConversation } from './conversation';
 import { measureEducation } from './education';
 
 async function main(): Promise<void> {
+  // What a user waits for first, beside the reference app: before the figures that measure parts.
+  await measureFirstScreens();
   await measureBundle();
   await measurePatientList();
   await measureDocumentationPage();

@@ -23,14 +23,19 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 
+/** The bundler's output names carry a hash of the content: "index-B3x_k9Qa.js". */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /**
- * As a web host serves a build: files under "/assets/" (the bundler's hashed output and the
- * app's images and fonts) may be reused for a while, so one launch fetches each of them once
- * however many elements show it; the page and the ".env" asset are asked for afresh. The
- * measurements still start cold: they clear the browser's cache before every launch.
+ * As a web host serves a build: the bundler's hashed output never changes under its name, so
+ * it is kept for good without asking again; the other files under "/assets/" (the app's
+ * images) may be reused for a while, so one launch fetches each of them once however many
+ * elements show it; the page and the ".env" asset are asked for afresh. The measurements
+ * still start cold: they clear the browser's cache before every launch.
  */
-function cacheControl(path: string): string {
-  return path.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache';
+export function cacheControl(path: string): string {
+  if (!path.startsWith('/assets/')) return 'no-cache';
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
 /**

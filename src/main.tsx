@@ -14,7 +14,9 @@ import { PerformanceMonitor } from './core/services/performance_monitor';
 import { createAppRegistry, ViewModelProviders } from './app/providers';
 import { VandrelisApp } from './app/vandrelis_app';
 import { ErrorBoundary } from './app/error_boundary';
+import { FontFaces } from './app/font_faces';
 import { AppColors } from './core/constants/app_colors';
+import { AppVersionViewModel, GATE_PLATFORM } from './view_models/app_version_view_model';
 
 /**
  * Lets the browser paint and handle input between the start-up steps, so that no step
@@ -25,19 +27,35 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Waits, at most a moment, for the app's faces of Roboto (index.html fetches them with the
- * stylesheet). Pages drawn before their face has come are laid out in a fallback font
+ * Waits, at most a moment, for the faces of Roboto that index.html fetches with the
+ * stylesheet. Pages drawn before their face has come are laid out in a fallback font
  * first and again once it arrives, which costs the main thread twice and lets text jump.
  */
 async function fontsLoaded(): Promise<void> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return nextTask();
-  const faces = ['400', '500', '700'].map((weight) => fonts.load(`${weight} 16px Roboto`).catch(() => undefined));
-  await Promise.race([Promise.all(faces), new Promise((resolve) => setTimeout(resolve, 1500))]);
+  await FontFaces.upFront(1500);
   await nextTask();
 }
 
+/**
+ * The splash's version check needs only the base address and `APP_ENV`: it is sent as soon as
+ * both are known, so its answer is on its way while start-up goes on instead of after it.
+ * The counters start with it, so it is counted as every call is.
+ */
+function startVersionCheck(): void {
+  PerformanceMonitor.startMonitoring();
+  AppVersionViewModel.startEarly(EnvHelper.getEnv('APP_ENV'), GATE_PLATFORM);
+}
+
 async function main(): Promise<void> {
+  // Fixed by the build (as in a release), the inputs are known before the ".env" asset is read.
+  const knownAtBuild = EnvHelper._compileTimeEnv('APP_ENV') !== '' && EnvHelper._compileTimeEnv('API_BASE_URL') !== '';
+  if (knownAtBuild) startVersionCheck();
+  // Otherwise they are once the ".env" asset, on its way since the page's loader asked for
+  // it, has been read: step 2 below waits for that same read.
+  const envLoaded = EnvHelper.loadEarly();
+  if (!knownAtBuild) void envLoaded.then(startVersionCheck, startVersionCheck);
+  // The entry is in: the faces that waited for it may come now.
+  FontFaces.startLater();
   // The entry's modules have just been evaluated, in a task of their own.
   await nextTask();
   // 1. Bind the UI toolkit.
@@ -48,7 +66,7 @@ async function main(): Promise<void> {
   // 2. The ".env" asset ships with the app. Should it ever be unreadable, the app
   // still starts on the build values and defaults rather than on a blank screen.
   try {
-    await EnvHelper.loadEarly();
+    await envLoaded;
   } catch (error) {
     debugLog('⚠️ .env could not be read:', String(error));
   }

@@ -59,8 +59,29 @@ function parseVersion(text: string): ParsedVersion | null {
   return { numbers: pieces.map(Number), preRelease: dash !== -1 };
 }
 
+/** The platform the splash screen's gate asks about. */
+export const GATE_PLATFORM = 'android';
+
+const latestVersionPath = (environment: string, platformName: string) => `/app-versions/latest?platform=${platformName}&environment=${environment}`;
+
+/** The version request start-up sent before the splash was shown, until a gate takes it. */
+let early: { path: string; answer: Promise<AppVersionModel> } | null = null;
+
 /** The version gate of the splash screen: the server's latest version against the installed one. */
 export class AppVersionViewModel extends ChangeNotifier {
+  /**
+   * Sends the version request as soon as its inputs are known, before the splash that waits
+   * for it is drawn. It goes through `ApiService.get` as the gate's own request would (cache,
+   * counters and all); the first `getLatestAppVersion` for the same environment and platform
+   * takes its answer instead of asking again.
+   */
+  static startEarly(environment: string, platformName: string): void {
+    const answer = ApiService.get(latestVersionPath(environment, platformName), { read: readLatestVersion });
+    // Its failure is the gate's to report, when it takes the answer.
+    answer.catch(() => undefined);
+    early = { path: latestVersionPath(environment, platformName), answer };
+  }
+
   latestVersion: string | null = null;
   updateLink: string | null = null;
   currentVersion: string | null = null;
@@ -75,7 +96,10 @@ export class AppVersionViewModel extends ChangeNotifier {
 
   async getLatestAppVersion(environment: string, platformName: string): Promise<void> {
     try {
-      const model = await ApiService.get(`/app-versions/latest?platform=${platformName}&environment=${environment}`, { read: readLatestVersion });
+      const path = latestVersionPath(environment, platformName);
+      const sent = early?.path === path ? early.answer : null;
+      early = null;
+      const model = await (sent ?? ApiService.get(path, { read: readLatestVersion }));
       this.latestVersion = model.version;
       this.updateLink = model.link === '' ? null : model.link;
       this.isForcedUpdate = model.isForced;

@@ -1,7 +1,7 @@
-import { platform } from '../../platform/platform';
+import { debugLog, platform } from '../../platform/platform';
 import { formatLocalIso, parseLocalDateTime } from '../utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
-import { whenIdle } from '../utils/when_idle';
+import { nextIdleSlice, slicedJson } from '../utils/sliced_json';
 import { FormatException } from './api_exception';
 
 const CACHE_PREFIX = 'api_cache_';
@@ -61,15 +61,44 @@ export class CacheService {
   /** Counts the removals, so a write put off since one knows it may be stale. */
   private static _removals = 0;
 
+  /** The latest later write of each key: an earlier one still on its way is dropped. */
+  private static _laterWrites = new Map<string, number>();
+  private static _writeCount = 0;
+
   /**
    * `cacheResponse` once the page is idle, while `stillWanted()` holds. A removal of any
-   * entry in between drops the write: the answer may be one the removal made stale.
+   * entry in between drops the write: the answer may be one the removal made stale; so does
+   * a later write of the same path. The entry's text is made in slices between which the
+   * page is idle, so a long answer (a whole conversation) never holds the main thread in
+   * one task. Resolves once the entry is stored or dropped; never fails: a write that
+   * fails is told in the debug log, and only means the next GET asks the server again.
    */
-  static cacheResponseLater(path: string, answer: JsonObject, stillWanted: () => boolean = () => true): void {
+  static cacheResponseLater(path: string, answer: JsonObject, stillWanted: () => boolean = () => true): Promise<void> {
     const removals = CacheService._removals;
-    whenIdle(() => {
-      if (removals === CacheService._removals && stillWanted()) void CacheService.cacheResponse(path, answer);
-    }, { fallbackDelay: 0 });
+    const write = ++CacheService._writeCount;
+    let key: string;
+    try {
+      key = CacheService._getCacheKey(path);
+    } catch {
+      return Promise.resolve();
+    }
+    CacheService._laterWrites.set(key, write);
+    const dropped = () => removals !== CacheService._removals || CacheService._laterWrites.get(key) !== write || !stillWanted();
+    return (async () => {
+      try {
+        await nextIdleSlice();
+        if (dropped()) return;
+        const data = await slicedJson(answer, { asText: true, stop: dropped });
+        if (data === null || dropped()) return;
+        const expiresAt = new Date(Date.now() + CacheService._getDefaultTTL(path) * 1000);
+        // The same text as `cacheResponse` stores, without parsing or writing the answer again.
+        await platform.preferences.set(key, `{"data":${data},"expiresAt":${JSON.stringify(formatLocalIso(expiresAt))}}`);
+      } catch (error) {
+        debugLog(`⚠️ Response cache: ${path.split(/[?#]/, 1)[0]} could not be stored:`, String(error));
+      } finally {
+        if (CacheService._laterWrites.get(key) === write) CacheService._laterWrites.delete(key);
+      }
+    })();
   }
 
   static async cacheResponse(path: string, answer: JsonObject): Promise<void> {

@@ -1,6 +1,5 @@
 import { use, type ComponentType } from 'react';
-import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
-import { ResetPasswordPage } from '../signed_out/reset_password_page';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { BottomNavBarChat } from './bottom_nav_bar_chat';
 import { TabIcons } from './tab_icons';
 import type { BottomNavItem } from './navigasi_page';
@@ -72,8 +71,9 @@ export class NavigationConfig {
   /** The tab pages and bar items of a role; any other role gets none. */
   static getConfig(role: string | null | undefined): NavigationConfigMap {
     // From here on the code pages run inside the account tab of a signed-in user.
-    VerifikasiOTPPage.setIsLogging(true);
-    ResetPasswordPage.setIsLogging(true);
+    // Through the flags the pages read, so the shell does not carry the code pages themselves.
+    OtpLoggingFlags.setVerifikasiOtpIsLogging(true);
+    OtpLoggingFlags.setResetPasswordIsLogging(true);
     const known = knownRole(role);
     if (known === null) return { pages: [], navigasi: [] };
     return { pages: pagesOf(known), navigasi: itemsOf(known) };

@@ -15,16 +15,48 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../shell/tab_indexes';
+import { knownRole, roleModules } from '../shell/role_tabs';
+import { whenIdle } from '../../core/utils/when_idle';
 import { AUTH_ACCENT, AuthLayout } from './auth_layout';
 
 const doNothing = () => undefined;
 
 type RoleShellModule = typeof import('../shell/role_shell');
 
+let shellModule: Promise<RoleShellModule> | null = null;
+
+/** The role shell's code, fetched once; a failed fetch is tried again by the next call. */
+function importShell(): Promise<RoleShellModule> {
+  if (shellModule === null) {
+    const pending = import('../shell/role_shell');
+    pending.catch(() => {
+      if (shellModule === pending) shellModule = null;
+    });
+    shellModule = pending;
+  }
+  return shellModule;
+}
+
+/**
+ * The signed-in code, fetched while the sign-in page waits for the user's typing: the shell,
+ * then the pages of each role, since only the server's answer tells which role signs in.
+ * A chunk that cannot be fetched now is fetched again after the tap.
+ */
+async function prefetchSignedIn(): Promise<void> {
+  try {
+    await importShell();
+    await Promise.all(Object.values(roleModules).map((load) => load()));
+  } catch {
+    // Fetched again after the tap, where a failure is shown.
+  }
+}
+
 /** The role shell with the role's own pages, or null when either chunk cannot be fetched. */
 async function loadShell(role: string | null): Promise<RoleShellModule | null> {
   try {
-    const shell = await import('../shell/role_shell');
+    // The shell and the role's pages in one wave, not the pages once the shell has come.
+    const known = knownRole(role);
+    const [shell] = await Promise.all([importShell(), known === null ? null : roleModules[known]()]);
     await shell.NavigationConfig.ensureLoaded(role);
     return shell;
   } catch {
@@ -47,6 +79,25 @@ export function LoginPage() {
     // Through the flags, not the pages, so the pages stay out of this page's code.
     OtpLoggingFlags.setVerifikasiOtpIsLogging(false);
     OtpLoggingFlags.setResetPasswordIsLogging(false);
+    // Once the user turns to the form (a field focused, a tap), the signed-in code comes
+    // while they type, so the tap on "Masuk ke Akun" waits only on the server. Not before:
+    // a visit that never signs in fetches nothing more.
+    let cancelIdle: (() => void) | null = null;
+    const listen = (on: boolean) => {
+      for (const type of ['focusin', 'pointerdown']) {
+        if (on) document.addEventListener(type, start, true);
+        else document.removeEventListener(type, start, true);
+      }
+    };
+    function start() {
+      listen(false);
+      cancelIdle = whenIdle(() => void prefetchSignedIn());
+    }
+    listen(true);
+    return () => {
+      listen(false);
+      cancelIdle?.();
+    };
   }, []);
 
   const submitLogin = async (vm: LoginViewModel) => {

@@ -1,9 +1,10 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { FontFaces } from '../../app/font_faces';
 import { EnvHelper } from '../../core/utils/env_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
-import { AppVersionViewModel } from '../../view_models/app_version_view_model';
+import { AppVersionViewModel, GATE_PLATFORM } from '../../view_models/app_version_view_model';
 import { HomePage } from './home_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { knownRole, roleModules } from '../shell/role_tabs';
@@ -35,7 +36,7 @@ async function getInitialPage(): Promise<ReactNode> {
     const loggedIn = await SessionManager.isLoggedIn();
     const role = await SessionManager.getUserRole();
     if (!loggedIn || role === null) {
-      await imageReady(logoUrl, 1000);
+      await Promise.all([imageReady(logoUrl, 1000), FontFaces.later(1000)]);
       return <HomePage />;
     }
     // The shell and the role's pages come together, not one after the other.
@@ -45,7 +46,7 @@ async function getInitialPage(): Promise<ReactNode> {
     const config = NavigationConfig.getConfig(role);
     NavigasiPage.setCurrentIndex(0);
     TabIndexes.PasienHomePage.setCurrentIndex(0);
-    await NavigationConfig.preload(role);
+    await Promise.all([NavigationConfig.preload(role), FontFaces.later(1000)]);
     return <NavigasiPage pages={config.pages} navigasi={config.navigasi} />;
   } catch {
     // An unreadable store or a shell that cannot load: the user signs in again.
@@ -166,7 +167,7 @@ export function SplashScreen() {
       initialPage.current = pagePromise;
       void (async () => {
         const environment = EnvHelper.getEnv('APP_ENV');
-        await viewModel.getLatestAppVersion(environment, 'android');
+        await viewModel.getLatestAppVersion(environment, GATE_PLATFORM);
         await viewModel.loadCurrentVersion();
         if (!shown.current) return;
         if (viewModel.isLatestVersion()) await goTo(pagePromise, shown);

@@ -119,6 +119,13 @@ function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChun
  * their own rather than inside the app's first task. Should no frame come (a page opened
  * in the background), a timer goes on anyway.
  */
+/**
+ * The entry (or a module it imports) did not come, so React never started and the splash
+ * would spin for ever: its status line says so and a "Coba Lagi" loads the page again.
+ */
+const BOOT_FAILURE = `function(){var t=document.querySelector('.boot-splash__text'),k=document.querySelector('.boot-splash__spinner'),b=document.createElement('button');if(!t)return;
+t.textContent='Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';if(k)k.remove();b.type='button';b.className='boot-splash__retry';b.textContent='Coba Lagi';b.onclick=function(){location.reload()};t.after(b)}`;
+
 export function paintFirstLoader(): Plugin {
   return {
     name: 'paint-first-loader',
@@ -162,7 +169,7 @@ function splash(){var g=document.querySelector('.boot-splash__logo'),P=window.Pe
 var o=new P(function(q){if(q.getEntries().some(function(e){return e.element===g})){o.disconnect();r()}});o.observe({type:'largest-contentful-paint',buffered:true});g.addEventListener('error',r);setTimeout(r,300)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 splash().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },

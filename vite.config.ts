@@ -176,8 +176,32 @@ l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(fu
   };
 }
 
+/**
+ * A browser keeps a chunk that failed to download as failed for the life of the page: the
+ * same import never asks the network again, so "Coba Lagi" could never succeed. Each import
+ * of one of our chunks goes through `__vandrelisImport` (see `widgets/on_demand.tsx`),
+ * which asks for a chunk that failed before under a fresh query.
+ */
+export function retryableChunkImports(): Plugin {
+  const chunkImport = /(?<![.\w$])import\((`|'|")(\.{1,2}\/[^`'"$]+\.js)\1\)/g;
+  return {
+    name: 'retryable-chunk-imports',
+    apply: 'build',
+    // Last, on the finished chunks: the build's own preloading finds each import by its text.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          output.code = output.code.replace(chunkImport, (_all, quote: string, path: string) => `__vandrelisImport(${quote}${path}${quote},import.meta.url)`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), paintFirstLoader()],
+  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), retryableChunkImports(), paintFirstLoader()],
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

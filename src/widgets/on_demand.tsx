@@ -1,7 +1,21 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { IonicContent } from './ionic_content';
-import { IonicPage } from './ionic_page';
 import './on_demand.css';
+
+declare global {
+  /** Every import of one of our chunks in a production build; see `retryableChunkImports` in vite.config.ts. */
+  var __vandrelisImport: ((path: string, base: string) => Promise<unknown>) | undefined;
+}
+
+const failedChunks = new Map<string, number>();
+// A chunk that failed is cached as failed by the browser under its URL; a fresh query fetches it again.
+globalThis.__vandrelisImport = (path, base) => {
+  const url = new URL(path, base).href;
+  const failures = failedChunks.get(url) ?? 0;
+  return import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`).catch((error: unknown) => {
+    failedChunks.set(url, failures + 1);
+    throw error;
+  });
+};
 
 const FallbackContext = createContext<ReactNode>(null);
 
@@ -19,16 +33,18 @@ export function LoadFailure({ onRetry, className }: { onRetry: () => void; class
   );
 }
 
-/** The failure as a page of its own, for a page pushed on the root stack: the back key still pops it. */
+/**
+ * The failure as a page of its own, for a page pushed on the root stack: the back key still
+ * pops it. A plain page box (as `IonicPage` draws it): nothing here scrolls, and importing
+ * the page widgets here would move their styles ahead of the app's in the entry.
+ */
 export function pageLoadFailure(retry: () => void): ReactNode {
   return (
-    <IonicPage>
-      <IonicContent>
-        <div className="center-fill">
-          <LoadFailure onRetry={retry} />
-        </div>
-      </IonicContent>
-    </IonicPage>
+    <div className="ion-page">
+      <div className="center-fill">
+        <LoadFailure onRetry={retry} />
+      </div>
+    </div>
   );
 }
 

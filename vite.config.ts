@@ -119,6 +119,13 @@ function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChun
  * their own rather than inside the app's first task. Should no frame come (a page opened
  * in the background), a timer goes on anyway.
  */
+/**
+ * The entry (or a module it imports) did not come, so React never started and the splash
+ * would spin for ever: its status line says so and a "Coba Lagi" loads the page again.
+ */
+const BOOT_FAILURE = `function(){var t=document.querySelector('.boot-splash__text'),k=document.querySelector('.boot-splash__spinner'),b=document.createElement('button');if(!t)return;
+t.textContent='Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';if(k)k.remove();b.type='button';b.className='boot-splash__retry';b.textContent='Coba Lagi';b.onclick=function(){location.reload()};t.after(b)}`;
+
 export function paintFirstLoader(): Plugin {
   return {
     name: 'paint-first-loader',
@@ -160,15 +167,39 @@ function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossO
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()})})();`;
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },
   };
 }
 
+/**
+ * A browser keeps a chunk that failed to download as failed for the life of the page: the
+ * same import never asks the network again, so "Coba Lagi" could never succeed. Each import
+ * of one of our chunks goes through `__vandrelisImport` (see `widgets/on_demand.tsx`),
+ * which asks for a chunk that failed before under a fresh query.
+ */
+export function retryableChunkImports(): Plugin {
+  const chunkImport = /(?<![.\w$])import\((`|'|")(\.{1,2}\/[^`'"$]+\.js)\1\)/g;
+  return {
+    name: 'retryable-chunk-imports',
+    apply: 'build',
+    // Last, on the finished chunks: the build's own preloading finds each import by its text.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          output.code = output.code.replace(chunkImport, (_all, quote: string, path: string) => `__vandrelisImport(${quote}${path}${quote},import.meta.url)`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), paintFirstLoader()],
+  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), retryableChunkImports(), paintFirstLoader()],
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -102,11 +102,7 @@ async function main(): Promise<void> {
   }
 
   // 9. Error reporting only when switched on and given a DSN; session recording always.
-  let app: ReactNode = (
-    <ViewModelProviders registry={registry}>
-      <VandrelisApp />
-    </ViewModelProviders>
-  );
+  let reportError: ((error: unknown) => void) | undefined;
   if (EnvHelper.enableSentry && EnvHelper.sentryDsn !== '') {
     try {
       await platform.errorReporting.init({
@@ -117,12 +113,20 @@ async function main(): Promise<void> {
         profilesSampleRate: 1.0,
         anrTimeoutMs: 10_000,
       });
-      app = <ErrorBoundary onError={(error) => platform.errorReporting.captureException(error)}>{app}</ErrorBoundary>;
+      reportError = (error) => platform.errorReporting.captureException(error);
     } catch (error) {
       debugLog('⚠️ Error reporting could not start:', String(error));
     }
   }
   void platform.sessionRecording.start(recording).catch(() => undefined);
+  // Always mounted: a failure no page caught offers a reload rather than a blank screen.
+  const app: ReactNode = (
+    <ErrorBoundary onError={reportError}>
+      <ViewModelProviders registry={registry}>
+        <VandrelisApp />
+      </ViewModelProviders>
+    </ErrorBoundary>
+  );
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { IonicContent } from '../widgets/ionic_content';
 import { IonicPage } from '../widgets/ionic_page';
 import { IonicSpinner } from '../widgets/ionic_spinner';
-import { onDemand, OnDemandFallback } from '../widgets/on_demand';
+import { onDemand, OnDemandFallback, pageLoadFailure } from '../widgets/on_demand';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
 import { LoginPage } from '../views/signed_out/login_page';
 import { HomePage } from '../views/signed_out/home_page';
@@ -57,7 +57,11 @@ export function UnknownRoutePage({ name }: { name: string }) {
 }
 
 function withLoadingPage(node: ReactNode) {
-  return <OnDemandFallback value={<LoadingPage />}>{node}</OnDemandFallback>;
+  return (
+    <OnDemandFallback value={<LoadingPage />} failure={pageLoadFailure}>
+      {node}
+    </OnDemandFallback>
+  );
 }
 
 export class AppRouter {

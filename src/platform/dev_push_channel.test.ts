@@ -86,4 +86,40 @@ describe('the development push channel', () => {
     await channel.tokenRegistered('dev-1', 'http://127.0.0.1:8016/api/v1');
     expect(FakeEventSource.opened).toHaveLength(2);
   });
+
+  it('at a session end closes the stream, whatever the server did with the token, and shows no banner until the next registration', async () => {
+    install('hidden');
+    const shown: string[] = [];
+    vi.stubGlobal(
+      'Notification',
+      class {
+        static readonly permission = 'granted';
+        onclick: (() => void) | null = null;
+        constructor(title: string, options?: { body?: string }) {
+          shown.push(`${title} / ${options?.body ?? ''}`);
+        }
+        close() {}
+      },
+    );
+    const channel = createDevPushChannel();
+    const background: PushMessage[] = [];
+    await channel.setBackgroundMessageHandler(async (m) => void background.push(m));
+    await channel.tokenRegistered('dev-1', 'http://127.0.0.1:8016/api/v1');
+    const first = FakeEventSource.opened[0];
+    const secret = '{"data":{"type":"chat"},"notification":{"title":"Budi","body":"rahasia 3"}}';
+    first.onmessage?.({ data: secret });
+    expect(shown).toEqual(['Budi / rahasia 3']);
+
+    // The token removal failed: the server never revoked the stream.
+    await channel.sessionEnded();
+    expect(first.readyState).toBe(FakeEventSource.CLOSED);
+    first.onmessage?.({ data: secret });
+    expect(shown).toEqual(['Budi / rahasia 3']);
+    expect(background).toHaveLength(1);
+
+    await channel.tokenRegistered('dev-1', 'http://127.0.0.1:8016/api/v1');
+    expect(FakeEventSource.opened).toHaveLength(2);
+    FakeEventSource.opened[1].onmessage?.({ data: '{"data":{"type":"chat"},"notification":{"title":"Siti","body":"halo"}}' });
+    expect(shown).toEqual(['Budi / rahasia 3', 'Siti / halo']);
+  });
 });

@@ -60,10 +60,13 @@ export function createDevPushChannel(): PushMessaging {
   let source: EventSource | null = null;
   let sourceUrl = '';
   let background: ((message: PushMessage) => Promise<void>) | null = null;
+  // Set while a session's token is registered: a signed-out browser shows nobody's messages.
+  let signedIn = false;
   const foreground = new Set<PushListener>();
   const opened = new Set<PushListener>();
 
   const deliver = (message: PushMessage) => {
+    if (!signedIn) return;
     if (document.visibilityState === 'visible') {
       for (const listener of foreground) listener(message);
       return;
@@ -109,6 +112,7 @@ export function createDevPushChannel(): PushMessaging {
       const server = new URL(serverUrl);
       if (!LOOPBACK.has(server.hostname)) throw new Error('The development push channel serves local servers only');
       const url = `${server.origin}${server.pathname.replace(/\/$/, '')}/dev-push/stream?token=${encodeURIComponent(registered)}`;
+      signedIn = true;
       // An open stream for this token stays; the server closes it when the token is removed.
       if (source && source.readyState !== EventSource.CLOSED && sourceUrl === url) return;
       source?.close();
@@ -120,6 +124,13 @@ export function createDevPushChannel(): PushMessaging {
       };
       // The token was removed at the server: nothing more comes for it.
       source.addEventListener('revoked', () => source?.close());
+    },
+    async sessionEnded() {
+      // Closed here whatever the server did with the token: its removal may have failed.
+      signedIn = false;
+      source?.close();
+      source = null;
+      sourceUrl = '';
     },
   };
 }

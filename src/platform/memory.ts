@@ -90,6 +90,11 @@ export class MemoryPush implements PushMessaging {
   async tokenRegistered(token: string, serverUrl: string) {
     this.registered.push({ token, serverUrl });
   }
+  /** How many session ends the transport was told of. */
+  sessionEnds = 0;
+  async sessionEnded() {
+    this.sessionEnds++;
+  }
 }
 
 /** Banners kept in a list instead of the tray. */

@@ -43,6 +43,10 @@ export function lazyPush(load: () => Promise<PushMessaging>): PushMessaging {
     async tokenRegistered(token, serverUrl) {
       await (await get()).tokenRegistered(token, serverUrl);
     },
+    async sessionEnded() {
+      // A transport never fetched never started.
+      if (loaded) await (await loaded).sessionEnded();
+    },
   };
 }
 
@@ -83,6 +87,7 @@ export function unavailablePush(): PushMessaging {
       return () => undefined;
     },
     async tokenRegistered() {},
+    async sessionEnded() {},
   };
 }
 

@@ -72,5 +72,8 @@ export async function createFirebasePush(): Promise<PushMessaging> {
     async tokenRegistered() {
       // FCM delivers by itself.
     },
+    async sessionEnded() {
+      // The system shows a background message's notification part by itself; the server drops the token.
+    },
   };
 }

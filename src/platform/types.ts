@@ -145,6 +145,11 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** The server at `serverUrl` now knows the token; a transport that delivers by itself starts here. */
   tokenRegistered(token: string, serverUrl: string): Promise<void>;
+  /**
+   * The session ended, whether or not the server could be told to drop the token: a
+   * transport that delivers by itself stops, and shows nothing more until `tokenRegistered`.
+   */
+  sessionEnded(): Promise<void>;
 }
 
 export interface NotificationChannelSpec {

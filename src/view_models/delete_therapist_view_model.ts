@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { deactivateTherapist } from './account_status';
 
+export const THERAPIST_ALREADY_INACTIVE = 'Terapis sudah tidak aktif.';
+
 /** Deactivates one therapist account ("Hapus Terapis"); created for each deletion, not app-wide. */
 export class DeleteTherapistViewModel extends ChangeNotifier {
   errorText: string | null = null;
@@ -13,7 +15,7 @@ export class DeleteTherapistViewModel extends ChangeNotifier {
     this.errorText = null;
     this.notifyListeners();
     this.errorText = await deactivateTherapist(id, isActive, {
-      alreadyInactive: 'Terapis sudah tidak aktif.',
+      alreadyInactive: THERAPIST_ALREADY_INACTIVE,
       noMessage: 'Gagal menghapus terapis.',
       reactivated: 'Terapis sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
       uncertain: 'Status terapis belum dapat dipastikan. Muat ulang daftar untuk memeriksanya.',

@@ -141,3 +141,42 @@ it('after the session ends, an answer of the previous session is dropped', async
   expect(vm.therapists).toEqual([]);
   expect([vm.isLoading, vm.isLoadingMore, vm.searchQuery]).toEqual([false, false, '']);
 });
+
+describe('therapists this app deactivated', () => {
+  const rows = (entries: Record<string, unknown>[]) => json({ success: true, data: { therapists: entries } });
+
+  it('stay known inactive through reloads whose rows state nothing, until a row states her active or the session ends', async () => {
+    await signInAs('admin');
+    let respond = () => rows([{ id: 7, name: 'Siti' }, { id: 8, name: 'Rina' }]);
+    server.use(http.get(`${BASE}/users/therapists`, () => respond()));
+    const vm = new TherapistListViewModel();
+    await vm.fetchTherapists({ forceRefresh: true });
+    const siti = () => vm.therapists.find((t) => t.id === 7)!;
+    expect(vm.isKnownInactive(siti())).toBe(false);
+
+    vm.rememberDeactivated(7);
+    vm.clearTherapists();
+    await vm.fetchTherapists({ forceRefresh: true });
+    expect(vm.isKnownInactive(siti())).toBe(true);
+    expect(vm.isKnownInactive(vm.therapists.find((t) => t.id === 8)!)).toBe(false);
+
+    respond = () => rows([{ id: 7, name: 'Siti', is_active: true }]);
+    await vm.fetchTherapists({ forceRefresh: true });
+    respond = () => rows([{ id: 7, name: 'Siti' }]);
+    await vm.fetchTherapists({ forceRefresh: true });
+    expect(vm.isKnownInactive(siti())).toBe(false);
+
+    vm.rememberDeactivated(7);
+    vm.reset();
+    await vm.fetchTherapists({ forceRefresh: true });
+    expect(vm.isKnownInactive(siti())).toBe(false);
+  });
+
+  it('a row that states "is_active" false is known inactive without a deletion', async () => {
+    await signInAs('admin');
+    server.use(http.get(`${BASE}/users/therapists`, () => rows([{ id: 9, name: 'Dewi', is_active: false }])));
+    const vm = new TherapistListViewModel();
+    await vm.fetchTherapists({ forceRefresh: true });
+    expect(vm.isKnownInactive(vm.therapists[0])).toBe(true);
+  });
+});

@@ -42,6 +42,12 @@ function readTherapistPage(body: JsonObject | null): PageAnswer<TherapistModel> 
 export class TherapistListViewModel extends PagedListViewModel {
   therapists: TherapistModel[] = [];
   error: string | null = null;
+  /**
+   * The therapists this app deactivated in this session. The list's rows may state no
+   * "is_active", and a second toggle would bring such a therapist back; a row that states
+   * her active again (someone re-activated her) takes her off.
+   */
+  private readonly _deactivated = new Set<number>();
 
   get totalTherapists(): number {
     return this.paging.total(this.therapists.length);
@@ -63,6 +69,7 @@ export class TherapistListViewModel extends PagedListViewModel {
       fetch: ({ page, query }) =>
         ApiService.getWithAuth(`/users/therapists?page=${page}&per_page=20${searchParameter(query)}`, { forceRefresh, read: readTherapistPage }),
       apply: (rows, { page }) => {
+        for (const row of rows) if (row.isActive === true) this._deactivated.delete(row.id);
         this.therapists = page === 1 ? [...rows] : [...this.therapists, ...rows];
         this.error = null;
       },
@@ -72,6 +79,16 @@ export class TherapistListViewModel extends PagedListViewModel {
         this.error = `${text}\nGagal memuat data terapis.`;
       },
     });
+  }
+
+  /** Whether the therapist is known to be inactive: her row says so, or this app deactivated her. */
+  isKnownInactive(therapist: TherapistModel): boolean {
+    return therapist.isActive === false || this._deactivated.has(therapist.id);
+  }
+
+  /** Remembers a deactivation that the server confirmed, until the session ends or a row states her active. */
+  rememberDeactivated(id: number): void {
+    this._deactivated.add(id);
   }
 
   loadMoreTherapists(): Promise<LoadResult> {
@@ -104,6 +121,7 @@ export class TherapistListViewModel extends PagedListViewModel {
 
   /** Everything back to the start, and the answers of loads under way dropped: the session ended. */
   reset(): void {
+    this._deactivated.clear();
     this.searchQuery = '';
     this.clearRows();
     this.paging.reset();

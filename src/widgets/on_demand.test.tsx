@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { onDemand, OnDemandFallback } from './on_demand';
+import { onDemand, OnDemandFallback, pageLoadFailure } from './on_demand';
+import { ErrorBoundary } from '../app/error_boundary';
 
 function Greeting({ name }: { name: string }) {
   return <p>Halo {name}</p>;
@@ -99,5 +100,64 @@ describe('onDemand', () => {
       </OnDemandFallback>,
     );
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('a chunk that fails under an OnDemandFallback', () => {
+  function Broken(): never {
+    throw new Error('drawing failed');
+  }
+
+  it.each([
+    ['in the part\'s place', undefined],
+    ['as a page of its own', pageLoadFailure],
+  ])('shows the failure text and "Coba Lagi" %s, and the retry fetches the chunk again', async (_case, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chunk = deferredChunk();
+    const Lazy = onDemand(chunk.load);
+    const { container } = render(
+      <div>
+        <p>Di sekitarnya</p>
+        <OnDemandFallback value={<span role="status">Memuat</span>} failure={failure}>
+          <Lazy name="Fajar" />
+        </OnDemandFallback>
+      </div>,
+    );
+    chunk.fail(new Error('Failed to fetch dynamically imported module'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Silakan coba lagi.');
+    expect(screen.getByText('Di sekitarnya')).toBeInTheDocument();
+    expect(container.querySelector('.ion-page') !== null).toBe(failure !== undefined);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Memuat');
+    chunk.arrive();
+    expect(await screen.findByText('Halo Fajar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('the app-wide boundary shows the same text, reports the failure and reloads the app on "Coba Lagi"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onError = vi.fn();
+    const onRetry = vi.fn();
+    render(
+      <ErrorBoundary onError={onError} onRetry={onRetry}>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Silakan coba lagi.');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'drawing failed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('the app-wide boundary without error reporting still shows the retry', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
   });
 });

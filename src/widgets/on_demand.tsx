@@ -1,7 +1,89 @@
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import './on_demand.css';
 
-/** What a component loaded on demand shows while its code is on the way; nothing unless set. */
-export const OnDemandFallback = createContext<ReactNode>(null);
+declare global {
+  /** Every import of one of our chunks in a production build; see `retryableChunkImports` in vite.config.ts. */
+  var __vandrelisImport: ((path: string, base: string) => Promise<unknown>) | undefined;
+}
+
+const failedChunks = new Map<string, number>();
+// A chunk that failed is cached as failed by the browser under its URL; a fresh query fetches it again.
+globalThis.__vandrelisImport = (path, base) => {
+  const url = new URL(path, base).href;
+  const failures = failedChunks.get(url) ?? 0;
+  return import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`).catch((error: unknown) => {
+    failedChunks.set(url, failures + 1);
+    throw error;
+  });
+};
+
+const FallbackContext = createContext<ReactNode>(null);
+
+export const LOAD_FAILURE_TEXT = 'Halaman tidak dapat dimuat. Silakan coba lagi.';
+
+/** The text and the retry shown in the place of a page or part whose code did not come. */
+export function LoadFailure({ onRetry, className }: { onRetry: () => void; className?: string }) {
+  return (
+    <div className={className ? `on-demand-failure ${className}` : 'on-demand-failure'} role="alert">
+      <p>{LOAD_FAILURE_TEXT}</p>
+      <button type="button" className="on-demand-failure__retry" onClick={onRetry}>
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The failure as a page of its own, for a page pushed on the root stack: the back key still
+ * pops it. A plain page box (as `IonicPage` draws it): nothing here scrolls, and importing
+ * the page widgets here would move their styles ahead of the app's in the entry.
+ */
+export function pageLoadFailure(retry: () => void): ReactNode {
+  return (
+    <div className="ion-page">
+      <div className="center-fill">
+        <LoadFailure onRetry={retry} />
+      </div>
+    </div>
+  );
+}
+
+const inlineLoadFailure = (retry: () => void): ReactNode => <LoadFailure onRetry={retry} />;
+
+class RetryBoundary extends Component<{ failure: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failure(this.props.onRetry) : this.props.children;
+  }
+}
+
+/**
+ * Sets what components loaded on demand beneath it show while their code is on the way
+ * (`value`), and catches a chunk that fails to come, or a part that fails to draw: `failure`
+ * (the text and "Coba Lagi" in the part's place unless given) shows instead, and the retry
+ * builds the children anew, so the chunk is fetched again. Whatever is around stays usable.
+ */
+export function OnDemandFallback({
+  value,
+  failure = inlineLoadFailure,
+  children,
+}: {
+  value: ReactNode;
+  failure?: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <RetryBoundary key={attempt} failure={failure} onRetry={() => setAttempt((n) => n + 1)}>
+      <FallbackContext value={value}>{children}</FallbackContext>
+    </RetryBoundary>
+  );
+}
 
 export type OnDemandComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code ahead of the first showing; a failed fetch is tried again next time. */
@@ -15,8 +97,9 @@ export type OnDemandComponent<P extends object> = ComponentType<P> & {
  * opened that way stood on its spinner for a third of a second at least. Here the component
  * shows in the frame after its chunk has come, and at once when it came before.
  *
- * Meanwhile it shows the nearest `OnDemandFallback`. A chunk that fails is thrown to the
- * nearest error boundary, as `React.lazy` does, and is fetched again on the next showing.
+ * Meanwhile it shows the nearest `OnDemandFallback`'s value. A chunk that fails is thrown to
+ * the nearest error boundary (that `OnDemandFallback`'s, where there is one), as `React.lazy`
+ * does, and is fetched again on the next showing.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
@@ -37,7 +120,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   };
 
   function OnDemand(props: P) {
-    const fallback = useContext(OnDemandFallback);
+    const fallback = useContext(FallbackContext);
     const [state, setState] = useState<{ component: ComponentType<P> | null; error?: unknown }>(() => ({ component: loaded }));
 
     useEffect(() => {

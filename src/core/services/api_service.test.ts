@@ -16,6 +16,7 @@ import { ApiService, localFileFromBlob } from './api_service';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { PerformanceMonitor } from './performance_monitor';
+import { watchDropped } from '../../test/dropped_answer';
 
 /** Takes any answer as it comes, so these cases test the client itself. */
 const asIs = (body: JsonObject | null) => body;
@@ -207,11 +208,11 @@ describe('reads through the cache', () => {
         return json({ success: true, data: [{ id: 4, name: 'Andi Pratama' }] });
       }),
     );
-    const pending = ApiService.getWithAuth('/users/patients?page=1', { read: asIs });
+    const pending = watchDropped(ApiService.getWithAuth('/users/patients?page=1', { read: asIs }));
     await hasArrived;
     await SessionManager.clearSession();
     release();
-    await pending;
+    await pending.settle();
     expect(cacheKeys()).toEqual([]);
   });
 
@@ -245,7 +246,7 @@ describe('reads through the cache', () => {
   });
 });
 
-describe("a request of a session that ended while it was under way fails alone and leaves the next user's session be", () => {
+describe("a request of a session that ended while it was under way comes to nothing and leaves the next user's session be", () => {
   const nextUser = UserModel.fromJson({ id: 3, name: 'Sari Wulandari', email: 'terapis2@vandrelis.id', role: 'therapist' });
   const signInNextUser = () => SessionManager.saveLoginSession('at-next', 3600, 'rt-next', 'Bearer', nextUser);
   const thing = `${BASE}/thing`;
@@ -301,19 +302,20 @@ describe("a request of a session that ended while it was under way fails alone a
       (respond: () => Promise<Response>) => [http.get(thing, respond), refreshGiving('at-3')],
       0,
     ],
-  ])('%s: the request fails alone', async (_case, answer, handlers, refreshes) => {
+  ])('%s: the request comes to nothing', async (_case, answer, handlers, refreshes) => {
     await signIn();
     const app = signedInApp();
     const gate = held(answer);
     server.use(...handlers(gate.respond));
-    const pending = failureOf(ApiService.getWithAuth('/thing', { read: asIs }));
+    const pending = watchDropped(ApiService.getWithAuth('/thing', { read: asIs }));
     await gate.arrived;
     await AuthService.forceLogout();
     await signInNextUser();
     VerifikasiOTPPage.setIsLogging(true);
     gate.release();
 
-    expect(await pending).toMatchObject({ message: 'Token has expired or is invalid.', statusCode: 401 });
+    // Neither the answer nor its failure reaches the caller: it belongs to the ended session.
+    await pending.settle();
     expect(sentTo('/thing')).toHaveLength(1);
     expect(sentTo('/auth/refresh')).toHaveLength(refreshes);
     await expectNextUserUntouched(app);
@@ -548,7 +550,8 @@ describe('refresh and repeat', () => {
     await signIn();
     const app = signedInApp();
     server.use(refreshGiving('at-2'), acceptingOnly('nobody'));
-    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
+    // The request's own 401 ended its session: its failure is not shown over the welcome page.
+    await watchDropped(ApiService.getWithAuth('/thing', { read: asIs })).settle();
     expect(sentTo('/auth/refresh')).toHaveLength(1);
     expect(sentTo('/thing')).toHaveLength(2);
     expectSessionEnded(app);
@@ -575,7 +578,7 @@ describe('refresh and repeat', () => {
     await signIn();
     const app = signedInApp();
     server.use(refreshAnswering(respond), acceptingOnly('at-2'));
-    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
+    await watchDropped(ApiService.getWithAuth('/thing', { read: asIs })).settle();
     expect(sentTo('/thing')).toHaveLength(1);
     expectSessionEnded(app);
   });
@@ -584,7 +587,7 @@ describe('refresh and repeat', () => {
     await signIn();
     VerifikasiOTPPage.setIsLogging(true);
     server.use(refreshAnswering(() => json({ success: false }, 401)), acceptingOnly('at-2'));
-    await expectApiFailure(ApiService.getWithAuth('/thing', { read: asIs }), 'Token has expired or is invalid.', 401);
+    await watchDropped(ApiService.getWithAuth('/thing', { read: asIs })).settle();
     expect(await SessionManager.isLoggedIn()).toBe(false);
     expect(VerifikasiOTPPage.isLogging.value).toBe(true);
   });
@@ -635,11 +638,11 @@ describe('refresh and repeat', () => {
         return json({ success: true, data: { access_token: 'at-2', token_type: 'Bearer', expires_in: 60 } });
       }),
     );
-    const pending = failureOf(ApiService.getWithAuth('/thing', { read: asIs }));
+    const pending = watchDropped(ApiService.getWithAuth('/thing', { read: asIs }));
     await hasArrived;
     await SessionManager.clearSession();
     release();
-    expect(await pending).toMatchObject({ statusCode: 401 });
+    await pending.settle();
     expect(memory().credentials.data.size).toBe(0);
     expect(memory().preferences.data.has('user_data')).toBe(false);
   });
@@ -747,5 +750,78 @@ describe('the debug log', () => {
     await ApiService.postWithAuth('/users?search=Andi', { body: { password: 'Rahasia123' } });
     const logged = memory().logged.map((args) => args.map(String).join(' '));
     expect(logged).toEqual(['🌐 POST /users → 201']);
+  });
+});
+
+describe('an answer that comes after its session has ended changes nothing', () => {
+  const nextUser = UserModel.fromJson({ id: 3, name: 'Siti Rahma', email: 'terapis2@vandrelis.id', role: 'therapist' });
+  const file = localFileFromBlob('/tmp/foto.jpg', new Blob(['x']));
+
+  /** Every request to /held waits until `release`; `arrived` settles once one has reached the server. */
+  function holdAnswers(answer: () => Response) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    server.use(
+      http.all(`${BASE}/held`, async () => {
+        reached();
+        await released;
+        return answer();
+      }),
+    );
+    return { arrived, release };
+  }
+
+  const sessionBound: [string, () => Promise<unknown>][] = [
+    ['getWithAuth', () => ApiService.getWithAuth('/held', { forceRefresh: true, read: asIs })],
+    ['postWithAuth', () => ApiService.postWithAuth('/held', { body: { patient_id: 4 } })],
+    ['putWithAuth', () => ApiService.putWithAuth('/held')],
+    ['deleteWithAuth', () => ApiService.deleteWithAuth('/held')],
+    ['multipartPostWithAuth', () => ApiService.multipartPostWithAuth('/held', { name: 'Joko' }, { file })],
+  ];
+  const answers: [string, () => Response][] = [
+    ['a success', () => json({ success: true, message: 'Pasien berhasil ditugaskan' })],
+    ['a refusal', () => json({ success: false, message: 'Data tidak valid' }, 422)],
+    ['no answer', () => HttpResponse.error()],
+  ];
+
+  it.each(sessionBound.flatMap(([method, call]) => answers.map(([answer, respond]) => [method, answer, call, respond] as const)))(
+    '%s of the first user, answered with %s once the next user has signed in, never settles',
+    async (_method, _answer, call, respond) => {
+      await signIn();
+      const held = holdAnswers(respond);
+      const pending = watchDropped(call());
+      await held.arrived;
+      await SessionManager.clearSession();
+      await SessionManager.saveLoginSession('at-next', 3600, 'rt-next', 'Bearer', nextUser);
+      held.release();
+      await pending.settle();
+      expect((await SessionManager.getUser())?.email).toBe('terapis2@vandrelis.id');
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['sign-in (post)', () => ApiService.post('/held', { email: 'a@b.c', password: 'x' })],
+    ['the version check (get)', () => ApiService.get('/held', { forceRefresh: true, read: asIs })],
+    ["sign-out's own token removal", () => ApiService.postWithAuth('/held', { body: { fcm_token: 't' }, outlivesSession: true })],
+  ])('%s is bound to no session: its answer still comes after a session end', async (_case, call) => {
+    await signIn();
+    const held = holdAnswers(() => json({ success: true }));
+    const pending = call();
+    await held.arrived;
+    await SessionManager.clearSession();
+    held.release();
+    await expect(pending).resolves.toMatchObject({ success: true });
+  });
+
+  it('a token refresh continues the session: the request made before it still gets its answer', async () => {
+    await signIn();
+    const held = holdAnswers(() => json({ success: true, data: { ok: 1 } }));
+    const pending = ApiService.getWithAuth('/held', { forceRefresh: true, read: asIs });
+    await held.arrived;
+    await SessionManager.saveLoginSession('at-2', 1800, 'rt-1', 'Bearer', user);
+    held.release();
+    await expect(pending).resolves.toEqual({ success: true, data: { ok: 1 } });
   });
 });

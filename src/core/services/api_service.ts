@@ -7,6 +7,7 @@ import { PerformanceMonitor } from './performance_monitor';
 import { SessionEndService } from './session_end_service';
 import { TokenRefreshMutex } from './token_refresh_mutex';
 import { apiBaseUrl, apiBaseUrlVersion, parseJsonText, readBodyText, sendRequest } from './http_support';
+import { inSession } from './in_session';
 
 /** A file on the device: its local path (whose last segment names the part) and its bytes. */
 export interface LocalFile {
@@ -119,10 +120,11 @@ export class ApiService {
   }
 
   /** `get` with the session's authorisation; see `get` for `read`. */
-  static async getWithAuth<T>(path: string, { forceRefresh = false, cacheLater = false, read }: AuthGetOptions & ReadOption<T>): Promise<T> {
-    const generation = SessionManager.generation;
-    const auth = await ApiService._requireAuthToken();
-    return ApiService._get(path, ApiService._authJsonHeaders(auth), { forceRefresh, cacheLater }, generation, read);
+  static getWithAuth<T>(path: string, { forceRefresh = false, cacheLater = false, read }: AuthGetOptions & ReadOption<T>): Promise<T> {
+    return inSession(async (generation) => {
+      const auth = await ApiService._requireAuthToken();
+      return ApiService._get(path, ApiService._authJsonHeaders(auth), { forceRefresh, cacheLater }, generation, read);
+    });
   }
 
   static async post(path: string, body: JsonObject): Promise<JsonObject | null> {
@@ -132,12 +134,18 @@ export class ApiService {
     return answer.body;
   }
 
-  /** The answer's entries after a first entry "statusCode" with the final status. */
-  static async postWithAuth(path: string, { body }: { body?: JsonObject } = {}): Promise<JsonObject> {
-    const auth = await ApiService._requireAuthToken();
-    const text = body === undefined ? 'null' : JSON.stringify(body);
-    const answer = await ApiService._write('POST', path, ApiService._authJsonHeaders(auth), text);
-    return { statusCode: answer.status, ...(answer.body ?? {}) };
+  /**
+   * The answer's entries after a first entry "statusCode" with the final status. Sign-out's
+   * own requests pass `outlivesSession`: their answer is waited for whatever ends meanwhile.
+   */
+  static postWithAuth(path: string, { body, outlivesSession = false }: { body?: JsonObject; outlivesSession?: boolean } = {}): Promise<JsonObject> {
+    const send = async (): Promise<JsonObject> => {
+      const auth = await ApiService._requireAuthToken();
+      const text = body === undefined ? 'null' : JSON.stringify(body);
+      const answer = await ApiService._write('POST', path, ApiService._authJsonHeaders(auth), text);
+      return { statusCode: answer.status, ...(answer.body ?? {}) };
+    };
+    return outlivesSession ? send() : inSession(send);
   }
 
   static async put(path: string, headers: HeaderMap = {}): Promise<JsonObject | null> {
@@ -147,9 +155,11 @@ export class ApiService {
     return answer.body;
   }
 
-  static async putWithAuth(path: string): Promise<JsonObject | null> {
-    const auth = await ApiService._requireAuthToken();
-    return ApiService.put(path, Object.fromEntries(ApiService._authJsonHeaders(auth)));
+  static putWithAuth(path: string): Promise<JsonObject | null> {
+    return inSession(async () => {
+      const auth = await ApiService._requireAuthToken();
+      return ApiService.put(path, Object.fromEntries(ApiService._authJsonHeaders(auth)));
+    });
   }
 
   static async delete(path: string, headers: HeaderMap = {}): Promise<JsonObject | null> {
@@ -159,13 +169,15 @@ export class ApiService {
     return answer.body;
   }
 
-  static async deleteWithAuth(path: string): Promise<JsonObject | null> {
-    const auth = await ApiService._requireAuthToken();
-    return ApiService.delete(path, Object.fromEntries(ApiService._authJsonHeaders(auth)));
+  static deleteWithAuth(path: string): Promise<JsonObject | null> {
+    return inSession(async () => {
+      const auth = await ApiService._requireAuthToken();
+      return ApiService.delete(path, Object.fromEntries(ApiService._authJsonHeaders(auth)));
+    });
   }
 
   /** Text fields first, then `file` under `fileField`, then each of `files` in order. Invalidates no cache. */
-  static async multipartPostWithAuth(
+  static multipartPostWithAuth(
     path: string,
     fields: TextFields,
     {
@@ -173,6 +185,17 @@ export class ApiService {
       fileField = 'profile_photo',
       files,
     }: { file?: LocalFile | null; fileField?: string; files?: Record<string, LocalFile> | null } = {},
+  ): Promise<JsonObject | null> {
+    return inSession((generation) => ApiService._multipart(path, fields, generation, file, fileField, files));
+  }
+
+  private static async _multipart(
+    path: string,
+    fields: TextFields,
+    generation: number,
+    file: LocalFile | null | undefined,
+    fileField: string,
+    files: Record<string, LocalFile> | null | undefined,
   ): Promise<JsonObject | null> {
     const auth = await ApiService._requireAuthToken();
     const parts: [string, LocalFile][] = [];
@@ -185,7 +208,7 @@ export class ApiService {
       headers: new Headers({ Authorization: auth }),
       fields: { ...fields },
       parts,
-      generation: SessionManager.generation,
+      generation,
     };
     const answer = await ApiService._processResponse(await ApiService._send(request), request);
     return answer.body;

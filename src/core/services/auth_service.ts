@@ -71,7 +71,7 @@ export class AuthService {
   private static async _removeFcmToken(): Promise<void> {
     try {
       const token = await FcmGate.token();
-      if (token) await ApiService.postWithAuth('/fcm/remove_token', { body: { fcm_token: token } });
+      if (token) await ApiService.postWithAuth('/fcm/remove_token', { body: { fcm_token: token }, outlivesSession: true });
     } catch {
       // The server drops stale push tokens itself; sign-out goes on.
     }

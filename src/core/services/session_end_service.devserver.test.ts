@@ -14,6 +14,7 @@ import { NavigationHelper } from '../utils/navigation_helper';
 import { OtpLoggingFlags } from '../utils/otp_logging_flags';
 import { SessionManager } from '../utils/session_manager';
 import { ApiService } from './api_service';
+import { watchDropped } from '../../test/dropped_answer';
 import { AuthService } from './auth_service';
 
 /** Takes any answer as it comes, so these cases test the client itself. */
@@ -100,7 +101,8 @@ describe('every way a session ends leaves nothing for the next user', () => {
       async () => {
         await ApiService.post('/__test__/expire-tokens', {});
         state.refreshTokens.clear();
-        await expect(ApiService.getWithAuth('/auth/profile', { forceRefresh: true, read: asIs })).rejects.toMatchObject({ statusCode: 401 });
+        // The request that met the failed refresh ended its session, so it comes to nothing.
+        await watchDropped(ApiService.getWithAuth('/auth/profile', { forceRefresh: true, read: asIs })).settle();
       },
       false,
     ],

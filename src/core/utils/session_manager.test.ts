@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
-import type { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/memory';
+import type { MemoryCredentialStore, MemoryKeyValueStore, MemoryPush } from '../../platform/memory';
 import { UserModel } from '../../models/user_model';
 import { SessionManager } from './session_manager';
 
@@ -69,5 +69,18 @@ describe('SessionManager', () => {
     expect(await SessionManager.getUserId()).toBeNull();
     expect(await SessionManager.isLoggedIn()).toBe(false);
     expect(SessionManager.generation).not.toBe(before);
+  });
+
+  it('clearSession stops the push transport, and a failing transport keeps nothing of the session', async () => {
+    const push = platform.push as MemoryPush;
+    await SessionManager.saveLoginSession('at-1', 3600, 'rt-1', 'Bearer', user);
+    const ends = push.sessionEnds;
+    await SessionManager.clearSession();
+    expect(push.sessionEnds).toBe(ends + 1);
+
+    await SessionManager.saveLoginSession('at-1', 3600, 'rt-1', 'Bearer', user);
+    vi.spyOn(push, 'sessionEnded').mockRejectedValueOnce(new Error('no transport'));
+    await SessionManager.clearSession();
+    expect(creds().data.size).toBe(0);
   });
 });

@@ -82,6 +82,12 @@ export class SessionManager {
 
   static async clearSession(): Promise<void> {
     generation++;
+    // Nothing pushed for this user may show once the session is gone, even if the server still holds the token.
+    try {
+      await platform.push.sessionEnded();
+    } catch {
+      // The session is cleared all the same.
+    }
     await platform.preferences.remove(USER_DATA);
     await platform.credentials.remove(ACCESS_TOKEN);
     await platform.credentials.remove(TOKEN_TYPE);

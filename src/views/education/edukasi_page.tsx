@@ -11,7 +11,7 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { EducationModel } from '../../models/education_model';
 import { EDUCATION_CATEGORIES } from '../../view_models/education_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
+import { onDemand, OnDemandFallback, pageLoadFailure } from '../../widgets/on_demand';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { EducationCard, type CardAction } from './education_card';
 import './education.css';
@@ -30,7 +30,7 @@ export function PageLoading() {
 }
 
 function pushLazy(page: ReactNode): Promise<unknown> | undefined {
-  return NavigationHelper.pushPage(<OnDemandFallback value={<PageLoading />}>{page}</OnDemandFallback>);
+  return NavigationHelper.pushPage(<OnDemandFallback value={<PageLoading />} failure={pageLoadFailure}>{page}</OnDemandFallback>);
 }
 
 /** The education tab: search, category chips, the paged cards, and for the administrator add, edit and delete. */

@@ -2,7 +2,7 @@ import { useRegistry } from '../../app/providers';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { onDemand, OnDemandFallback } from '../../widgets/on_demand';
+import { onDemand, OnDemandFallback, pageLoadFailure } from '../../widgets/on_demand';
 import { NotificationButton } from './notification_button';
 
 // The notification page (and the list it scrolls) is fetched apart from the bell, which
@@ -24,7 +24,7 @@ function AppBarBell() {
       viewModel={viewModel}
       onViewAll={() =>
         void NavigationHelper.pushPage(
-          <OnDemandFallback value={<PageLoading />}>
+          <OnDemandFallback value={<PageLoading />} failure={pageLoadFailure}>
             <NotifikasiPage />
           </OnDemandFallback>,
         )

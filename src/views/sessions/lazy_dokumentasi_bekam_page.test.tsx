@@ -49,7 +49,7 @@ describe('LazyDokumentasiBekamPage', () => {
     chunk.state.drawFails = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Periksa koneksi internet Anda.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Silakan coba lagi.');
     chunk.state.drawFails = false;
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Dokumentasi Andi' })).toBeInTheDocument();
@@ -64,7 +64,7 @@ describe('LazyDokumentasiBekamPage', () => {
       return { DokumentasiBekamPage: () => <h1>Dokumentasi Andi</h1> };
     });
     await renderPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Periksa koneksi internet Anda.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat. Silakan coba lagi.');
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Dokumentasi Andi' })).toBeInTheDocument();
   });

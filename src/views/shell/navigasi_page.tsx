@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { useRegistry } from '../../app/providers';
 import type { ViewModelRegistry } from '../../app/view_model_registry';
@@ -6,7 +6,7 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
-import { OnDemandFallback } from '../../widgets/on_demand';
+import { LoadFailure, OnDemandFallback } from '../../widgets/on_demand';
 import { TabIndexes } from './tab_indexes';
 import './navigasi_page.css';
 import { DeviceActions } from '../../view_models/device_actions';
@@ -104,25 +104,12 @@ function resetForTap(registry: ViewModelRegistry, target: number, shown: number,
   setCurrentIndex(target);
 }
 
-/** Keeps one broken tab page from taking the whole shell down; cleared by the next switch. */
-class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    if (this.state.failed) {
-      return (
-        <div className="center-fill">
-          <p>Halaman tidak dapat dimuat. Silakan coba lagi.</p>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
-}
+/** A tab page whose code did not come, or that failed to draw, offers another try in its place. */
+const tabFailure = (retry: () => void) => (
+  <div className="center-fill">
+    <LoadFailure onRetry={retry} />
+  </div>
+);
 
 function Loading() {
   return (
@@ -190,13 +177,12 @@ function NavigasiPageView({ pages, navigasi }: NavigasiPageProps) {
       <main className="navigasi-page__body">
         {Page ? (
           // Keyed by the tab: a tab page is built anew on every switch.
-          <TabErrorBoundary key={index}>
+          // A broken tab page fails in its own place, and the shell stays usable.
+          <OnDemandFallback key={index} value={<Loading />} failure={tabFailure}>
             <Suspense fallback={<Loading />}>
-              <OnDemandFallback value={<Loading />}>
-                <Page />
-              </OnDemandFallback>
+              <Page />
             </Suspense>
-          </TabErrorBoundary>
+          </OnDemandFallback>
         ) : null}
       </main>
       <div className="navigasi-snack-bar-region" role="status">

@@ -5,7 +5,8 @@ import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/providers';
 import type { TherapistModel } from '../../models/therapist_model';
-import { DeleteTherapistViewModel } from '../../view_models/delete_therapist_view_model';
+import { DeleteTherapistViewModel, THERAPIST_ALREADY_INACTIVE } from '../../view_models/delete_therapist_view_model';
+import { AlertHelper } from '../../core/utils/alert_helper';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { SEARCH_DEBOUNCE_MS } from '../patients/patient_list_page';
 import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
@@ -31,17 +32,24 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
   useEndReached(contentRef, () => void viewModel.loadMoreTherapists());
 
   const onDelete = useCallback(
-    (therapist: TherapistModel) =>
+    (therapist: TherapistModel) => {
+      // A second toggle would re-activate her: say so, and send nothing.
+      if (viewModel.isKnownInactive(therapist)) {
+        void AlertHelper.error(THERAPIST_ALREADY_INACTIVE);
+        return;
+      }
       void confirmedDelete({
         question: 'Apakah ingin menghapus terapis?',
         remove: async () => {
           const deleter = new DeleteTherapistViewModel();
           await deleter.deleteTherapist(therapist.id, { isActive: therapist.isActive });
+          if (deleter.errorText === null) viewModel.rememberDeactivated(therapist.id);
           return deleter.errorText;
         },
         successText: 'Terapis berhasil dihapus.',
         onDeleted: () => void viewModel.fetchTherapists({ forceRefresh: true }),
-      }),
+      });
+    },
     [confirmedDelete, viewModel],
   );
 

@@ -27,7 +27,7 @@ test.describe('hardening', () => {
 
     // Offline for the shell's chunks: both tries fail.
     const blocked: string[] = [];
-    await page.route(/\/assets\/(role_shell|admin_tabs)-[^/]*\.js$/, (route) => {
+    await page.route(/\/assets\/(role_shell|admin_tabs)-[^/?]*\.js(\?.*)?$/, (route) => {
       blocked.push(route.request().url());
       return route.abort('internetdisconnected');
     });
@@ -54,7 +54,7 @@ test.describe('hardening', () => {
     expect(refresh.status()).toBe(401);
 
     // Back online, the next press signs in once and opens the shell.
-    await page.unroute(/\/assets\/(role_shell|admin_tabs)-[^/]*\.js$/);
+    await page.unroute(/\/assets\/(role_shell|admin_tabs)-[^/?]*\.js(\?.*)?$/);
     await page.reload();
     await signIn(page, 'admin@vandrelis.id');
     expect(errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED') && !e.includes('dynamically imported module'))).toEqual([]);

@@ -117,6 +117,17 @@ describe.each(TWINS)('%s', (_name, path, Counter) => {
     expect(vm.unreadTotal).toBe(0);
   });
 
+  it('keeps a pushed count over a server answer asked for before it came', async () => {
+    const held = deferred<JsonObject>();
+    const events = new BroadcastStreamController<number>();
+    const vm = new Counter(() => events.stream, () => held.promise);
+    vm.startTimer();
+    events.add(1);
+    held.resolve({ success: true, data: { unread_count: 0 } });
+    await settle();
+    expect(vm.unreadTotal).toBe(1);
+  });
+
   it('stops on dispose', async () => {
     const { vm, events } = counterWith(Counter);
     vm.startTimer();

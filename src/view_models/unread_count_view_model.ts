@@ -23,6 +23,8 @@ export class UnreadCountViewModel extends ChangeNotifier {
   private _isActive = false;
   /** Moves on at every reset, so an answer asked for before it is not taken after it. */
   private _epoch = 0;
+  /** Moves on at every pushed count: a server answer asked for before one is older than it. */
+  private _pushed = 0;
 
   constructor(
     private readonly path: string,
@@ -42,7 +44,10 @@ export class UnreadCountViewModel extends ChangeNotifier {
     this._isActive = true;
     void this.fetchUnreadCount();
     try {
-      this._subscription = this.countStreamProvider().listen((count) => this._take(count));
+      this._subscription = this.countStreamProvider().listen((count) => {
+        this._pushed++;
+        this._take(count);
+      });
     } catch {
       this._subscription = null;
     }
@@ -58,9 +63,10 @@ export class UnreadCountViewModel extends ChangeNotifier {
   /** Reads the count from the server once. */
   async fetchUnreadCount(): Promise<void> {
     const epoch = this._epoch;
+    const pushed = this._pushed;
     try {
       const answer = await this.request(this.path);
-      if (epoch !== this._epoch || !answer || readField(answer, 'success') !== true) return;
+      if (epoch !== this._epoch || pushed !== this._pushed || !answer || readField(answer, 'success') !== true) return;
       const data = readField(answer, 'data');
       const value = isJsonObject(data) ? (readField(data, 'unread_count') ?? 0) : 0;
       if (value === this.unreadTotal) return;

@@ -32,7 +32,7 @@ import {
   WET_CUPPING,
 } from './documentation_form';
 import { FormSection } from './form_section';
-import { FormEntries, useEntriesFor, useKeptEntries } from './kept_entries';
+import { FormEntries, useEntriesFor, useKeptEntries, useFreshViewOfEntries } from './kept_entries';
 import './session_forms.css';
 
 export interface DokumentasiBekamPageProps {
@@ -138,14 +138,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
     };
   }, [registry]);
 
-  // Another session's entries show from the top, without the messages of the ones before.
-  const shownEntries = useRef(entries);
-  useEffect(() => {
-    if (shownEntries.current === entries) return;
-    shownEntries.current = entries;
-    scrollRef.current?.scrollTo?.({ top: 0 });
-    form.reset();
-  }, [entries, form]);
+  useFreshViewOfEntries(entries, form, scrollRef);
 
   // Each picked photo is uploaded once, as soon as it shows and no upload of these entries
   // runs. Its answer joins the entries that picked it, whichever session shows by then.

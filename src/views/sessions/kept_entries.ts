@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { FormController } from '../../widgets/form_scope';
 import { useListenable } from '../../widgets/use_notifier';
 
 /**
@@ -90,4 +91,15 @@ export function useKeptEntries<E extends ChangeNotifier>(create: () => E): KeptE
 /** The entries for `key`, re-rendering the calling view whenever they change. */
 export function useEntriesFor<E extends ChangeNotifier>(kept: KeptEntries<E>, key: string): E {
   return useListenable(kept.entriesFor(key));
+}
+
+/** Another session's entries show from the top, without the messages of the ones before. */
+export function useFreshViewOfEntries(entries: object, form: FormController, scrollRef: RefObject<HTMLElement | null>): void {
+  const shownEntries = useRef(entries);
+  useEffect(() => {
+    if (shownEntries.current === entries) return;
+    shownEntries.current = entries;
+    scrollRef.current?.scrollTo?.({ top: 0 });
+    form.reset();
+  }, [entries, form, scrollRef]);
 }

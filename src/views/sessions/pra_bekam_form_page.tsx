@@ -16,7 +16,7 @@ import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
 import { withTick } from './documentation_form';
 import { FormSection, PatientBanner } from './form_section';
-import { FormEntries, useEntriesFor, useKeptEntries } from './kept_entries';
+import { FormEntries, useEntriesFor, useKeptEntries, useFreshViewOfEntries } from './kept_entries';
 import {
   CONSCIOUSNESS_LEVELS,
   CONTRAINDICATIONS,
@@ -124,14 +124,7 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
     };
   }, []);
 
-  // Another session's entries show from the top, without the messages of the ones before.
-  const shownEntries = useRef(entries);
-  useEffect(() => {
-    if (shownEntries.current === entries) return;
-    shownEntries.current = entries;
-    scrollRef.current?.scrollTo?.({ top: 0 });
-    form.reset();
-  }, [entries, form]);
+  useFreshViewOfEntries(entries, form, scrollRef);
 
   // The date input follows the session the form is given.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, API_ORIGIN, pressBackKey, resetServer, watchConsole } from './support';
+import { API, API_ORIGIN, pressBackKey, resetServer, revokeTokensAtServer, watchConsole } from './support';
 
 const PASSWORD = 'Password123';
 const NEW_PASSWORD = 'RahasiaBaru7';
@@ -233,16 +233,7 @@ test.describe('the account tab', () => {
     await expect(page.getByText('Budi Santoso')).toBeVisible();
 
     // Signed out elsewhere: the access token no longer works and the refresh token is revoked.
-    const stored = await page.evaluate(() => ({
-      access: localStorage.getItem('capacitor-storage_access_token'),
-      refresh: localStorage.getItem('capacitor-storage_refresh_token'),
-    }));
-    const unquote = (value: string | null) => (value ?? '').replace(/^"|"$/g, '');
-    const ended = await page.request.post(`${API}/auth/logout`, {
-      headers: { Authorization: `Bearer ${unquote(stored.access)}` },
-      data: { refresh_token: unquote(stored.refresh) },
-    });
-    expect(ended.ok()).toBeTruthy();
+    await revokeTokensAtServer(page);
 
     // The next request meets 401, the refresh is refused, and the session ends.
     await shellTabs(page).filter({ hasText: 'Pasien' }).click();

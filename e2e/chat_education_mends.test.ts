@@ -1,10 +1,9 @@
-import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
-import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, secondDevice, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
 
 const BUDI = 'terapis1@vandrelis.id';
 const DEWI = 'pasien2@vandrelis.id';
 const ADMIN = 'admin@vandrelis.id';
-const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4173'}`;
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const tab = (page: Page, label: string) => nav(page).getByRole('button', { name: label, exact: true });
@@ -16,18 +15,6 @@ const chatRow = (page: Page, name: string) => page.locator('.chat-row', { hasTex
 const onTop = (page: Page) => page.locator('.route-page:not([hidden])');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Another device: a browser context of its own, at phone size like the test's own. */
-async function device(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: APP_ORIGIN,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  return context.newPage();
-}
 
 /** Every "mark-read" POST of a chat that the page sends from now on. */
 function watchMarkRead(page: Page): string[] {
@@ -77,7 +64,7 @@ test.describe('chat mends', () => {
     await tab(page, 'Home').click();
     await expect(conversation(page)).toHaveCount(0);
 
-    const budi = await device(browser);
+    const budi = await secondDevice(browser);
     const budiErrors = watchConsole(budi);
     await signIn(budi, BUDI);
     await openChat(budi, 'Dewi Lestari');
@@ -115,7 +102,7 @@ test.describe('chat mends', () => {
   test('a chat read on one device clears the badge on the user\'s other device', async ({ page, browser }) => {
     await resetServer(page);
     await signIn(page, DEWI);
-    const other = await device(browser);
+    const other = await secondDevice(browser);
     await signIn(other, DEWI);
     await waitForPushChannel(page, DEWI, 2);
     expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 2, message: 'Ada pertanyaan lagi, Bu?' } })).ok()).toBeTruthy();

@@ -1,10 +1,9 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, blockingViolations, resetServer, signIn, watchConsole } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, blockingViolations, resetServer, secondDevice, signIn, watchConsole } from './support';
 
 // The shell's tab bar and the shared app bar's title belong to the frame around these pages.
 const FRAME = ['.navigasi-bar', '.my-app-bar__title'];
 
-const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4173'}`;
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const chatTab = (page: Page) => nav(page).getByRole('button', { name: /Chat/ });
@@ -33,19 +32,6 @@ async function recordBanners(page: Page): Promise<void> {
 
 const banners = (page: Page) => page.evaluate(() => (window as unknown as { __banners: { title: string; body: string }[] }).__banners);
 
-/** A second device: its own browser context, set up like the test's own. */
-async function secondDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: APP_ORIGIN,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    permissions: ['notifications'],
-  });
-  return context.newPage();
-}
 
 /** Holds a chat row down as a finger would, until the delete question comes. */
 async function longPress(page: Page, row: Locator): Promise<void> {
@@ -77,7 +63,7 @@ test.describe('chat and notifications', () => {
   test('1. a message from the patient detail reaches the patient live, is read there, and the answer comes back live', async ({ page, browser }) => {
     await resetServer(page);
     const therapistErrors = watchConsole(page);
-    const patient = await secondDevice(browser);
+    const patient = await secondDevice(browser, ['notifications']);
     const patientErrors = watchConsole(patient);
     await recordBanners(patient);
     await signIn(patient, 'pasien1@vandrelis.id');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, revokeTokensAtServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const tabButton = (page: Page, label: string) => nav(page).getByRole('button', { name: label, exact: true });
@@ -36,16 +36,7 @@ async function signInHere(page: Page, email: string): Promise<void> {
  * the app goes to the welcome page.
  */
 async function endSessionElsewhere(page: Page): Promise<void> {
-  const stored = await page.evaluate(() => ({
-    access: localStorage.getItem('capacitor-storage_access_token'),
-    refresh: localStorage.getItem('capacitor-storage_refresh_token'),
-  }));
-  const unquote = (value: string | null) => (value ?? '').replace(/^"|"$/g, '');
-  const ended = await page.request.post(`${API}/auth/logout`, {
-    headers: { Authorization: `Bearer ${unquote(stored.access)}` },
-    data: { refresh_token: unquote(stored.refresh) },
-  });
-  expect(ended.ok()).toBeTruthy();
+  await revokeTokensAtServer(page);
   // Coming back to the app asks for the unread counts (no longer cached): that request meets the 401.
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.api_cache_')) localStorage.removeItem(key);

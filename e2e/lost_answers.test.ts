@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { API, DEMO_PASSWORD, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, choose, fillAssessment, fillDocumentation, openPatient, openSessionDetail, pickToday, scheduleAndStart, tabButton } from './sessions_support';
+import { answerDialog, assessedSession, fillAssessment, fillDocumentation, fillMonitoringReport, openPatient, openSessionDetail, pickToday, scheduleAndStart, tabButton } from './sessions_support';
 
 const BUDI = 'terapis1@vandrelis.id';
 const ANDI = 'pasien1@vandrelis.id';
@@ -163,17 +163,7 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     const form = topPage();
     await expect(form.getByRole('heading', { name: 'Formulir Pemantauan' })).toBeVisible();
 
-    await form.getByLabel('Tanggal dan Waktu Laporan').click();
-    await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Tanggal Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
-    await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
-    await expect(page.getByRole('heading', { name: 'Waktu Laporan' })).toHaveCount(0);
-    await form.getByLabel('Hari Ke- (Pasca Bekam)').fill('2');
-    await choose(page, 'Tingkat Nyeri (Area Bekam)', 'Ringan');
-    await choose(page, 'Status Kemerahan', 'Berangsur Pudar');
-    await choose(page, 'Status Memar', 'Tetap');
-    await choose(page, 'Aktivitas Sehari-hari', 'Normal seperti biasa');
-    await choose(page, 'Kualitas Tidur', 'Baik');
-    await choose(page, 'Perubahan Keluhan Utama', 'Membaik');
+    await fillMonitoringReport(page, form, '2');
 
     const cut = await loseFirstAnswer(page, /\/post-monitorings$/);
     await form.getByRole('button', { name: 'Kirim Pemantauan' }).click();

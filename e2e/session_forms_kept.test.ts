@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, DEMO_PASSWORD, pressBackKey, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, choose, fillAssessment, fillDocumentation, openPatient, PNG, tabButton, tickOption, uploadPhoto } from './sessions_support';
+import { answerDialog, choose, fillAssessment, fillDocumentation, fillMonitoringReport, openPatient, PNG, tabButton, tickOption, uploadPhoto } from './sessions_support';
 
 const isUpload = (url: string) => url.endsWith('/files/upload-image');
 
@@ -172,19 +172,7 @@ test.describe('the monitoring photo belongs to its own form', () => {
     const shownUrl = await form.locator('.monitoring-photo img').getAttribute('src');
     expect(shownUrl).not.toBe(poppedUrl);
 
-    await form.getByLabel('Tanggal dan Waktu Laporan').click();
-    const dateSheet = page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Tanggal Laporan' }) });
-    await dateSheet.getByRole('button', { name: 'Pilih' }).click();
-    const timeSheet = page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Laporan' }) });
-    await timeSheet.getByRole('button', { name: 'Pilih' }).click();
-    await expect(page.getByRole('heading', { name: 'Waktu Laporan' })).toHaveCount(0);
-    await form.getByLabel('Hari Ke- (Pasca Bekam)').fill('1');
-    await choose(page, 'Tingkat Nyeri (Area Bekam)', 'Ringan');
-    await choose(page, 'Status Kemerahan', 'Berangsur Pudar');
-    await choose(page, 'Status Memar', 'Tetap');
-    await choose(page, 'Aktivitas Sehari-hari', 'Normal seperti biasa');
-    await choose(page, 'Kualitas Tidur', 'Baik');
-    await choose(page, 'Perubahan Keluhan Utama', 'Membaik');
+    await fillMonitoringReport(page, form, '1');
     const sent = page.waitForRequest((request) => request.url().endsWith('/post-monitorings') && request.method() === 'POST');
     await form.getByRole('button', { name: 'Kirim Pemantauan' }).click();
     expect(((await sent).postDataJSON() as { monitoring_photos: string[] }).monitoring_photos).toEqual([shownUrl]);

@@ -149,3 +149,18 @@ export async function openSessionDetail(page: Page, sessionId: number): Promise<
  * judged where they are built; these pages are judged on their own content.
  */
 export const blockingViolations = (page: Page) => blockingOnPage(page, ['.my-app-bar', '.navigasi-bar', '.my-button--filled']);
+
+/** Fills the monitoring report's required fields: now as its date and time, the given day, and mild answers. */
+export async function fillMonitoringReport(page: Page, form: Locator, day: string): Promise<void> {
+  await form.getByLabel('Tanggal dan Waktu Laporan').click();
+  await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Tanggal Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
+  await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
+  await expect(page.getByRole('heading', { name: 'Waktu Laporan' })).toHaveCount(0);
+  await form.getByLabel('Hari Ke- (Pasca Bekam)').fill(day);
+  await choose(page, 'Tingkat Nyeri (Area Bekam)', 'Ringan');
+  await choose(page, 'Status Kemerahan', 'Berangsur Pudar');
+  await choose(page, 'Status Memar', 'Tetap');
+  await choose(page, 'Aktivitas Sehari-hari', 'Normal seperti biasa');
+  await choose(page, 'Kualitas Tidur', 'Baik');
+  await choose(page, 'Perubahan Keluhan Utama', 'Membaik');
+}

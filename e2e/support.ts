@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Browser } from '@playwright/test';
 
 // A run against a development server on another port names it in E2E_API.
 export const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8000'}`;
@@ -164,4 +164,34 @@ export async function waitForPushChannel(page: Page, email: string, open = 1): P
       return ((await answer.json()) as { data: { open: number } }).data.open;
     })
     .toBe(open);
+}
+
+const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4173'}`;
+
+/** Another device: a browser context of its own, at phone size like the test's own. */
+export async function secondDevice(browser: Browser, permissions: string[] = []): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: APP_ORIGIN,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    permissions,
+  });
+  return context.newPage();
+}
+
+/** Signs the page's user out at the server, as another device would: its tokens stop working. */
+export async function revokeTokensAtServer(page: Page): Promise<void> {
+  const stored = await page.evaluate(() => ({
+    access: localStorage.getItem('capacitor-storage_access_token'),
+    refresh: localStorage.getItem('capacitor-storage_refresh_token'),
+  }));
+  const unquote = (value: string | null) => (value ?? '').replace(/^"|"$/g, '');
+  const ended = await page.request.post(`${API}/auth/logout`, {
+    headers: { Authorization: `Bearer ${unquote(stored.access)}` },
+    data: { refresh_token: unquote(stored.refresh) },
+  });
+  expect(ended.ok()).toBeTruthy();
 }

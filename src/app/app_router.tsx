@@ -4,7 +4,7 @@ import { IonicPage } from '../widgets/ionic_page';
 import { IonicSpinner } from '../widgets/ionic_spinner';
 import { onDemand, OnDemandFallback, pageLoadFailure } from '../widgets/on_demand';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
-import { LoginPageOnDemand } from '../views/signed_out/sign_in_page_on_demand';
+import { LoginPage } from '../views/signed_out/login_page';
 import { HomePage } from '../views/signed_out/home_page';
 
 // Pages off the sign-in road load on demand, so the first screens stay light. Registration
@@ -24,7 +24,7 @@ export const RouteNames = {
 } as const;
 
 const routeTable: Record<string, ComponentType> = {
-  [RouteNames.login]: LoginPageOnDemand,
+  [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgotPassword]: ForgotPasswordPage,
   [RouteNames.home]: HomePage,

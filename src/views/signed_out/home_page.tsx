@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicPage } from '../../widgets/ionic_page';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -6,27 +5,10 @@ import { AppCard } from '../../widgets/app_card';
 import { AppVersionLabel } from '../../widgets/app_version_label';
 import { MyButton, MyButtonOutline } from '../../widgets/my_button';
 import { AUTH_ACCENT, logoUrl } from './auth_layout';
-import { whenIdle } from '../../core/utils/when_idle';
-import { LoginPageOnDemand } from './sign_in_page_on_demand';
 import './auth_page.css';
-
-/** A little past the route's 300 ms fade-in. */
-const SIGN_IN_PREFETCH_AFTER_MS = 400;
 
 /** The welcome page of a signed-out user. */
 export function HomePage() {
-  useEffect(() => {
-    // After the route's fade-in, so the fetch and its evaluation do not share its frames; a
-    // failed fetch is tried again when the page is opened, with its own failure page.
-    let cancelIdle: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => void LoginPageOnDemand.preload().catch(() => undefined));
-    }, SIGN_IN_PREFETCH_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle?.();
-    };
-  }, []);
   return (
     <IonicPage>
       <IonicContent className="welcome-page">

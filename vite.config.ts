@@ -144,12 +144,19 @@ export function paintFirstLoader(): Plugin {
         // the medium of the filled buttons, fetched with the stylesheet (text laid out before its
         // face has come is laid out twice, and in a fallback font first). The other faces wait
         // for the entry, so they do not share the link with it: see `FontFaces` in the app.
+        // The bold face is asked for as soon as the entry has come, so it travels while the entry
+        // is evaluated instead of after it: the first page waits for it.
         const fonts = new Set<string>();
+        const afterEntry = new Set<string>();
         const upFrontFace = /-(400|500)-normal-[^/]*\.woff2$/;
+        const afterEntryFace = /-700-normal-[^/]*\.woff2$/;
         for (const file of entry.viteMetadata?.importedCss ?? []) {
           const css = bundle[file];
           const source = css?.type === 'asset' ? String(css.source) : '';
-          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) if (upFrontFace.test(match[1])) fonts.add(match[1]);
+          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) {
+            if (upFrontFace.test(match[1])) fonts.add(match[1]);
+            else if (afterEntryFace.test(match[1])) afterEntry.add(match[1]);
+          }
         }
         const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
@@ -162,12 +169,12 @@ export function paintFirstLoader(): Plugin {
         // or on any other measurement, since each such wait only adds to what a user waits for.
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
         // The entry starts the app only when called: see `startVandrelis` in main.tsx.
-        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
+        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},g=${JSON.stringify([...afterEntry])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
+l('modulepreload',m).onload=function(){g.forEach(function(h){l('preload',h,'font')})};f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },

@@ -61,13 +61,17 @@ const FRAME_WATCH = `(() => {
 })()`;
 const shown = (value: number) => (Number.isFinite(value) ? ms(value) : `not within ${GIVE_UP_MS / 1000} s`);
 
-/** Budi's chat with Dewi, filled to `count` messages over the last ten days. */
+/** Budi's chat with Dewi, filled to `count` messages over the last ten days, the newest a minute ago. */
 function seedConversation(count: number): void {
   state.reset();
   const chat = chatData.chats.find((c) => c.participants.includes(2) && c.participants.includes(5));
   if (!chat) throw new Error('the seeded chat is missing');
   chatData.messages = chatData.messages.filter((m) => m.chat_id !== chat.id);
-  const start = Date.now() - 10 * 24 * 3600_000;
+  // The newest ends a minute before now: a message sent in the run is stamped now and must be
+  // the last, since the server orders a chat by time (a history reaching into the future
+  // would put the sent message above the messages still to come, out of sight).
+  const span = 29 * 60_000 * 500;
+  const start = Date.now() - span - 60_000;
   for (let n = 0; n < count; n++) {
     chatData.messages.push({
       id: chatData.nextMessageId++,
@@ -217,7 +221,21 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
     // A bare tap at the button: a locator's click runs its own checks in the page, whose
     // long tasks would count as the app's.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    if (!((await page.evaluate('window.__sentShown')) as boolean)) unshownSends++;
+    if (!((await page.evaluate('window.__sentShown')) as boolean)) {
+      unshownSends++;
+      // Why, in the page's own terms: how many messages the list says it holds, where it is
+      // scrolled to, and where the sent bubble is.
+      console.log(`  the sent message was not in sight: ${(await page.evaluate(`(() => {
+        const log = document.querySelector('.chat-detail__messages');
+        if (!log) return 'no message list';
+        const sizes = [...new Set([...log.querySelectorAll('[aria-setsize]')].map((e) => e.getAttribute('aria-setsize')))].join('/');
+        const bubble = [...log.querySelectorAll('.chat-message__bubble')].find((b) => b.textContent.startsWith(${JSON.stringify(SENT)}));
+        const view = log.getBoundingClientRect();
+        const box = bubble ? bubble.getBoundingClientRect() : null;
+        return 'set size ' + sizes + ', ' + log.querySelectorAll('.chat-message').length + ' messages drawn, scrolled to ' + Math.round(log.scrollTop + log.clientHeight) + ' of ' + log.scrollHeight +
+          ', the sent bubble ' + (box ? 'at ' + Math.round(box.top - view.top) + '–' + Math.round(box.bottom - view.top) + ' of ' + Math.round(view.height) : 'not drawn');
+      })()`)) as string}`);
+    }
     await page.waitForTimeout(500);
     if (DEBUG_FRAMES) console.log(`send, its long frames:\n${(await page.evaluate('window.__frames.join("\\n")')) as string}`);
     if (tracing) await writeFile(resolve('bench/out/conversation_send_trace.json'), await browser.stopTracing());

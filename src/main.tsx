@@ -11,10 +11,11 @@ import { platform, debugLog } from './platform/platform';
 import type { SessionRecordingConfig } from './platform/types';
 import { FCMService } from './core/services/fcm_service';
 import { PerformanceMonitor } from './core/services/performance_monitor';
-import { createAppRegistry, ViewModelProviders } from './app/providers';
+import { createAppRegistry } from './app/providers';
+import { ViewModelProviders } from './widgets/view_model_context';
 import { VandrelisApp } from './app/vandrelis_app';
 import { ErrorBoundary } from './app/error_boundary';
-import { FontFaces } from './app/font_faces';
+import { FontFaces } from './widgets/font_faces';
 import { AppColors } from './core/constants/app_colors';
 import { AppVersionViewModel, GATE_PLATFORM } from './view_models/app_version_view_model';
 

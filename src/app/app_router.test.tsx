@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { RootNavigator } from './root_navigator';
-import { createAppRegistry, ViewModelProviders } from './providers';
+import { RootNavigator } from '../widgets/root_navigator';
+import { createAppRegistry } from './providers';
+import { ViewModelProviders } from '../widgets/view_model_context';
 import { NavigationHelper } from '../core/utils/navigation_helper';
 import { AppRouter, RouteNames } from './app_router';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, type JSX } from 'react';
 import { IonicApp } from '../widgets/ionic_app';
-import { RootNavigator } from './root_navigator';
+import { RootNavigator } from '../widgets/root_navigator';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigationHelper, type AppRoute } from '../core/utils/navigation_helper';
 import { AppRouter } from './app_router';

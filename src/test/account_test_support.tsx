@@ -3,8 +3,9 @@
 // import this module.
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { createViewModelFactories, ViewModelProviders } from '../app/providers';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { createViewModelFactories } from '../app/providers';
+import { ViewModelProviders } from '../widgets/view_model_context';
+import { ViewModelRegistry } from '../view_models/view_model_registry';
 import { AlertHelper } from '../core/utils/alert_helper';
 import { NavigationHelper, type AppRoute, type NavigatorState } from '../core/utils/navigation_helper';
 import { SessionManager } from '../core/utils/session_manager';

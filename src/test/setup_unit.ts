@@ -9,7 +9,7 @@ afterEach(() => {
 
 // Tests reach screens and view models directly, without loading the tab chunks that
 // register these factories in the app.
-import '../views/patients/patients_view_models';
-import '../views/therapists/therapists_view_models';
-import '../views/shell/shell_view_models';
-import '../views/signed_out/password_road_view_models';
+import '../view_models/patients_factories';
+import '../view_models/therapists_factories';
+import '../view_models/shell_factories';
+import '../view_models/password_road_factories';

@@ -5,9 +5,9 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, parseInt, readField } from '../core/utils/safe_parse';
 import { AssignmentModel } from '../models/assignment_model';
 import { failureText } from './failure_text';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     AssignPatientViewModel: AssignPatientViewModel;
   }

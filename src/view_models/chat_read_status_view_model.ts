@@ -2,7 +2,7 @@ import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     ChatReadStatusViewModel: ChatReadStatusViewModel;
   }

@@ -1,8 +1,8 @@
 import { FCMService } from '../core/services/fcm_service';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     ChatUnreadCountViewModel: ChatUnreadCountViewModel;
   }

@@ -4,9 +4,9 @@ import { readField } from '../core/utils/safe_parse';
 import { ChatModel } from '../models/chat_model';
 import { failureTextForm } from './failure_text';
 
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     ChatViewModel: ChatViewModel;
   }

@@ -5,9 +5,9 @@ import { NotAnImageError } from '../platform/image_picker';
 import { debugLog, platform } from '../platform/platform';
 import { ProfileModelFull, type ProfileModel } from '../models/profile_model';
 import { failureTextForm } from './failure_text';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     EditProfileViewModel: EditProfileViewModel;
   }

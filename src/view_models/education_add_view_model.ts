@@ -1,8 +1,8 @@
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     EducationAddViewModel: EducationAddViewModel;
   }

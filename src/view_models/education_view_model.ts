@@ -8,9 +8,9 @@ import { EducationModel } from '../models/education_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { failureTextForm } from './failure_text';
 import { searchParameter } from './patient_list_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     EducationViewModel: EducationViewModel;
   }

@@ -7,9 +7,9 @@ import { SessionManager } from '../core/utils/session_manager';
 import { failureText } from './failure_text';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { LoginResponseModel } from '../models/auth_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     LoginViewModel: LoginViewModel;
   }

@@ -10,9 +10,9 @@ import { failureText } from './failure_text';
 import { PagedList } from './paged_list';
 import type { LoadResult } from './load_result';
 
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     NotificationViewModel: NotificationViewModel;
   }

@@ -4,9 +4,9 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
 import { failureText } from './failure_text';
 import { RequestTracker } from './request_tracker';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     PatientDetailViewModel: PatientDetailViewModel;
   }

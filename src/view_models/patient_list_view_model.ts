@@ -9,9 +9,9 @@ import { ErrorHelper } from '../core/utils/error_helper';
 import type { LoadResult } from './load_result';
 import type { PageAnswer } from './paged_list';
 import { PagedListViewModel } from './paged_list_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     PatientListViewModel: PatientListViewModel;
   }

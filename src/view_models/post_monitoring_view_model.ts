@@ -4,9 +4,9 @@ import { readField } from '../core/utils/safe_parse';
 import type { PostMonitoringRequest } from '../models/therapy_session_model';
 import { failureTextForm } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     PostMonitoringViewModel: PostMonitoringViewModel;
   }

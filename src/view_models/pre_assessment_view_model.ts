@@ -1,4 +1,4 @@
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
@@ -7,7 +7,7 @@ import { failureText } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
 import { forgetCachedSessions } from './therapy_session_view_model';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     PreAssessmentViewModel: PreAssessmentViewModel;
   }

@@ -7,9 +7,9 @@ import { FormatException } from '../core/services/api_exception';
 import { asJsonObject, isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { UserModel } from '../models/user_model';
 import { failureText } from './failure_text';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     ProfileViewModel: ProfileViewModel;
   }

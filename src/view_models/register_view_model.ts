@@ -2,9 +2,9 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
 import { RegisterResponseModel } from '../models/auth_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     RegisterViewModel: RegisterViewModel;
   }

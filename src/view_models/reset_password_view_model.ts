@@ -1,9 +1,9 @@
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     ResetPasswordViewModel: ResetPasswordViewModel;
   }

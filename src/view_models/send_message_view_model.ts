@@ -5,9 +5,9 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { MessageModel } from '../models/chat_model';
 import { readAfterFailedWrite } from './lost_answer';
 
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     SendMessageViewModel: SendMessageViewModel;
   }

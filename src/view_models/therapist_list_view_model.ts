@@ -8,9 +8,9 @@ import type { LoadResult } from './load_result';
 import type { PageAnswer } from './paged_list';
 import { PagedListViewModel } from './paged_list_view_model';
 import { searchParameter } from './patient_list_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     TherapistListViewModel: TherapistListViewModel;
   }

@@ -8,9 +8,9 @@ import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
 import { readDataObject } from './therapy_session_view_model';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     TherapySessionNoteViewModel: TherapySessionNoteViewModel;
   }

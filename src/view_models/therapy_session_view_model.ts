@@ -9,9 +9,9 @@ import { failureText } from './failure_text';
 import { isUnreadableSuccess, sessionAfterFailedWrite } from './lost_answer';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     TherapySessionViewModel: TherapySessionViewModel;
   }

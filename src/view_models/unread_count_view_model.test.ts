@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 import { SessionEndService } from '../core/services/session_end_service';
 import { BroadcastStreamController } from '../core/utils/broadcast_stream';
 import type { JsonObject } from '../core/utils/safe_parse';

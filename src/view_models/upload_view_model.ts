@@ -1,11 +1,11 @@
-import { ViewModelRegistry } from '../app/view_model_registry';
+import { ViewModelRegistry } from './view_model_registry';
 import { ApiService, type LocalFile } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { UploadResponse } from '../models/upload_model';
 import { platform } from '../platform/platform';
 import type { PickedImage } from '../platform/types';
 
-declare module '../app/view_model_registry' {
+declare module './view_model_registry' {
   interface ViewModelTypes {
     UploadViewModel: UploadViewModel;
   }

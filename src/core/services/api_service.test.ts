@@ -8,7 +8,7 @@ import { UserModel } from '../../models/user_model';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { NavigationHelper } from '../utils/navigation_helper';
 import { SessionManager } from '../utils/session_manager';
-import { ViewModelRegistry, type ViewModelFactories } from '../../app/view_model_registry';
+import { ViewModelRegistry, type ViewModelFactories } from '../../view_models/view_model_registry';
 import { VerifikasiOTPPage } from '../../views/signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../../views/signed_out/reset_password_page';
 import { ApiException, ConnectionException, FormatException } from './api_exception';

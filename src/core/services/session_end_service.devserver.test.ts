@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { serveForTests } from '../../../devserver/test_server';
 import { state } from '../../../devserver/state';
 import { createViewModelFactories } from '../../app/providers';
-import { ViewModelRegistry } from '../../app/view_model_registry';
+import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import type { MemoryPlatform } from '../../platform/memory';
 import { platform } from '../../platform/platform';
 import { AlertHelper } from '../utils/alert_helper';

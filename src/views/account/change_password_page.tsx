@@ -1,7 +1,7 @@
-import '../signed_out/password_road_view_models';
+import '../../view_models/password_road_factories';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { mailOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DisposalHelper } from '../../core/utils/disposal_helper';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { callOutline, camera, locationOutline, mailOutline, person, personOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import type { LocalFile } from '../../core/services/api_service';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { useTextEditingController } from '../../widgets/text_editing_controller';

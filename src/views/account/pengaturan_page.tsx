@@ -7,7 +7,7 @@ import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chevronForward, lockClosedOutline, logOutOutline, person, personOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { RoleTranslator } from '../../core/constants/role_translator';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { createViewModelFactories, ViewModelProviders } from '../../app/providers';
-import { ViewModelRegistry } from '../../app/view_model_registry';
+import { createViewModelFactories } from '../../app/providers';
+import { ViewModelProviders } from '../../widgets/view_model_context';
+import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { FCMService } from '../../core/services/fcm_service';
 import { BASE, json, signInAs, startApiServer } from '../../test/view_model_test_support';
 import { ChatDetailPage } from './chat_detail_page';

@@ -3,7 +3,7 @@ import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useListenable } from '../../widgets/use_notifier';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { EducationWizard } from './education_wizard';
 
 /** The administrator's create wizard; the view model starts empty every time. */

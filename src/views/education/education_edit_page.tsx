@@ -1,4 +1,4 @@
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import type { EducationModel } from '../../models/education_model';
 import { EducationWizard } from './education_wizard';
 

@@ -4,7 +4,7 @@ import { IonicIcon } from '../../widgets/ionic_icon';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { add, searchOutline } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { chevronForward, timeOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { TherapySessionModel } from '../../models/therapy_session_model';

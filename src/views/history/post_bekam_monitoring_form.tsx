@@ -10,7 +10,7 @@ import {
   medkitOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { NavigationHelper } from '../../core/utils/navigation_helper';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkDoneCircleOutline, createOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MyButtonIcon } from '../../widgets/my_button';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { SessionManager } from '../../core/utils/session_manager';

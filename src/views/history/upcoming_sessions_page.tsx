@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from './pull_to_refresh';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { medkit, person, shieldCheckmark } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { useListenableInTransition } from '../../widgets/use_notifier';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { analytics, calendar, calendarClearOutline, checkmarkDoneCircle, chevronForward, createOutline, handLeft, person, time } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { useListenableInTransition } from '../../widgets/use_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { DisposalHelper } from '../../core/utils/disposal_helper';

@@ -1,4 +1,4 @@
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { createViewModelFactories, ViewModelProviders } from '../../app/providers';
-import { ViewModelRegistry } from '../../app/view_model_registry';
+import { createViewModelFactories } from '../../app/providers';
+import { ViewModelProviders } from '../../widgets/view_model_context';
+import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BASE, json, signInAs, startApiServer } from '../../test/view_model_test_support';
 import { NotificationViewModel } from '../../view_models/notification_view_model';
 import { NotificationButton } from './notification_button';

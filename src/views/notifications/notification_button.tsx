@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { notifications as bellFilled, notificationsOutline } from 'ionicons/icons';
-import { useIsTopRoute } from '../../app/root_navigator';
+import { useIsTopRoute } from '../../widgets/root_navigator';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { useListenable } from '../../widgets/use_notifier';
 import type { NotificationViewModel } from '../../view_models/notification_view_model';

@@ -1,4 +1,4 @@
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import type { NotificationModel } from '../../models/notification_model';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';

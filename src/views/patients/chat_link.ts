@@ -1,4 +1,4 @@
-import type { ViewModelRegistry } from '../../app/view_model_registry';
+import type { ViewModelRegistry } from '../../view_models/view_model_registry';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { NavigasiPage } from '../shell/navigasi_page';

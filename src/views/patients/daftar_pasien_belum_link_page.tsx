@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { person } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { PatientModel } from '../../models/patient_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';

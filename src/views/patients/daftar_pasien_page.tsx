@@ -1,6 +1,6 @@
-import './patients_view_models';
+import '../../view_models/patients_factories';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { SessionManager } from '../../core/utils/session_manager';
 import { whenIdle } from '../../core/utils/when_idle';

@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { JsonObject } from '../../core/utils/safe_parse';
 import type { TextEditingController } from '../../widgets/text_editing_controller';

@@ -4,7 +4,7 @@ import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { addCircle, chatbubble, create, informationCircle, time } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import type { ChangeNotifier, Listenable } from '../../core/utils/change_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';

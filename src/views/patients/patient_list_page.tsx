@@ -3,7 +3,7 @@ import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { SessionManager } from '../../core/utils/session_manager';
 import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';

@@ -1,6 +1,6 @@
 import { useId, useState, type Dispatch, type KeyboardEvent, type ReactNode, type SetStateAction } from 'react';
 import { IonicModal } from '../../widgets/ionic_modal';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { AppColors } from '../../core/constants/app_colors';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern } from '../../core/utils/date_time';

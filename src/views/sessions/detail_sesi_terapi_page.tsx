@@ -17,7 +17,7 @@ import {
   thermometerOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { DisposalHelper } from '../../core/utils/disposal_helper';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { addCircleOutline, cameraOutline, clipboardOutline, constructOutline, documentTextOutline, fitnessOutline, mapOutline, person } from 'ionicons/icons';
-import { useRegistry, useViewModel } from '../../app/providers';
+import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { unfocus } from '../../core/utils/unfocus';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { calendarOutline, clipboardOutline, heartOutline, informationCircleOutline, locateOutline, medkitOutline, pulseOutline, schoolOutline, warningOutline } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
 import { useValue } from '../../widgets/use_notifier';

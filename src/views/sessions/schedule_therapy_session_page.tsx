@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { calendarOutline } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatLocalIso } from '../../core/utils/date_time';
 import { ErrorHelper } from '../../core/utils/error_helper';

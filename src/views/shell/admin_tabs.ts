@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyTab } from './lazy_tab';
 // The home reads the therapist list too, so its view model comes with the home.
-import '../therapists/therapists_view_models';
+import '../../view_models/therapists_factories';
 import { AdminHomePage } from '../home/admin_home_page';
 
 const DaftarPasienPageTab = lazyTab(() => import('../patients/daftar_pasien_page'), (module) => module.DaftarPasienPage);

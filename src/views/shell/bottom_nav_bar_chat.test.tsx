@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BottomNavBarChat } from './bottom_nav_bar_chat';
-import { ViewModelProviders } from '../../app/providers';
-import { ViewModelRegistry } from '../../app/view_model_registry';
+import { ViewModelProviders } from '../../widgets/view_model_context';
+import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BroadcastStreamController } from '../../core/utils/broadcast_stream';
 import { ChatUnreadCountViewModel } from '../../view_models/chat_unread_count_view_model';
 

@@ -1,6 +1,6 @@
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { chatbubbles } from 'ionicons/icons';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { useListenable } from '../../widgets/use_notifier';
 import type { BottomNavItem } from './navigasi_page';

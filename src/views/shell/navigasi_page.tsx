@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonicSpinner } from '../../widgets/ionic_spinner';
-import { useRegistry } from '../../app/providers';
-import type { ViewModelRegistry } from '../../app/view_model_registry';
+import { useRegistry } from '../../widgets/view_model_context';
+import type { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';

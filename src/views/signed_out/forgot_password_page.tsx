@@ -1,6 +1,6 @@
-import './password_road_view_models';
+import '../../view_models/password_road_factories';
 import { mailOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { ErrorHelper, ErrorTexts } from '../../core/utils/error_helper';
 import { FormValidators } from '../../core/utils/form_validators';

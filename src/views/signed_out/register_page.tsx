@@ -1,7 +1,7 @@
-import './password_road_view_models';
+import '../../view_models/password_road_factories';
 import { useState, type KeyboardEvent } from 'react';
 import { calendarOutline, callOutline, locationOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { FormValidators } from '../../core/utils/form_validators';
 import { NavigationHelper } from '../../core/utils/navigation_helper';

@@ -1,7 +1,7 @@
-import './password_road_view_models';
+import '../../view_models/password_road_factories';
 import { useEffect, useRef } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { FormValidators } from '../../core/utils/form_validators';

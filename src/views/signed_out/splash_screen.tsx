@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { FontFaces } from '../../app/font_faces';
+import { FontFaces } from '../../widgets/font_faces';
 import { EnvHelper } from '../../core/utils/env_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { SessionManager } from '../../core/utils/session_manager';

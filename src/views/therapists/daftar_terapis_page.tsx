@@ -1,6 +1,6 @@
-import './therapists_view_models';
+import '../../view_models/therapists_factories';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRegistry } from '../../app/providers';
+import { useRegistry } from '../../widgets/view_model_context';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { SessionManager } from '../../core/utils/session_manager';

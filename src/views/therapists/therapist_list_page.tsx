@@ -3,7 +3,7 @@ import { IonicContent } from '../../widgets/ionic_content';
 import { IonicRefresher } from '../../widgets/ionic_refresher';
 import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/providers';
+import { useViewModel } from '../../widgets/view_model_context';
 import type { TherapistModel } from '../../models/therapist_model';
 import { DeleteTherapistViewModel, THERAPIST_ALREADY_INACTIVE } from '../../view_models/delete_therapist_view_model';
 import { AlertHelper } from '../../core/utils/alert_helper';

@@ -1,6 +1,6 @@
 import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppRoute, NavigatorKey, NavigatorState } from '../core/utils/navigation_helper';
-import { BackPriority, useBackHandler } from '../widgets/back_button';
+import { BackPriority, useBackHandler } from './back_button';
 
 interface Entry {
   key: number;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionEndService } from '../core/services/session_end_service';
 import { ViewModelRegistry, type ViewModelFactories } from './view_model_registry';
-import type { EducationViewModel } from '../view_models/education_view_model';
+import type { EducationViewModel } from './education_view_model';
 
 /** Records what the end of a session asked of it. */
 class Probe extends ChangeNotifier {

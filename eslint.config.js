@@ -39,7 +39,10 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': layerRule([
-        { regex: layer('view_models', 'widgets', 'views', 'app', 'test'), message: 'core and models never import view models, widgets, views or the app.' },
+        {
+          regex: layer('view_models', 'widgets', 'views', 'app', 'test'),
+          message: 'core and models never import view models, widgets, views or the app.',
+        },
         ...reactAndIonic,
       ]),
     },

@@ -93,7 +93,8 @@ export function ioniconsPerIcon(): Plugin {
 // and, in a build with the development push channel, that channel through dynamic imports,
 // each found only once the code before it has run. Announcing them up front lets the browser fetch them together with the entry.
 function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
-  const startup = /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
+  const startup =
+    /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
   const files = new Set<string>();
   const add = (file: string) => {
@@ -198,7 +199,10 @@ export function retryableChunkImports(): Plugin {
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
-          output.code = output.code.replace(chunkImport, (_all, quote: string, path: string) => `__vandrelisImport(${quote}${path}${quote},import.meta.url)`);
+          output.code = output.code.replace(
+            chunkImport,
+            (_all, quote: string, path: string) => `__vandrelisImport(${quote}${path}${quote},import.meta.url)`,
+          );
         }
       },
     },

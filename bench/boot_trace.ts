@@ -52,7 +52,10 @@ interface TraceEvent {
   pid: number;
   tid: number;
   id?: string;
-  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string; startTime?: number; cpuProfile?: CpuProfileChunk; timeDeltas?: number[] } };
+  args?: {
+    name?: string;
+    data?: { url?: string; functionName?: string; type?: string; startTime?: number; cpuProfile?: CpuProfileChunk; timeDeltas?: number[] };
+  };
 }
 
 interface CpuProfileChunk {
@@ -104,7 +107,12 @@ function profileSamples(events: TraceEvent[]) {
     }
     let time = clock.get(id) ?? e.ts;
     for (const node of data.cpuProfile?.nodes ?? []) {
-      nodes.set(node.id, { parent: node.parent, functionName: node.callFrame.functionName, url: node.callFrame.url ?? '', line: node.callFrame.lineNumber ?? 0 });
+      nodes.set(node.id, {
+        parent: node.parent,
+        functionName: node.callFrame.functionName,
+        url: node.callFrame.url ?? '',
+        line: node.callFrame.lineNumber ?? 0,
+      });
     }
     const ids = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
@@ -133,7 +141,11 @@ async function traceLaunch(page: Page, url: string, tap: boolean): Promise<Trace
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
     // Lighthouse's own categories: with them, events carry JavaScript stacks, which has a cost of its own.
-    categories: [...LIGHTHOUSE_CATEGORIES.filter((c) => !process.env.NOSTACK || !/stack|invalidation/.test(c)), ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(process.env.CATS ? process.env.CATS.split(',') : [])].join(','),
+    categories: [
+      ...LIGHTHOUSE_CATEGORIES.filter((c) => !process.env.NOSTACK || !/stack|invalidation/.test(c)),
+      ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ...(process.env.CATS ? process.env.CATS.split(',') : []),
+    ].join(','),
     transferMode: 'ReportEvents',
   });
   await page.goto(url);
@@ -171,7 +183,11 @@ function report(events: TraceEvent[]): void {
       const key = detail(e);
       byName.set(key, (byName.get(key) ?? 0) + (e.dur ?? 0) / 1000);
     }
-    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ');
+    const top = [...byName]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(' | ');
     console.log(`${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms  ${dur.toFixed(1).padStart(5)} ms  ${top}`);
     if (profile && lineModule) {
       const byModule = new Map<string, number>();
@@ -195,7 +211,12 @@ function report(events: TraceEvent[]): void {
         }
         byFunction.set(fn, (byFunction.get(fn) ?? 0) + weight);
       }
-      const top = (map: Map<string, number>, n: number) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ');
+      const top = (map: Map<string, number>, n: number) =>
+        [...map]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, n)
+          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+          .join(' | ');
       console.log(`          modules: ${top(byModule, 10)}`);
       console.log(`          functions: ${top(byFunction, 10)}`);
     }
@@ -204,9 +225,17 @@ function report(events: TraceEvent[]): void {
       for (const e of events) {
         if (`${e.pid}:${e.tid}` !== main || e.ts < task.ts || e.ts > task.ts + (task.dur ?? 0)) continue;
         const data = (e.args as { data?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } } | undefined)?.data;
-        const stack = data?.stackTrace ?? (e.args as { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } } | undefined)?.beginData?.stackTrace;
+        const stack =
+          data?.stackTrace ??
+          (e.args as { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } } | undefined)?.beginData
+            ?.stackTrace;
         if (!stack?.length) continue;
-        console.log(`          ${((e.ts - task.ts) / 1000).toFixed(1)} ${e.name}: ${stack.slice(0, 5).map((f) => `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ')}`);
+        console.log(
+          `          ${((e.ts - task.ts) / 1000).toFixed(1)} ${e.name}: ${stack
+            .slice(0, 5)
+            .map((f) => `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`)
+            .join(' < ')}`,
+        );
       }
     }
     if (process.env.DEEP) {
@@ -214,7 +243,10 @@ function report(events: TraceEvent[]): void {
       for (const e of inside) {
         while (stack.length > 0 && e.ts >= stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0)) stack.pop();
         stack.push(e);
-        if ((e.dur ?? 0) >= 1000 * Number(process.env.DEEP)) console.log(`${'  '.repeat(stack.length + 6)}${detail(e)} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
+        if ((e.dur ?? 0) >= 1000 * Number(process.env.DEEP))
+          console.log(
+            `${'  '.repeat(stack.length + 6)}${detail(e)} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`,
+          );
       }
     }
   }

@@ -42,7 +42,14 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
 /** How long a conversation may take to show before the run counts it as never shown. */
 const GIVE_UP_MS = 15_000;
 const TRACE = process.env.TRACE === '1';
-const TRACE_CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'toplevel'];
+const TRACE_CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+  'toplevel',
+];
 const DEBUG_FRAMES = process.env.DEBUG_FRAMES === '1';
 /**
  * Page-side record of the long animation frames from here on, each as its start after the
@@ -114,7 +121,10 @@ export async function measureConversation(sizes: readonly number[] = SIZES): Pro
   });
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app, APP_PORT)}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     for (const count of sizes) await measureSize(browser, appUrl, count);
   } finally {
@@ -134,7 +144,13 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
   let unshownSends = 0;
   for (let run = 0; run < RUNS; run++) {
     seedConversation(count);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+    });
     const page = await context.newPage();
     await signInThroughApp(page, appUrl, 'terapis1@vandrelis.id');
     await page.locator('.navigasi-bar__item', { hasText: 'Chat' }).click();
@@ -166,22 +182,31 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
     })`)) as number;
     opens.push(open < 0 ? Infinity : open);
     // When the messages had arrived, from the tap.
-    requests.push((await page.evaluate(`(() => {
+    requests.push(
+      (await page.evaluate(`(() => {
       const tap = performance.getEntriesByName('bench-tap').pop().startTime;
       const entry = performance.getEntriesByType('resource').find((e) => e.startTime >= tap && /\\/chats\\/\\d+\\/messages/.test(e.name));
       return entry ? entry.responseEnd - tap : NaN;
-    })()`)) as number);
+    })()`)) as number,
+    );
     if (DEBUG_FRAMES) console.log(`open ${ms(open)}, its long frames:\n${(await page.evaluate('window.__frames.join("\\n")')) as string}`);
     // The mark-read and the reloads it starts settle first; the blocking is summed over the
     // first seconds after the tap, however long the conversation took to show.
-    await page.waitForTimeout(Math.max(Number(process.env.SETTLE_MS ?? 1000), AFTER_OPEN_MS - (Number.isFinite(open) && open > 0 ? open : 0)));
+    await page.waitForTimeout(
+      Math.max(Number(process.env.SETTLE_MS ?? 1000), AFTER_OPEN_MS - (Number.isFinite(open) && open > 0 ? open : 0)),
+    );
     const openTasks = (await page.evaluate(`(() => {
       const tap = performance.getEntriesByName('bench-tap').pop().startTime;
       return window.__openTasks.filter(([start]) => start >= tap && start < tap + ${AFTER_OPEN_MS}).map(([, duration]) => duration);
     })()`)) as number[];
     if (process.env.DEBUG_TASKS) {
-      const at = (await page.evaluate(`window.__openTasks.map(([s, d]) => Math.round(s - performance.getEntriesByName('bench-tap').pop().startTime) + '+' + Math.round(d))`)) as string[];
-      console.log(`long tasks in the ${AFTER_OPEN_MS / 1000} s after the tap (start+duration ms), the conversation shown at ${ms(open)}:`, at);
+      const at = (await page.evaluate(
+        `window.__openTasks.map(([s, d]) => Math.round(s - performance.getEntriesByName('bench-tap').pop().startTime) + '+' + Math.round(d))`,
+      )) as string[];
+      console.log(
+        `long tasks in the ${AFTER_OPEN_MS / 1000} s after the tap (start+duration ms), the conversation shown at ${ms(open)}:`,
+        at,
+      );
     }
     blockingAfterOpen.push(openTasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0));
     longestAfterOpen.push(openTasks.length === 0 ? 0 : Math.max(...openTasks));
@@ -225,7 +250,9 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
       unshownSends++;
       // Why, in the page's own terms: how many messages the list says it holds, where it is
       // scrolled to, and where the sent bubble is.
-      console.log(`  the sent message was not in sight: ${(await page.evaluate(`(() => {
+      console.log(
+        `  the sent message was not in sight: ${
+          (await page.evaluate(`(() => {
         const log = document.querySelector('.chat-detail__messages');
         if (!log) return 'no message list';
         const sizes = [...new Set([...log.querySelectorAll('[aria-setsize]')].map((e) => e.getAttribute('aria-setsize')))].join('/');
@@ -234,7 +261,9 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
         const box = bubble ? bubble.getBoundingClientRect() : null;
         return 'set size ' + sizes + ', ' + log.querySelectorAll('.chat-message').length + ' messages drawn, scrolled to ' + Math.round(log.scrollTop + log.clientHeight) + ' of ' + log.scrollHeight +
           ', the sent bubble ' + (box ? 'at ' + Math.round(box.top - view.top) + '–' + Math.round(box.bottom - view.top) + ' of ' + Math.round(view.height) : 'not drawn');
-      })()`)) as string}`);
+      })()`)) as string
+        }`,
+      );
     }
     await page.waitForTimeout(500);
     if (DEBUG_FRAMES) console.log(`send, its long frames:\n${(await page.evaluate('window.__frames.join("\\n")')) as string}`);
@@ -245,9 +274,13 @@ async function measureSize(browser: Browser, appUrl: string, count: number): Pro
     await context.close();
   }
   console.log(`Conversation (${count} messages, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
-  console.log(`  shown after the chat is chosen: ${shown(median(opens))} (runs: ${opens.map(shown).join(', ')})${count === 500 ? ' [target ≤ 300 ms]' : ''}`);
+  console.log(
+    `  shown after the chat is chosen: ${shown(median(opens))} (runs: ${opens.map(shown).join(', ')})${count === 500 ? ' [target ≤ 300 ms]' : ''}`,
+  );
   console.log(`    the messages arrived after: ${ms(median(requests))} (runs: ${requests.map(ms).join(', ')})`);
-  console.log(`  blocking in the ${AFTER_OPEN_MS / 1000} s after the tap (long tasks' time over 50 ms): ${ms(median(blockingAfterOpen))} (runs: ${blockingAfterOpen.map(ms).join(', ')}); longest task ${ms(median(longestAfterOpen))} (runs: ${longestAfterOpen.map(ms).join(', ')})${count === 5000 ? ' [target: every task < 50 ms]' : ''}`);
+  console.log(
+    `  blocking in the ${AFTER_OPEN_MS / 1000} s after the tap (long tasks' time over 50 ms): ${ms(median(blockingAfterOpen))} (runs: ${blockingAfterOpen.map(ms).join(', ')}); longest task ${ms(median(longestAfterOpen))} (runs: ${longestAfterOpen.map(ms).join(', ')})${count === 5000 ? ' [target: every task < 50 ms]' : ''}`,
+  );
   console.log(`  longest task while one message is sent and shown: ${ms(median(worstTasks))} (runs: ${worstTasks.map(ms).join(', ')})`);
   if (unshownSends > 0) console.log(`  the sent message was not in sight at the end in ${unshownSends} of ${RUNS} runs`);
 }

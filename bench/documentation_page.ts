@@ -25,7 +25,9 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
 /** Andi's session that is in progress and assessed, without documentation: the seeded one. */
 function assessedSessionId(): number {
   state.reset();
-  const session = sessionData.sessions.find((s) => s.patient_id === 4 && s.status === 'in_progress' && s.pre_assessment !== null && s.treatment_documentation === null);
+  const session = sessionData.sessions.find(
+    (s) => s.patient_id === 4 && s.status === 'in_progress' && s.pre_assessment !== null && s.treatment_documentation === null,
+  );
   if (!session) throw new Error('No assessed session in the seed');
   return session.id;
 }
@@ -54,7 +56,6 @@ function timeToFirstRender(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-
 export async function measureDocumentationPage(): Promise<void> {
   const api = createServer(createApp());
   const apiPort = await listen(api, API_PORT);
@@ -64,13 +65,22 @@ export async function measureDocumentationPage(): Promise<void> {
   });
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app, APP_PORT)}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const times: number[] = [];
   let loadedBefore = false;
   try {
     for (let run = 0; run < RUNS; run++) {
       const sessionId = assessedSessionId();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'id-ID',
+      });
       const page = await context.newPage();
       const scripts: string[] = [];
       page.on('request', (request) => {
@@ -85,7 +95,9 @@ export async function measureDocumentationPage(): Promise<void> {
     }
     const result = median(times);
     console.log(`Treatment documentation page (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
-    console.log(`  first render after the tap on "Catat Tindakan": ${ms(result)} (runs: ${times.map(ms).join(', ')}); budget ${BUDGET_MS} ms: ${result <= BUDGET_MS ? 'within' : 'over'}`);
+    console.log(
+      `  first render after the tap on "Catat Tindakan": ${ms(result)} (runs: ${times.map(ms).join(', ')}); budget ${BUDGET_MS} ms: ${result <= BUDGET_MS ? 'within' : 'over'}`,
+    );
     console.log(`  page chunk fetched before the tap: ${loadedBefore ? 'yes' : 'no'}`);
   } finally {
     await browser.close();

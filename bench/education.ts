@@ -50,13 +50,17 @@ function chunkReport(): void {
   const tab = files.find((name) => readFileSync(join(assets, name), 'utf8').includes('Cari konten edukasi'));
   if (!tab) throw new Error('No chunk carries the education tab');
   const bytes = readFileSync(join(assets, tab));
-  console.log(`Education tab chunk ${tab}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(1)} KiB gzip`);
+  console.log(
+    `Education tab chunk ${tab}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(1)} KiB gzip`,
+  );
   const html = readFileSync(join(OUT, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]);
   const early = closure(assets, [...entry, tab]);
   for (const [name, mark] of Object.entries(HEAVY)) {
     const carriers = [...early].filter((file) => mark.test(readFileSync(join(assets, file), 'utf8')));
-    console.log(`  ${name} before it is needed: ${carriers.length === 0 ? 'absent' : `PRESENT in ${carriers.join(', ')}`} (${early.size} chunks checked)`);
+    console.log(
+      `  ${name} before it is needed: ${carriers.length === 0 ? 'absent' : `PRESENT in ${carriers.join(', ')}`} (${early.size} chunks checked)`,
+    );
   }
 }
 
@@ -65,13 +69,22 @@ export async function measureEducation(): Promise<void> {
   chunkReport();
   const app = staticServer(OUT);
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const shown: number[] = [];
   const paged: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       state.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'id-ID',
+      });
       const page = await context.newPage();
       page.setDefaultTimeout(30_000);
       await signInThroughApp(page, appUrl, 'pasien1@vandrelis.id');
@@ -104,7 +117,9 @@ export async function measureEducation(): Promise<void> {
     app.close();
     api.close();
   }
-  console.log(`PDF item detail at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS}): first render ${median(shown).toFixed(0)} ms, preview "Halaman 1 dari 3" ${median(paged).toFixed(0)} ms`);
+  console.log(
+    `PDF item detail at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS}): first render ${median(shown).toFixed(0)} ms, preview "Halaman 1 dari 3" ${median(paged).toFixed(0)} ms`,
+  );
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -149,7 +149,9 @@ async function throttle(page: Page): Promise<void> {
 async function printRequests(page: Page, label: string): Promise<void> {
   if (!DEBUG_REQUESTS) return;
   console.log(`  ${label}, long tasks (start+duration ms): ${((await page.evaluate('window.__longTasks')) as string[]).join(' ')}`);
-  const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((m) => m.name + ' ' + Math.round(m.startTime)).join(', ')`)) as string;
+  const marks = (await page.evaluate(
+    `performance.getEntriesByType('mark').map((m) => m.name + ' ' + Math.round(m.startTime)).join(', ')`,
+  )) as string;
   if (marks) console.log(`  marks: ${marks}`);
   console.log(`  frames: ${((await page.evaluate('window.__frames.splice(0)')) as string[]).join(' ')}`);
   console.log(`  routes faded in at: ${((await page.evaluate('window.__routes')) as number[]).join(', ')} ms`);
@@ -160,13 +162,25 @@ async function printRequests(page: Page, label: string): Promise<void> {
 
 /** A bare tap at the centre of the element, as a finger gives it; no checks run in the page after it. */
 async function tapAt(page: Page, selector: string, text: string): Promise<void> {
-  const box = (await page.evaluate(`(() => { const e = window.__byText(${JSON.stringify(selector)}, ${JSON.stringify(text)}); if (!e) return null; const b = e.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; })()`)) as { x: number; y: number } | null;
+  const box = (await page.evaluate(
+    `(() => { const e = window.__byText(${JSON.stringify(selector)}, ${JSON.stringify(text)}); if (!e) return null; const b = e.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; })()`,
+  )) as { x: number; y: number } | null;
   if (!box) throw new Error(`${text} is not shown`);
   await page.mouse.click(box.x, box.y);
 }
 
 export async function launch(url: string, measure: (page: Page) => Promise<Launch>): Promise<Launch> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   try {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(WATCHER);
@@ -249,7 +263,9 @@ export async function measureFirstScreens(): Promise<void> {
       welcomeRuns.push(app.usableMs);
       homeRuns.push(app.tapToHomeMs ?? -1);
     }
-    console.log(`First screens, shown and tappable (CPU ${CPU_SLOWDOWN}× slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, empty cache, fresh browser; median of ${RUNS}, round robin with the reference):`);
+    console.log(
+      `First screens, shown and tappable (CPU ${CPU_SLOWDOWN}× slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, empty cache, fresh browser; median of ${RUNS}, round robin with the reference):`,
+    );
     console.log(figure('welcome page usable ("Masuk Sekarang")', welcomeRuns, referenceRuns, '≤ 1.9 s'));
     console.log(figure('tap on "Masuk ke Akun" → therapist home\'s two sections shown', homeRuns, referenceRuns, '≤ 1.5 s'));
   } finally {

@@ -144,14 +144,19 @@ interface SimulatedNode {
 
 async function printLcpPath(): Promise<void> {
   // Lighthouse's own copy of its simulation, so the timings are the ones it just made.
-  const lantern = (await import('lighthouse/core/lib/lantern/lantern.js' as string)) as { Simulation: { Simulator: { allNodeTimings: unknown } } };
+  const lantern = (await import('lighthouse/core/lib/lantern/lantern.js' as string)) as {
+    Simulation: { Simulator: { allNodeTimings: unknown } };
+  };
   const timings = lantern.Simulation.Simulator.allNodeTimings as Map<string, Map<SimulatedNode, { startTime: number; endTime: number }>>;
   for (const label of ['optimisticTotalBlockingTime', 'pessimisticTotalBlockingTime']) {
     const nodes = timings.get(label);
     if (!nodes) continue;
     const blocking = [...nodes.entries()].filter(([node, timing]) => node.type === 'cpu' && timing.endTime - timing.startTime >= 50);
     console.log(`  ${label}: the simulated tasks of 50 ms or more`);
-    for (const [node, timing] of blocking) console.log(`    ${Math.round(timing.startTime)}–${Math.round(timing.endTime)} ms  (${Math.round((node.event?.dur ?? 0) / 1000)} ms observed)`);
+    for (const [node, timing] of blocking)
+      console.log(
+        `    ${Math.round(timing.startTime)}–${Math.round(timing.endTime)} ms  (${Math.round((node.event?.dur ?? 0) / 1000)} ms observed)`,
+      );
   }
   for (const label of ['optimisticLargestContentfulPaint', 'pessimisticLargestContentfulPaint']) {
     const nodes = timings.get(label);
@@ -163,7 +168,9 @@ async function printLcpPath(): Promise<void> {
     const path: string[] = [];
     while (node) {
       const timing = nodes.get(node);
-      const what = node.request ? `${node.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((node.request.transferSize ?? 0) / 1024)} KiB)` : `task ${Math.round((node.event?.dur ?? 0) / 1000)} ms observed`;
+      const what = node.request
+        ? `${node.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((node.request.transferSize ?? 0) / 1024)} KiB)`
+        : `task ${Math.round((node.event?.dur ?? 0) / 1000)} ms observed`;
       path.push(`    ${Math.round(timing?.startTime ?? 0)}–${Math.round(timing?.endTime ?? 0)} ms  ${what}`);
       node = node
         .getDependencies()
@@ -173,7 +180,9 @@ async function printLcpPath(): Promise<void> {
     console.log(path.reverse().join('\n'));
     if (process.env.LH_LANTERN_ALL === '1') {
       for (const [step, timing] of [...nodes.entries()].sort((a, b) => a[1].startTime - b[1].startTime)) {
-        const what = step.request ? `${step.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((step.request.transferSize ?? 0) / 1024)} KiB)` : `task ${Math.round((step.event?.dur ?? 0) / 1000)} ms observed`;
+        const what = step.request
+          ? `${step.request.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round((step.request.transferSize ?? 0) / 1024)} KiB)`
+          : `task ${Math.round((step.event?.dur ?? 0) / 1000)} ms observed`;
         console.log(`      ${Math.round(timing.startTime)}–${Math.round(timing.endTime)} ms  ${what}`);
       }
     }
@@ -181,7 +190,12 @@ async function printLcpPath(): Promise<void> {
 }
 
 async function measureOnce(page: Page, url: string, keepStorage: boolean): Promise<PageFigures> {
-  const result = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage }, undefined, page);
+  const result = await lighthouse(
+    url,
+    { output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: keepStorage },
+    undefined,
+    page,
+  );
   if (!result) throw new Error('Lighthouse gave no result');
   // LH_TRACES=<folder> keeps each launch's trace, for `bench/boot_trace.ts` to take apart, and its report
   // (NN.lhr.json), whose network requests say which ones ended before the page counted as drawn.
@@ -190,7 +204,10 @@ async function measureOnce(page: Page, url: string, keepStorage: boolean): Promi
     mkdirSync(traces, { recursive: true });
     writeFileSync(join(traces, `${String(++savedTraces).padStart(2, '0')}.json`), JSON.stringify(result.artifacts.Trace));
     writeFileSync(join(traces, `${String(savedTraces).padStart(2, '0')}.lhr.json`), JSON.stringify(result.lhr));
-    const lcp = (result.lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
+    const lcp = (
+      result.lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+    )?.items?.[0]?.items?.[0]?.node?.snippet;
     const tbt = result.lhr.audits['total-blocking-time']?.numericValue;
     const lcpMs = result.lhr.audits['largest-contentful-paint']?.numericValue;
     console.log(`  run ${savedTraces}: TBT ${Math.round(tbt ?? 0)} ms, LCP ${Math.round(lcpMs ?? 0)} ms on ${lcp ?? '?'}`);
@@ -254,7 +271,14 @@ async function measure(url: string, options: { profile?: string; prepare?: (page
     }
   }
   const pick = (key: keyof PageFigures) => median(runs.map((r) => r[key]));
-  return { score: pick('score'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), cls: pick('cls'), scriptBytes: pick('scriptBytes') };
+  return {
+    score: pick('score'),
+    fcpMs: pick('fcpMs'),
+    lcpMs: pick('lcpMs'),
+    tbtMs: pick('tbtMs'),
+    cls: pick('cls'),
+    scriptBytes: pick('scriptBytes'),
+  };
 }
 
 /** A browser profile in which `email` has signed in through the app, which stores the session as it always does. */
@@ -318,9 +342,13 @@ export async function measureLighthouse(): Promise<void> {
       console.log(line('welcome page', welcome, reference));
     }
     if (PAGES.has('signin')) {
-      const signInPage = await measure(APP_URL, { prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined) });
+      const signInPage = await measure(APP_URL, {
+        prepare: (page) => page.evaluateOnNewDocument(tapSignInWhenShown).then(() => undefined),
+      });
       console.log(line('sign-in page (cold launch, then the tap)', signInPage, reference));
-      console.log(`JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`);
+      console.log(
+        `JavaScript before the sign-in page is interactive: ${figure('', signInPage.scriptBytes, reference.scriptBytes, kib).trim()} transferred [target ≤ 150 KiB]`,
+      );
     }
 
     for (const [role, email] of [

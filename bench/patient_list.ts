@@ -103,7 +103,9 @@ function scrollFrames(page: Page, content: string): Promise<FrameStats> {
 
 /** How many rows the patient list holds, shown or not (the virtual list renders only some). */
 function loadedRows(page: Page): Promise<number> {
-  return page.evaluate(`Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0)`) as Promise<number>;
+  return page.evaluate(
+    `Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0)`,
+  ) as Promise<number>;
 }
 
 /** Flings the list to its end until every page of it has come. */
@@ -115,7 +117,13 @@ async function loadAllRows(page: Page): Promise<number> {
       const scroller = await document.querySelector('.patient-list-page ion-content').getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     })()`);
-    await page.waitForFunction(`Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0) > ${count}`, undefined, { timeout: 10_000 }).catch(() => undefined);
+    await page
+      .waitForFunction(
+        `Number(document.querySelector('[aria-label="Daftar pasien"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0) > ${count}`,
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
   }
   return loadedRows(page);
 }
@@ -132,12 +140,21 @@ interface TraceEvent {
 
 /** Trace events by the phase of the frame they belong to; the rest counts as "other". */
 const PHASES: [string, RegExp][] = [
-  ['compositing', /^(Layerize|PaintArtifactCompositor|LocalFrameView::pushPaintArtifactToCompositor|Blink\.CompositingCommit|Blink\.CompositingInputs|Commit|LayerTreeHost)/],
+  [
+    'compositing',
+    /^(Layerize|PaintArtifactCompositor|LocalFrameView::pushPaintArtifactToCompositor|Blink\.CompositingCommit|Blink\.CompositingInputs|Commit|LayerTreeHost)/,
+  ],
   ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|MessagePort::Accept)/],
   ['style', /^(UpdateLayoutTree|Document::recalcStyle|Document::rebuildLayoutTree|Document::updateStyle|Blink\.Style|StyleEngine)/],
   ['hit test', /^(HitTest|LayoutView::HitTest|EventHandler::handleMouseMoveEvent)/],
-  ['layout', /^(Layout|LocalFrameView::layout|LocalFrameView::performLayout|LocalFrameView::UpdateStyleAndLayout|LocalFrameView::RunStyleAndLayoutLifecyclePhases|Document::UpdateStyleAndLayout|Blink\.Layout|Blink\.ForcedStyleAndLayout|InlineNode)/],
-  ['paint', /^(Paint$|PaintImage|PrePaint|Blink\.PrePaint|Blink\.Paint|CullRectUpdate|LocalFrameView::RunPaint|LocalFrameView::RunPrePaint)/],
+  [
+    'layout',
+    /^(Layout|LocalFrameView::layout|LocalFrameView::performLayout|LocalFrameView::UpdateStyleAndLayout|LocalFrameView::RunStyleAndLayoutLifecyclePhases|Document::UpdateStyleAndLayout|Blink\.Layout|Blink\.ForcedStyleAndLayout|InlineNode)/,
+  ],
+  [
+    'paint',
+    /^(Paint$|PaintImage|PrePaint|Blink\.PrePaint|Blink\.Paint|CullRectUpdate|LocalFrameView::RunPaint|LocalFrameView::RunPrePaint)/,
+  ],
 ];
 
 /** The main thread's time during `run`, by phase, in milliseconds per frame. */
@@ -146,14 +163,23 @@ async function tracePhases(cdp: CDPSession, run: () => Promise<FrameStats>): Pro
   cdp.on('Tracing.dataCollected', (message) => {
     events.push(...(message.value as unknown as TraceEvent[]));
   });
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink',
+    transferMode: 'ReportEvents',
+  });
   const frames = await run();
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
-  const mainThreads = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid);
-  const busiest = mainThreads.sort((a, b) => events.filter((event) => event.tid === b).length - events.filter((event) => event.tid === a).length)[0];
-  const spans = events.filter((event) => event.tid === busiest && event.ph === 'X' && event.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const mainThreads = events
+    .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+    .map((event) => event.tid);
+  const busiest = mainThreads.sort(
+    (a, b) => events.filter((event) => event.tid === b).length - events.filter((event) => event.tid === a).length,
+  )[0];
+  const spans = events
+    .filter((event) => event.tid === busiest && event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // Each span's own time: its duration less that of the spans nested in it.
   const own = new Map<TraceEvent, number>();
   const stack: TraceEvent[] = [];
@@ -169,7 +195,9 @@ async function tracePhases(cdp: CDPSession, run: () => Promise<FrameStats>): Pro
     const phase = PHASES.find(([, pattern]) => pattern.test(span.name))?.[0] ?? 'other';
     totals.set(phase, (totals.get(phase) ?? 0) + time / 1000);
   }
-  const perFrame = [...totals].sort((a, b) => b[1] - a[1]).map(([phase, time]): [string, number] => [phase, time / Math.max(1, frames.frames)]);
+  const perFrame = [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .map(([phase, time]): [string, number] => [phase, time / Math.max(1, frames.frames)]);
   return { frames, perFrame };
 }
 
@@ -187,7 +215,6 @@ async function referenceScroll(browser: Browser, url: string): Promise<FrameStat
   return frames;
 }
 
-
 /** Waits until the list holds the first page of ten patients. */
 function firstPageShown(page: Page): Promise<unknown> {
   return page.getByRole('list', { name: 'Daftar pasien' }).locator('[role="listitem"][aria-setsize="10"]').first().waitFor();
@@ -200,7 +227,10 @@ export async function measurePatientList(): Promise<void> {
   const appUrl = `http://127.0.0.1:${await listen(app)}/`;
   const referenceApp = staticServer(REFERENCE_DIST);
   const referenceUrl = `http://127.0.0.1:${await listen(referenceApp)}/?rows=${PATIENTS}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const firstOpen: number[] = [];
     const reopen: number[] = [];
@@ -209,7 +239,13 @@ export async function measurePatientList(): Promise<void> {
     let loaded = 0;
     for (let run = 0; run < RUNS; run++) {
       seedPatients();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'id-ID',
+      });
       const page = await context.newPage();
       await signInThroughApp(page, appUrl, 'admin@vandrelis.id');
       const cdp = await context.newCDPSession(page);
@@ -234,12 +270,16 @@ export async function measurePatientList(): Promise<void> {
         if (process.env.TRACE) {
           const traced = await tracePhases(cdp, () => scrollFrames(page, '.patient-list-page ion-content'));
           scroll = traced.frames;
-          console.log(`  main thread per frame while scrolling (traced, so slower): ${traced.perFrame.map(([phase, time]) => `${phase} ${time.toFixed(1)} ms`).join(', ')}`);
+          console.log(
+            `  main thread per frame while scrolling (traced, so slower): ${traced.perFrame.map(([phase, time]) => `${phase} ${time.toFixed(1)} ms`).join(', ')}`,
+          );
         } else {
           scroll = await scrollFrames(page, '.patient-list-page ion-content');
         }
         if (process.env.PROFILE) {
-          const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[] } };
+          const { profile } = (await cdp.send('Profiler.stop')) as {
+            profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[] };
+          };
           const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
           const counts = new Map<string, number>();
           for (const sample of profile.samples) {
@@ -247,7 +287,8 @@ export async function measurePatientList(): Promise<void> {
             const key = frame ? `${frame.functionName || '(anon)'} ${frame.url.split('/').pop()}:${frame.lineNumber}` : '?';
             counts.set(key, (counts.get(key) ?? 0) + 1);
           }
-          for (const [key, count] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${String(count).padStart(6)} ${key}`);
+          for (const [key, count] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25))
+            console.log(`    ${String(count).padStart(6)} ${key}`);
         }
       }
       await context.close();
@@ -264,8 +305,12 @@ export async function measurePatientList(): Promise<void> {
       `  reference, a plain list of ${PATIENTS} rows: ${reference.frames} frames, p50 ${ms(reference.p50)}, p95 ${ms(reference.p95)}, worst ${ms(reference.worst)}, ${reference.janky} over 33 ms`,
     );
     if (scroll) {
-      console.log(`  scrolling through ${loaded} rows: ${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)}, worst ${ms(scroll.worst)}, ${scroll.janky} over 33 ms`);
-      console.log(`  p95 frame time ${ms(scroll.p95)} (reference ${ms(reference.p95)}, ${ratio(scroll.p95, reference.p95)}) [target ≤ 20 ms]`);
+      console.log(
+        `  scrolling through ${loaded} rows: ${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)}, worst ${ms(scroll.worst)}, ${scroll.janky} over 33 ms`,
+      );
+      console.log(
+        `  p95 frame time ${ms(scroll.p95)} (reference ${ms(reference.p95)}, ${ratio(scroll.p95, reference.p95)}) [target ≤ 20 ms]`,
+      );
     }
   } finally {
     await browser.close();

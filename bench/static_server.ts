@@ -56,7 +56,10 @@ export function staticServer(root: string): Server {
         body = await readFile(file);
       }
       const type = extname(file);
-      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream', 'Cache-Control': cacheControl(path) };
+      const headers: Record<string, string> = {
+        'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': cacheControl(path),
+      };
       if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
         let zipped = cache.get(file);
         if (!zipped) {

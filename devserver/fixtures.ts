@@ -30,18 +30,102 @@ export interface DemoAccount {
   note: string;
 }
 
-const base = { password: DEMO_PASSWORD, phone: null, birth_date: null, gender: null, address: null, profile_photo_url: null, is_active: true, therapist_id: null, created_at: '2026-01-05T08:00:00' };
+const base = {
+  password: DEMO_PASSWORD,
+  phone: null,
+  birth_date: null,
+  gender: null,
+  address: null,
+  profile_photo_url: null,
+  is_active: true,
+  therapist_id: null,
+  created_at: '2026-01-05T08:00:00',
+};
 
 export function seedUsers(): UserRecord[] {
   return [
     { ...base, id: 1, name: 'Admin Vandrelis', email: 'admin@vandrelis.id', role: 'admin', phone: '081200000001' },
-    { ...base, id: 2, name: 'Budi Santoso', email: 'terapis1@vandrelis.id', role: 'therapist', phone: '081200000002', gender: 'male', birth_date: '1985-04-12', address: 'Jl. Melati 3, Bandung' },
-    { ...base, id: 3, states_active: false, name: 'Siti Rahmawati', email: 'terapis2@vandrelis.id', role: 'therapist', phone: '081200000003', gender: 'female', birth_date: '1990-09-30', address: 'Jl. Kenanga 8, Bogor' },
-    { ...base, id: 4, name: 'Andi Pratama', email: 'pasien1@vandrelis.id', role: 'patient', phone: '081300000004', gender: 'male', birth_date: '1992-02-17', address: 'Jl. Mawar 10, Bandung', therapist_id: 2 },
-    { ...base, id: 5, name: 'Dewi Lestari', email: 'pasien2@vandrelis.id', role: 'patient', phone: '081300000005', gender: 'female', birth_date: '1988-11-02', address: 'Jl. Anggrek 5, Bandung', therapist_id: 2 },
-    { ...base, id: 6, name: 'Rina Wulandari', email: 'pasien3@vandrelis.id', role: 'patient', phone: '081300000006', gender: 'female', birth_date: '1995-06-21', address: 'Jl. Dahlia 7, Bogor', therapist_id: 3 },
-    { ...base, id: 7, name: 'Joko Susilo', email: 'pasien4@vandrelis.id', role: 'patient', phone: '081300000007', gender: 'male', birth_date: '1979-01-09', address: 'Jl. Flamboyan 2, Depok' },
-    { ...base, id: 8, name: 'Maya Sari', email: 'pasien5@vandrelis.id', role: 'patient', phone: '081300000008', gender: 'female', birth_date: '2000-03-14', address: 'Jl. Teratai 4, Depok' },
+    {
+      ...base,
+      id: 2,
+      name: 'Budi Santoso',
+      email: 'terapis1@vandrelis.id',
+      role: 'therapist',
+      phone: '081200000002',
+      gender: 'male',
+      birth_date: '1985-04-12',
+      address: 'Jl. Melati 3, Bandung',
+    },
+    {
+      ...base,
+      id: 3,
+      states_active: false,
+      name: 'Siti Rahmawati',
+      email: 'terapis2@vandrelis.id',
+      role: 'therapist',
+      phone: '081200000003',
+      gender: 'female',
+      birth_date: '1990-09-30',
+      address: 'Jl. Kenanga 8, Bogor',
+    },
+    {
+      ...base,
+      id: 4,
+      name: 'Andi Pratama',
+      email: 'pasien1@vandrelis.id',
+      role: 'patient',
+      phone: '081300000004',
+      gender: 'male',
+      birth_date: '1992-02-17',
+      address: 'Jl. Mawar 10, Bandung',
+      therapist_id: 2,
+    },
+    {
+      ...base,
+      id: 5,
+      name: 'Dewi Lestari',
+      email: 'pasien2@vandrelis.id',
+      role: 'patient',
+      phone: '081300000005',
+      gender: 'female',
+      birth_date: '1988-11-02',
+      address: 'Jl. Anggrek 5, Bandung',
+      therapist_id: 2,
+    },
+    {
+      ...base,
+      id: 6,
+      name: 'Rina Wulandari',
+      email: 'pasien3@vandrelis.id',
+      role: 'patient',
+      phone: '081300000006',
+      gender: 'female',
+      birth_date: '1995-06-21',
+      address: 'Jl. Dahlia 7, Bogor',
+      therapist_id: 3,
+    },
+    {
+      ...base,
+      id: 7,
+      name: 'Joko Susilo',
+      email: 'pasien4@vandrelis.id',
+      role: 'patient',
+      phone: '081300000007',
+      gender: 'male',
+      birth_date: '1979-01-09',
+      address: 'Jl. Flamboyan 2, Depok',
+    },
+    {
+      ...base,
+      id: 8,
+      name: 'Maya Sari',
+      email: 'pasien5@vandrelis.id',
+      role: 'patient',
+      phone: '081300000008',
+      gender: 'female',
+      birth_date: '2000-03-14',
+      address: 'Jl. Teratai 4, Depok',
+    },
   ];
 }
 
@@ -62,5 +146,10 @@ export interface AppVersionRecord {
 }
 
 export function seedAppVersion(): AppVersionRecord {
-  return { version: '1.0.0', release_notes: null, is_forced: false, link: 'https://play.google.com/store/apps/details?id=id.vandrelis.app' };
+  return {
+    version: '1.0.0',
+    release_notes: null,
+    is_forced: false,
+    link: 'https://play.google.com/store/apps/details?id=id.vandrelis.app',
+  };
 }

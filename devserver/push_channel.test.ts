@@ -52,10 +52,7 @@ async function openStream(pushToken: string) {
       }
       const left = deadline - Date.now();
       if (left <= 0) return null;
-      const chunk = await Promise.race([
-        reader.read(),
-        new Promise<null>((resolve) => setTimeout(() => resolve(null), left)),
-      ]);
+      const chunk = await Promise.race([reader.read(), new Promise<null>((resolve) => setTimeout(() => resolve(null), left))]);
       if (chunk === null) return null;
       if (chunk.done) return { event: 'end', data: '' };
       buffer += decoder.decode(chunk.value, { stream: true });
@@ -69,7 +66,7 @@ describe('the development push channel', () => {
     expect((await openStream('dev-unknown')).status).toBe(404);
   });
 
-  it('delivers a user\'s data messages, every value as text, to each registered token of that user only', async () => {
+  it("delivers a user's data messages, every value as text, to each registered token of that user only", async () => {
     const patient = await signIn('pasien1@vandrelis.id');
     const other = await signIn('pasien3@vandrelis.id');
     await authed(patient, 'POST', '/fcm/token', { fcm_token: 'dev-a' });
@@ -95,7 +92,7 @@ describe('the development push channel', () => {
     expect((await openStream('dev-a')).status).toBe(404);
   });
 
-  it('serves a device\'s stream to whoever registered its token last', async () => {
+  it("serves a device's stream to whoever registered its token last", async () => {
     const first = await signIn('pasien1@vandrelis.id');
     const second = await signIn('pasien3@vandrelis.id');
     await authed(first, 'POST', '/fcm/token', { fcm_token: 'dev-shared' });
@@ -114,7 +111,13 @@ describe('the development push channel', () => {
     const cancelled = await authed(therapist, 'POST', '/therapy-sessions/5/cancel', { cancellation_reason: 'Sakit' });
     expect(cancelled.status).toBe(200);
     const event = JSON.parse((await stream.next())?.data ?? '');
-    expect(event.data).toMatchObject({ action_type: 'session_update', session_id: '5', status: 'cancelled', patient_id: '4', therapist_id: '2' });
+    expect(event.data).toMatchObject({
+      action_type: 'session_update',
+      session_id: '5',
+      status: 'cancelled',
+      patient_id: '4',
+      therapist_id: '2',
+    });
   });
 
   it('sends a test message through the test route', async () => {
@@ -132,18 +135,21 @@ describe('the development push channel', () => {
 });
 
 describe('the unread counts', () => {
-  it.each(['/chats/unread-count', '/notifications/unread-count'])('%s answers the signed-in user\'s count and refuses strangers', async (path) => {
-    const patient = await signIn('pasien1@vandrelis.id');
-    await fetch(`${devServer.base}/__test__/unread-counts`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'pasien1@vandrelis.id', chat: 3, notification: 3 }),
-    });
-    expect(await (await authed(patient, 'GET', path)).json()).toMatchObject({ success: true, data: { unread_count: 3 } });
-    // Rina's own count, from her seeded chat and notifications, not the one set for Andi.
-    const other = await signIn('pasien3@vandrelis.id');
-    const seeded = path.startsWith('/chats') ? 1 : 12;
-    expect(await (await authed(other, 'GET', path)).json()).toMatchObject({ data: { unread_count: seeded } });
-    expect((await fetch(`${devServer.base}${path}`)).status).toBe(401);
-  });
+  it.each(['/chats/unread-count', '/notifications/unread-count'])(
+    "%s answers the signed-in user's count and refuses strangers",
+    async (path) => {
+      const patient = await signIn('pasien1@vandrelis.id');
+      await fetch(`${devServer.base}/__test__/unread-counts`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'pasien1@vandrelis.id', chat: 3, notification: 3 }),
+      });
+      expect(await (await authed(patient, 'GET', path)).json()).toMatchObject({ success: true, data: { unread_count: 3 } });
+      // Rina's own count, from her seeded chat and notifications, not the one set for Andi.
+      const other = await signIn('pasien3@vandrelis.id');
+      const seeded = path.startsWith('/chats') ? 1 : 12;
+      expect(await (await authed(other, 'GET', path)).json()).toMatchObject({ data: { unread_count: seeded } });
+      expect((await fetch(`${devServer.base}${path}`)).status).toBe(401);
+    },
+  );
 });

@@ -59,11 +59,7 @@ export function revokeUnregisteredTokens(): void {
  * Sends a data message to every registered token of the user, as the real server
  * would through FCM. Returns how many open streams it reached.
  */
-export function pushToUser(
-  userId: number,
-  data: Record<string, unknown>,
-  notification?: { title?: string; body?: string },
-): number {
+export function pushToUser(userId: number, data: Record<string, unknown>, notification?: { title?: string; body?: string }): number {
   const message: OutgoingPush = { data: asPushData(data), ...(notification ? { notification } : {}) };
   const text = JSON.stringify(message);
   let reached = 0;

@@ -9,7 +9,11 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './fixtures';
 const devServer = serveForTests();
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${devServer.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${devServer.base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('development server over HTTP', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.role, a.email] as const))('signs in the demo %s %s', async (role, email) => {

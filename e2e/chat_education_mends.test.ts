@@ -1,5 +1,17 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, secondDevice, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import {
+  API,
+  DEMO_PASSWORD,
+  loggedRequests,
+  pressBackKey,
+  recordBanners,
+  resetServer,
+  secondDevice,
+  shownBanners,
+  signIn,
+  waitForPushChannel,
+  watchConsole,
+} from './support';
 
 const BUDI = 'terapis1@vandrelis.id';
 const DEWI = 'pasien2@vandrelis.id';
@@ -14,7 +26,6 @@ const messageInput = (page: Page) => conversation(page).getByRole('textbox', { n
 const chatRow = (page: Page, name: string) => page.locator('.chat-row', { hasText: name });
 const onTop = (page: Page) => page.locator('.route-page:not([hidden])');
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
 
 /** Every "mark-read" POST of a chat that the page sends from now on. */
 function watchMarkRead(page: Page): string[] {
@@ -99,13 +110,17 @@ test.describe('chat mends', () => {
     await budi.context().close();
   });
 
-  test('a chat read on one device clears the badge on the user\'s other device', async ({ page, browser }) => {
+  test("a chat read on one device clears the badge on the user's other device", async ({ page, browser }) => {
     await resetServer(page);
     await signIn(page, DEWI);
     const other = await secondDevice(browser);
     await signIn(other, DEWI);
     await waitForPushChannel(page, DEWI, 2);
-    expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 2, message: 'Ada pertanyaan lagi, Bu?' } })).ok()).toBeTruthy();
+    expect(
+      (
+        await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 2, message: 'Ada pertanyaan lagi, Bu?' } })
+      ).ok(),
+    ).toBeTruthy();
     await expect(chatBadge(page)).toContainText('1 pesan belum dibaca');
     await expect(chatBadge(other)).toContainText('1 pesan belum dibaca');
 
@@ -123,7 +138,9 @@ test.describe('chat mends', () => {
     await send(page, `${'a'.repeat(999)}😀`);
     const bubble = conversation(page).locator('.chat-message--own .chat-message__bubble').last();
     await expect(bubble).toHaveText('a'.repeat(999));
-    const stored = (await page.request.get(`${API}/chats/1/messages`, { headers: { Authorization: await apiToken(page, DEWI) } }).then((r) => r.json())) as {
+    const stored = (await page.request
+      .get(`${API}/chats/1/messages`, { headers: { Authorization: await apiToken(page, DEWI) } })
+      .then((r) => r.json())) as {
       data: { message: string }[];
     };
     expect(stored.data.at(-1)?.message).toBe('a'.repeat(999));
@@ -151,9 +168,11 @@ test.describe('education mends', () => {
   test.beforeEach(async ({ page }) => {
     await resetServer(page);
     // The machines have no way out: YouTube's still images of the seeded videos come from here.
-    await page.context().route('https://img.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: PNG, headers: { 'Access-Control-Allow-Origin': '*' } }),
-    );
+    await page
+      .context()
+      .route('https://img.youtube.com/**', (route) =>
+        route.fulfill({ contentType: 'image/png', body: PNG, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      );
   });
 
   test('a PDF of 0 bytes is refused in the wizard with "File kosong. Pilih file lain." and nothing is sent', async ({ page }) => {
@@ -249,7 +268,13 @@ test.describe('notification popup', () => {
   test('stays open underneath the page "Lihat Semua" opens; the page gets the taps and the back key', async ({ page }) => {
     await resetServer(page);
     const errors = watchConsole(page);
-    expect((await page.request.post(`${API}/__test__/notifications`, { data: { user_id: 5, message: 'Jadwal bekam besok pukul 09.00', type: 'info' } })).ok()).toBeTruthy();
+    expect(
+      (
+        await page.request.post(`${API}/__test__/notifications`, {
+          data: { user_id: 5, message: 'Jadwal bekam besok pukul 09.00', type: 'info' },
+        })
+      ).ok(),
+    ).toBeTruthy();
     await signIn(page, DEWI);
     await page.locator('.notif-bell__button:visible').click();
     const popup = page.getByRole('dialog', { name: 'Notifikasi' });

@@ -4,7 +4,6 @@ import { API, blockingViolations, resetServer, secondDevice, signIn, watchConsol
 // The shell's tab bar and the shared app bar's title belong to the frame around these pages.
 const FRAME = ['.navigasi-bar', '.my-app-bar__title'];
 
-
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const chatTab = (page: Page) => nav(page).getByRole('button', { name: /Chat/ });
 const chatBadge = (page: Page) => nav(page).locator('.navigasi-bar__badge');
@@ -32,7 +31,6 @@ async function recordBanners(page: Page): Promise<void> {
 
 const banners = (page: Page) => page.evaluate(() => (window as unknown as { __banners: { title: string; body: string }[] }).__banners);
 
-
 /** Holds a chat row down as a finger would, until the delete question comes. */
 async function longPress(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
@@ -58,9 +56,11 @@ async function openPatientDetail(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-
 test.describe('chat and notifications', () => {
-  test('1. a message from the patient detail reaches the patient live, is read there, and the answer comes back live', async ({ page, browser }) => {
+  test('1. a message from the patient detail reaches the patient live, is read there, and the answer comes back live', async ({
+    page,
+    browser,
+  }) => {
     await resetServer(page);
     const therapistErrors = watchConsole(page);
     const patient = await secondDevice(browser, ['notifications']);
@@ -204,12 +204,20 @@ test.describe('chat and notifications', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a long conversation opens at its newest message, follows a sent one, and comes back to the end for an arriving one', async ({ page }) => {
+  test('a long conversation opens at its newest message, follows a sent one, and comes back to the end for an arriving one', async ({
+    page,
+  }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     for (let n = 1; n <= 150; n++) {
       const sender = n % 3 === 0 ? 2 : 5;
-      expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: sender, message: `Pesan panjang nomor ${n}` } })).ok()).toBeTruthy();
+      expect(
+        (
+          await page.request.post(`${API}/__test__/chat-message`, {
+            data: { chat_id: 1, sender_id: sender, message: `Pesan panjang nomor ${n}` },
+          })
+        ).ok(),
+      ).toBeTruthy();
     }
     await signIn(page, 'terapis1@vandrelis.id');
     await chatTab(page).click();
@@ -233,7 +241,11 @@ test.describe('chat and notifications', () => {
     await log.hover();
     await page.mouse.wheel(0, -3000);
     await expect.poll(atEnd).toBe(false);
-    expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 5, message: 'Pesan yang baru datang' } })).ok()).toBeTruthy();
+    expect(
+      (
+        await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 5, message: 'Pesan yang baru datang' } })
+      ).ok(),
+    ).toBeTruthy();
     await expect(bubble('Pesan yang baru datang')).toBeInViewport();
     await expect.poll(atEnd).toBe(true);
     expect(errors).toEqual([]);
@@ -251,8 +263,12 @@ test.describe('chat and notifications', () => {
       '&lt;b&gt;tebal&lt;/b&gt; &amp;',
     ];
     for (const text of corpus) {
-      expect((await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 5, message: text } })).ok()).toBeTruthy();
-      expect((await page.request.post(`${API}/__test__/notifications`, { data: { user_id: 2, message: text, type: 'error' } })).ok()).toBeTruthy();
+      expect(
+        (await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: 1, sender_id: 5, message: text } })).ok(),
+      ).toBeTruthy();
+      expect(
+        (await page.request.post(`${API}/__test__/notifications`, { data: { user_id: 2, message: text, type: 'error' } })).ok(),
+      ).toBeTruthy();
     }
     page.on('dialog', (dialog) => void dialog.dismiss());
     await signIn(page, 'terapis1@vandrelis.id');

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, DEMO_PASSWORD, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, fillAssessment, openPatient, openSessionDetail, pickToday, PNG, tabButton } from './sessions_support';
+import {
+  answerDialog,
+  assessedSession,
+  fillAssessment,
+  openPatient,
+  openSessionDetail,
+  pickToday,
+  PNG,
+  tabButton,
+} from './sessions_support';
 
 const WIDTHS = [320, 360, 390] as const;
 
@@ -34,8 +43,10 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
         if (node.shadowRoot) visit(node.shadowRoot);
         const box = node.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || getComputedStyle(node).visibility === 'hidden' || ellipsised(node)) continue;
-        if (node.clientWidth > 0 && node.scrollWidth > node.clientWidth + 1) found.push(`${describe(node)}: content ${node.scrollWidth} px in a box of ${node.clientWidth} px`);
-        if (box.left < -1 || box.right > width + 1) found.push(`${describe(node)}: from ${Math.round(box.left)} to ${Math.round(box.right)} px on a ${width} px screen`);
+        if (node.clientWidth > 0 && node.scrollWidth > node.clientWidth + 1)
+          found.push(`${describe(node)}: content ${node.scrollWidth} px in a box of ${node.clientWidth} px`);
+        if (box.left < -1 || box.right > width + 1)
+          found.push(`${describe(node)}: from ${Math.round(box.left)} to ${Math.round(box.right)} px on a ${width} px screen`);
       }
     };
     visit(document);
@@ -116,7 +127,9 @@ test.describe('the clinical forms fit a phone screen', () => {
     // "Nadi" and "Suhu" share one row, side by side, at every width.
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 760 });
-      await expect.poll(async () => Math.round((await temperature.boundingBox())?.y ?? -1)).toBe(Math.round((await pulse.boundingBox())!.y));
+      await expect
+        .poll(async () => Math.round((await temperature.boundingBox())?.y ?? -1))
+        .toBe(Math.round((await pulse.boundingBox())!.y));
       const [left, right] = [(await pulse.boundingBox())!, (await temperature.boundingBox())!];
       expect(left.x + left.width, `at ${width} px`).toBeLessThanOrEqual(right.x);
       expect(right.x + right.width, `at ${width} px`).toBeLessThanOrEqual(width);

@@ -12,10 +12,12 @@ const tabButton = (page: Page, label: string) =>
 /** The top page of the root stack. */
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
-
 /** Chooses an answer of a dropdown by its label. */
 async function choose(scope: Locator, page: Page, label: string, answer: string): Promise<void> {
-  await scope.locator('.my-dropdown', { has: page.getByText(label, { exact: true }) }).locator('ion-select').click();
+  await scope
+    .locator('.my-dropdown', { has: page.getByText(label, { exact: true }) })
+    .locator('ion-select')
+    .click();
   const option = page.locator('ion-popover').getByRole('radio', { name: answer, exact: true });
   await option.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -86,7 +88,9 @@ test.describe('the patient side and the dashboards', () => {
     const sentBefore = (await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/post-monitorings')).length;
     await form.getByRole('button', { name: 'Kirim Pemantauan' }).click();
     await expect(form.getByText('Masukkan bilangan bulat 1 atau lebih')).toBeVisible();
-    expect((await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/post-monitorings'))).toHaveLength(sentBefore);
+    expect((await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/post-monitorings'))).toHaveLength(
+      sentBefore,
+    );
 
     await form.getByLabel('Hari Ke- (Pasca Bekam)').fill('2');
     await form.getByRole('button', { name: 'Kirim Pemantauan' }).click();
@@ -190,12 +194,15 @@ test.describe('the patient side and the dashboards', () => {
   test("6. the administrator's home shows the server's totals, and a new patient counts", async ({ page }) => {
     const errors = watchConsole(page);
     await signIn(page, 'admin@vandrelis.id');
-    const token = ((await (await page.request.post(`${API}/auth/login`, { data: { email: 'admin@vandrelis.id', password: DEMO_PASSWORD } })).json()) as {
-      data: { access_token: string };
-    }).data.access_token;
+    const token = (
+      (await (await page.request.post(`${API}/auth/login`, { data: { email: 'admin@vandrelis.id', password: DEMO_PASSWORD } })).json()) as {
+        data: { access_token: string };
+      }
+    ).data.access_token;
     const headers = { Authorization: `Bearer ${token}` };
     const totalOf = async (path: string) =>
-      ((await (await page.request.get(`${API}${path}`, { headers })).json()) as { data: { pagination: { total: number } } }).data.pagination.total;
+      ((await (await page.request.get(`${API}${path}`, { headers })).json()) as { data: { pagination: { total: number } } }).data.pagination
+        .total;
     const patients = await totalOf('/users/patients?page=1');
     const therapists = await totalOf('/users/therapists?page=1');
     const home = page.locator('.dashboard-page');
@@ -206,7 +213,18 @@ test.describe('the patient side and the dashboards', () => {
 
     const created = await page.request.post(`${API}/users`, {
       headers,
-      data: { name: 'Pasien Baru', email: 'pasien.baru@vandrelis.id', password: DEMO_PASSWORD, password_confirmation: DEMO_PASSWORD, role: 'patient', phone: '081299999999', gender: 'male', birth_date: '1990-01-01', address: 'Jl. Baru 1', medical_history: {} },
+      data: {
+        name: 'Pasien Baru',
+        email: 'pasien.baru@vandrelis.id',
+        password: DEMO_PASSWORD,
+        password_confirmation: DEMO_PASSWORD,
+        role: 'patient',
+        phone: '081299999999',
+        gender: 'male',
+        birth_date: '1990-01-01',
+        address: 'Jl. Baru 1',
+        medical_history: {},
+      },
     });
     expect(created.ok()).toBeTruthy();
     await tabButton(page, 'Terapis').click();

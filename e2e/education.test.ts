@@ -5,7 +5,8 @@ import { API, DEMO_PASSWORD, blockingViolations, loggedRequests, resetServer, si
 // The app bar and the bottom bar belong to the shell and are judged with it.
 const SHARED_CHROME = ['.my-app-bar', '.navigasi-bar'];
 
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label, exact: true });
 const onTop = (page: Page) => page.locator('.route-page:not([hidden])');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const list = (page: Page) => page.getByRole('list', { name: 'Daftar konten edukasi' });
@@ -60,8 +61,12 @@ async function apiToken(page: Page, email: string): Promise<string> {
 }
 
 async function educationByTitle(page: Page, auth: string, title: string) {
-  const answer = await page.request.get(`${API}/educations?page=1&per_page=100&search=${encodeURIComponent(title)}`, { headers: { Authorization: auth } });
-  const body = (await answer.json()) as { data: { educations: { id: string; title: string; description: string; media_type: string; thumbnail_url: string | null }[] } };
+  const answer = await page.request.get(`${API}/educations?page=1&per_page=100&search=${encodeURIComponent(title)}`, {
+    headers: { Authorization: auth },
+  });
+  const body = (await answer.json()) as {
+    data: { educations: { id: string; title: string; description: string; media_type: string; thumbnail_url: string | null }[] };
+  };
   return body.data.educations.find((e) => e.title === title);
 }
 
@@ -69,9 +74,11 @@ test.describe('education library', () => {
   test.beforeEach(async ({ page }) => {
     await resetServer(page);
     // The machines have no way out: YouTube's still images come from here.
-    await page.context().route('https://img.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: PNG, headers: { 'Access-Control-Allow-Origin': '*' } }),
-    );
+    await page
+      .context()
+      .route('https://img.youtube.com/**', (route) =>
+        route.fulfill({ contentType: 'image/png', body: PNG, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      );
   });
 
   test('the administrator creates an article, a PDF and a YouTube item, edits the article and deletes the video', async ({ page }) => {
@@ -140,7 +147,10 @@ test.describe('education library', () => {
     const article = await educationByTitle(page, auth, 'Artikel Uji Bekam');
     expect(article?.description).toContain('<strong>tebal</strong>');
     expect(article?.description).toMatch(/<ul><li>satu<\/li><\/ul>/);
-    expect((await educationByTitle(page, auth, 'PDF Uji Bekam'))).toMatchObject({ media_type: 'pdf', thumbnail_url: expect.stringMatching(/\.png$/) });
+    expect(await educationByTitle(page, auth, 'PDF Uji Bekam')).toMatchObject({
+      media_type: 'pdf',
+      thumbnail_url: expect.stringMatching(/\.png$/),
+    });
 
     // The detail is read once, so its answer is cached before the edit.
     await card(page, 'Artikel Uji Bekam').click();
@@ -285,11 +295,16 @@ test.describe('education library', () => {
     await expect(reader.getByText('tautan aman')).toBeVisible();
     await expect(top.getByRole('heading', { level: 1 })).toHaveText(title);
 
-    await reader.getByText(/Sentuh saya/).first().click();
+    await reader
+      .getByText(/Sentuh saya/)
+      .first()
+      .click();
     for (const link of await reader.locator('a').all()) {
       if ((await link.textContent())?.includes('jahat')) await link.click();
     }
-    await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>aman</title>' }));
+    await page
+      .context()
+      .route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>aman</title>' }));
     const popup = page.waitForEvent('popup');
     await reader.getByText('tautan aman').click();
     expect((await popup).url()).toContain('https://example.org/aman');
@@ -301,9 +316,14 @@ test.describe('education library', () => {
         flag: (window as unknown as { __xss?: string }).__xss ?? null,
         // The page's own icons are inline SVG (class "mask-icon"); any other svg, and any svg at all in
         // the article or its title, came from the article.
-        scripts: root.querySelectorAll('script, iframe, svg:not(.mask-icon), .rich-text--reader svg, h1 svg, math, style, object, embed').length,
-        handlers: all.filter((el) => [...el.attributes].some((a) => a.name.toLowerCase().startsWith('on'))).map((el) => el.outerHTML.slice(0, 80)),
-        unsafeLinks: [...root.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? '').filter((href) => !/^(https?:|mailto:|tel:|about:blank|$)/i.test(href)),
+        scripts: root.querySelectorAll('script, iframe, svg:not(.mask-icon), .rich-text--reader svg, h1 svg, math, style, object, embed')
+          .length,
+        handlers: all
+          .filter((el) => [...el.attributes].some((a) => a.name.toLowerCase().startsWith('on')))
+          .map((el) => el.outerHTML.slice(0, 80)),
+        unsafeLinks: [...root.querySelectorAll('a')]
+          .map((a) => a.getAttribute('href') ?? '')
+          .filter((href) => !/^(https?:|mailto:|tel:|about:blank|$)/i.test(href)),
       };
     });
     expect(found).toEqual({ flag: null, scripts: 0, handlers: [], unsafeLinks: [] });

@@ -7,12 +7,17 @@ const CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi internet An
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const tabButton = (page: Page, label: string | RegExp) => nav(page).getByRole('button', { name: label, exact: typeof label === 'string' });
-const shownChild = (page: Page): Locator => page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
+const shownChild = (page: Page): Locator =>
+  page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
 /** The next request the predicate names finds no network, once. */
 async function offlineOnce(page: Page, matches: (url: URL) => boolean): Promise<void> {
-  await page.route((url) => matches(url), (route) => route.abort('internetdisconnected'), { times: 1 });
+  await page.route(
+    (url) => matches(url),
+    (route) => route.abort('internetdisconnected'),
+    { times: 1 },
+  );
 }
 
 const serverGets = async (page: Page, matches: (url: URL) => boolean) =>
@@ -81,7 +86,10 @@ const STUCK: readonly Stuck[] = [
   {
     name: "the patient detail's sessions tab",
     account: BUDI,
-    get: (url) => url.pathname === '/api/v1/therapy-sessions' && url.searchParams.get('filters') === 'patient_id:5' && url.searchParams.get('per_page') === '10',
+    get: (url) =>
+      url.pathname === '/api/v1/therapy-sessions' &&
+      url.searchParams.get('filters') === 'patient_id:5' &&
+      url.searchParams.get('per_page') === '10',
     start: async (page) => {
       await tabButton(page, 'Pasien').click();
       await page.getByRole('textbox', { name: 'Cari Pasien' }).fill('Dewi');
@@ -164,7 +172,10 @@ test('a PDF first served as an HTML page leaves the file cache, and "Coba Lagi" 
     { times: 1 },
   );
   await tabButton(page, 'Edukasi').click();
-  await page.getByRole('list', { name: 'Daftar konten edukasi' }).getByRole('button', { name: 'Panduan Perawatan Setelah Bekam', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Daftar konten edukasi' })
+    .getByRole('button', { name: 'Panduan Perawatan Setelah Bekam', exact: true })
+    .click();
   const top = topPage(page);
   const failure = top.locator('.edu-pdf-error[role="alert"]');
   await expect(failure).toBeVisible();
@@ -182,7 +193,10 @@ test('a PDF first served as an HTML page leaves the file cache, and "Coba Lagi" 
 
   // Opened again, the whole file comes from the device.
   await pressBackKey(page);
-  await page.getByRole('list', { name: 'Daftar konten edukasi' }).getByRole('button', { name: 'Panduan Perawatan Setelah Bekam', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Daftar konten edukasi' })
+    .getByRole('button', { name: 'Panduan Perawatan Setelah Bekam', exact: true })
+    .click();
   await expect(topPage(page).getByText('Halaman 1 dari 3')).toBeVisible();
   expect(await downloads()).toBe(before + 1);
   // The list's video thumbnail lives on the internet, which these runs do not reach.

@@ -1,5 +1,17 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { API, DEMO_PASSWORD, loggedRequests, pressBackKey, recordBanners, resetServer, revokeTokensAtServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import {
+  API,
+  DEMO_PASSWORD,
+  loggedRequests,
+  pressBackKey,
+  recordBanners,
+  resetServer,
+  revokeTokensAtServer,
+  shownBanners,
+  signIn,
+  waitForPushChannel,
+  watchConsole,
+} from './support';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const tabButton = (page: Page, label: string) => nav(page).getByRole('button', { name: label, exact: true });
@@ -113,7 +125,7 @@ test.describe('a failed download never blanks the app', () => {
     });
   }
 
-  test('the patient\'s upcoming-sessions page whose code does not come leaves the shell usable', async ({ page }) => {
+  test("the patient's upcoming-sessions page whose code does not come leaves the shell usable", async ({ page }) => {
     await resetServer(page);
     const uncaught = uncaughtErrors(page);
     const unblock = await blockChunk(page, 'upcoming_sessions_page-*.js');
@@ -135,7 +147,9 @@ test.describe('a failed download never blanks the app', () => {
     expect(uncaught).toEqual([]);
   });
 
-  test('an entry that does not come turns the splash into the connection failure with "Coba Lagi", which loads the app', async ({ page }) => {
+  test('an entry that does not come turns the splash into the connection failure with "Coba Lagi", which loads the app', async ({
+    page,
+  }) => {
     await resetServer(page);
     const html = await (await page.request.get('/')).text();
     const entry = /m="\/(assets\/index-[^"]+\.js)"/.exec(html)?.[1];
@@ -153,7 +167,7 @@ test.describe('a failed download never blanks the app', () => {
 });
 
 test.describe('nothing of one session reaches the next', () => {
-  test('a linking answered after the therapist\'s session ended shows nothing in the next therapist\'s session', async ({ page }) => {
+  test("a linking answered after the therapist's session ended shows nothing in the next therapist's session", async ({ page }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
@@ -186,7 +200,7 @@ test.describe('nothing of one session reaches the next', () => {
     expect(notAboutSessionEnd(errors)).toEqual([]);
   });
 
-  test('the administrator\'s deletion answered after her session ended shows nothing in the next session', async ({ page }) => {
+  test("the administrator's deletion answered after her session ended shows nothing in the next session", async ({ page }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'admin@vandrelis.id');
@@ -240,7 +254,9 @@ test.describe('nothing of one session reaches the next', () => {
     await signIn(page, patient);
     await waitForPushChannel(page, patient);
 
-    await page.route('**/api/v1/fcm/remove_token', (route) => route.fulfill({ status: 500, json: { success: false, message: 'Server sibuk' } }));
+    await page.route('**/api/v1/fcm/remove_token', (route) =>
+      route.fulfill({ status: 500, json: { success: false, message: 'Server sibuk' } }),
+    );
     await tabButton(page, 'Akun').click();
     await page.getByRole('button', { name: 'Keluar dari Akun' }).click();
     await answerDialog(page, 'Apakah anda yakin ingin keluar?', 'Ya');
@@ -250,7 +266,11 @@ test.describe('nothing of one session reaches the next', () => {
 
     await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }));
     await page.request.post(`${API}/__test__/push`, {
-      data: { email: patient, data: { type: 'chat', chat_id: '1', message: 'rahasia 3' }, notification: { title: 'Budi', body: 'rahasia 3' } },
+      data: {
+        email: patient,
+        data: { type: 'chat', chat_id: '1', message: 'rahasia 3' },
+        notification: { title: 'Budi', body: 'rahasia 3' },
+      },
     });
     expect((await shownBanners(page)).filter((banner) => banner.body === 'rahasia 3')).toEqual([]);
     expect(errors.filter((error) => !/status of 500\b/.test(error))).toEqual([]);

@@ -13,7 +13,8 @@ async function answerDialog(page: Page, text: string, button = 'Okay'): Promise<
 }
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-const cachedPatientLists = async (page: Page) => (await storedKeys(page)).filter((key) => key.startsWith('CapacitorStorage.api_cache__users_patients'));
+const cachedPatientLists = async (page: Page) =>
+  (await storedKeys(page)).filter((key) => key.startsWith('CapacitorStorage.api_cache__users_patients'));
 
 const CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
@@ -100,7 +101,12 @@ test.describe('hardening', () => {
     let served = 0;
     await page.route(/\/api\/v1\/users\/patients\?/, async (route) => {
       served++;
-      await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"success": true, "data": "garbage"}' });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"success": true, "data": "garbage"}',
+      });
     });
     await tabButton(page, 'Pasien').click();
     await answerDialog(page, 'Data pasien atau pagination tidak tersedia.');

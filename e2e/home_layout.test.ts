@@ -49,7 +49,9 @@ test.describe('the homes while their answers come in', () => {
     await resetServer(page);
   });
 
-  test("1. the administrator's home spins only the card still loading, in the card's own height, and nothing moves when it comes", async ({ page }) => {
+  test("1. the administrator's home spins only the card still loading, in the card's own height, and nothing moves when it comes", async ({
+    page,
+  }) => {
     const errors = watchConsole(page);
     await signIn(page, 'admin@vandrelis.id');
     const home = page.locator('.dashboard-page');
@@ -80,7 +82,9 @@ test.describe('the homes while their answers come in', () => {
     expect(errors).toEqual([]);
   });
 
-  test('2. the patient home shows before the upcoming sessions come, and their card then fills without moving the cards below', async ({ page }) => {
+  test('2. the patient home shows before the upcoming sessions come, and their card then fills without moving the cards below', async ({
+    page,
+  }) => {
     const errors = watchConsole(page);
     const release = await holdBack(page, '/therapy-sessions/upcomings');
     await signIn(page, 'pasien1@vandrelis.id');

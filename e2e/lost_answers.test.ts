@@ -1,6 +1,17 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { API, DEMO_PASSWORD, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, fillAssessment, fillDocumentation, fillMonitoringReport, openPatient, openSessionDetail, pickToday, scheduleAndStart, tabButton } from './sessions_support';
+import {
+  answerDialog,
+  assessedSession,
+  fillAssessment,
+  fillDocumentation,
+  fillMonitoringReport,
+  openPatient,
+  openSessionDetail,
+  pickToday,
+  scheduleAndStart,
+  tabButton,
+} from './sessions_support';
 
 const BUDI = 'terapis1@vandrelis.id';
 const ANDI = 'pasien1@vandrelis.id';
@@ -28,7 +39,9 @@ async function storedSession(page: Page, id: number): Promise<StoredSession> {
 }
 
 async function andisSessions(page: Page): Promise<StoredSession[]> {
-  const answer = await page.request.get(`${API}/therapy-sessions?page=1&per_page=100&filters=patient_id:4`, { headers: await authHeader(page, BUDI) });
+  const answer = await page.request.get(`${API}/therapy-sessions?page=1&per_page=100&filters=patient_id:4`, {
+    headers: await authHeader(page, BUDI),
+  });
   return ((await answer.json()) as { data: { sessions: StoredSession[] } }).data.sessions;
 }
 
@@ -37,7 +50,12 @@ async function andisSessions(page: Page): Promise<StoredSession[]> {
  * the app a lost answer in its place: a cut body by default, or `give` for another loss.
  * Later requests pass untouched.
  */
-async function loseFirstAnswer(page: Page, path: RegExp, give: (route: Route, status: number) => Promise<void> = (route, status) => route.fulfill({ status, contentType: 'application/json', body: CUT })): Promise<{ readonly lost: boolean }> {
+async function loseFirstAnswer(
+  page: Page,
+  path: RegExp,
+  give: (route: Route, status: number) => Promise<void> = (route, status) =>
+    route.fulfill({ status, contentType: 'application/json', body: CUT }),
+): Promise<{ readonly lost: boolean }> {
   const state = { lost: false };
   await page.route(
     (url) => path.test(url.pathname),
@@ -51,7 +69,8 @@ async function loseFirstAnswer(page: Page, path: RegExp, give: (route: Route, st
   return state;
 }
 
-const posts = async (page: Page, path: RegExp) => (await loggedRequests(page)).filter((r) => r.method === 'POST' && path.test(r.path.split('?')[0]));
+const posts = async (page: Page, path: RegExp) =>
+  (await loggedRequests(page)).filter((r) => r.method === 'POST' && path.test(r.path.split('?')[0]));
 
 test.describe('a write whose answer is lost goes on from what the server holds', () => {
   test.beforeEach(async ({ page }) => {
@@ -80,7 +99,9 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     expect(errors).toEqual([]);
   });
 
-  test('1c. when the check after a cut answer cannot read either, the error shows; the refused retry then finds the documentation and completes', async ({ page }) => {
+  test('1c. when the check after a cut answer cannot read either, the error shows; the refused retry then finds the documentation and completes', async ({
+    page,
+  }) => {
     const sessionId = await assessedSession(page, API);
     await signIn(page, BUDI);
     await openSessionDetail(page, sessionId);
@@ -127,7 +148,9 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     expect(await posts(page, /\/complete$/)).toHaveLength(1);
   });
 
-  test('2. an assessment whose answer is cut once hands over to the documentation; the session ends completed with one of each', async ({ page }) => {
+  test('2. an assessment whose answer is cut once hands over to the documentation; the session ends completed with one of each', async ({
+    page,
+  }) => {
     const errors = watchConsole(page);
     await signIn(page, BUDI);
     await tabButton(page, 'Pasien').click();
@@ -145,7 +168,9 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
     await answerDialog(page, 'Dokumentasi terapi berhasil disimpan dan sesi selesai.');
 
-    const started = (await loggedRequests(page)).map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path)).find((match) => match !== null);
+    const started = (await loggedRequests(page))
+      .map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path))
+      .find((match) => match !== null);
     const stored = await storedSession(page, Number(started![1]));
     expect(stored.status).toBe('completed');
     expect(stored.pre_assessment).not.toBeNull();
@@ -178,13 +203,17 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     expect(errors).toEqual([]);
   });
 
-  test('4. a creation answered 2xx with an unreadable body: one session, "Gagal memulai sesi terapi" on the start road, and no second creation', async ({ page }) => {
+  test('4. a creation answered 2xx with an unreadable body: one session, "Gagal memulai sesi terapi" on the start road, and no second creation', async ({
+    page,
+  }) => {
     const errors = watchConsole(page);
     const before = (await andisSessions(page)).length;
     await signIn(page, BUDI);
     await tabButton(page, 'Pasien').click();
     await openPatient(page, 'Andi Pratama');
-    const gateway = await loseFirstAnswer(page, /\/therapy-sessions$/, (route, status) => route.fulfill({ status, contentType: 'text/html', body: '<html>gateway</html>' }));
+    const gateway = await loseFirstAnswer(page, /\/therapy-sessions$/, (route, status) =>
+      route.fulfill({ status, contentType: 'text/html', body: '<html>gateway</html>' }),
+    );
     await scheduleAndStart(page);
     await answerDialog(page, 'Gagal memulai sesi terapi');
     expect(gateway.lost).toBe(true);
@@ -208,11 +237,15 @@ test.describe('a write whose answer is lost goes on from what the server holds',
     await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
     await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
     const newest = Math.max(...sessions.map((s) => s.id));
-    await expect(page.locator(`.session-card[data-session-id="${newest}"]`).getByRole('button', { name: 'Mulai Pengkajian' })).toBeVisible();
+    await expect(
+      page.locator(`.session-card[data-session-id="${newest}"]`).getByRole('button', { name: 'Mulai Pengkajian' }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test('5. a chat message whose connection drops after the server stored it: one stored message, and the input is cleared', async ({ page }) => {
+  test('5. a chat message whose connection drops after the server stored it: one stored message, and the input is cleared', async ({
+    page,
+  }) => {
     const errors = watchConsole(page);
     await signIn(page, BUDI);
     await tabButton(page, 'Chat').click();

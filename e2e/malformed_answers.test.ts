@@ -11,14 +11,23 @@ const tabButton = (page: Page, label: string | RegExp) => nav(page).getByRole('b
 /** The top page of the root stack. */
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last();
 /** The child page of a tab host that is showing. */
-const shownChild = (page: Page): Locator => page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
+const shownChild = (page: Page): Locator =>
+  page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
 const bell = (page: Page) => page.locator('.notif-bell__button:visible');
 const popup = (page: Page) => page.getByRole('dialog', { name: 'Notifikasi' });
 
 type JsonObject = Record<string, unknown>;
 
 /** The ways a 200 answer can be malformed; the last three only for the details. */
-type Kind = 'data a text' | 'lists inside "data" texts' | 'no "data"' | 'an HTML page' | 'JSON cut off' | 'another record' | 'an empty record' | 'an id that is a text';
+type Kind =
+  | 'data a text'
+  | 'lists inside "data" texts'
+  | 'no "data"'
+  | 'an HTML page'
+  | 'JSON cut off'
+  | 'another record'
+  | 'an empty record'
+  | 'an id that is a text';
 
 const KINDS: readonly Kind[] = ['data a text', 'lists inside "data" texts', 'no "data"', 'an HTML page', 'JSON cut off'];
 const OTHER_RECORD: readonly Kind[] = ['another record', 'an empty record', 'an id that is a text'];
@@ -27,12 +36,18 @@ const OTHER_RECORD: readonly Kind[] = ['another record', 'an empty record', 'an 
 function structuresAsTexts(data: unknown): unknown {
   const asText = (value: unknown) => (typeof value === 'object' && value !== null ? CORRUPT : value);
   if (Array.isArray(data)) return data.map(asText);
-  if (typeof data === 'object' && data !== null) return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, asText(value)]));
+  if (typeof data === 'object' && data !== null)
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, asText(value)]));
   return CORRUPT;
 }
 
 /** The malformed body of a kind, made from the server's real answer. */
-function malformed(kind: Kind, real: JsonObject, text: string, otherRecord: (shape: JsonObject) => unknown): { contentType: string; body: string } {
+function malformed(
+  kind: Kind,
+  real: JsonObject,
+  text: string,
+  otherRecord: (shape: JsonObject) => unknown,
+): { contentType: string; body: string } {
   const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
   switch (kind) {
     case 'data a text':
@@ -57,7 +72,12 @@ function malformed(kind: Kind, real: JsonObject, text: string, otherRecord: (sha
 }
 
 /** Answers the next GET the predicate names once with the kind's malformed body; later ones reach the server. */
-async function corruptOnce(page: Page, matches: (url: URL) => boolean, kind: Kind, otherRecord: (shape: JsonObject) => unknown): Promise<{ served: () => number }> {
+async function corruptOnce(
+  page: Page,
+  matches: (url: URL) => boolean,
+  kind: Kind,
+  otherRecord: (shape: JsonObject) => unknown,
+): Promise<{ served: () => number }> {
   let served = 0;
   await page.route(
     (url) => matches(url),
@@ -127,8 +147,10 @@ interface Screen {
   otherRecord?: (shape: JsonObject) => unknown;
 }
 
-const path = (pathname: string, query: Record<string, string> = {}) => (url: URL) =>
-  url.pathname === `/api/v1${pathname}` && Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
+const path =
+  (pathname: string, query: Record<string, string> = {}) =>
+  (url: URL) =>
+    url.pathname === `/api/v1${pathname}` && Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
 
 /** A routed list page: its failure box with "Coba Lagi", and no empty text. */
 async function routedFailure(page: Page, text: string, empty: string): Promise<void> {
@@ -178,7 +200,11 @@ const SCREENS: readonly Screen[] = [
     },
     // The card's own way to ask again.
     again: async (page) => {
-      await home(page).getByRole('alert').filter({ hasText: 'Gagal memuat data monitoring.' }).getByRole('button', { name: 'Coba Lagi' }).click();
+      await home(page)
+        .getByRole('alert')
+        .filter({ hasText: 'Gagal memuat data monitoring.' })
+        .getByRole('button', { name: 'Coba Lagi' })
+        .click();
     },
     failure: async (page) => {
       const failure = home(page).getByRole('alert').filter({ hasText: 'Gagal memuat data monitoring.' });
@@ -316,7 +342,9 @@ const SCREENS: readonly Screen[] = [
     content: async (page) => {
       await expect(topPage(page).getByRole('heading', { name: 'Mengenal Terapi Bekam' })).toBeVisible();
     },
-    otherRecord: (shape) => ({ education: { title: 'Rekaman Lain', ...shape, ...(typeof shape.id === 'number' ? { id: String(shape.id) } : {}) } }),
+    otherRecord: (shape) => ({
+      education: { title: 'Rekaman Lain', ...shape, ...(typeof shape.id === 'number' ? { id: String(shape.id) } : {}) },
+    }),
   },
   {
     name: 'the notification page',
@@ -435,9 +463,14 @@ const SCREENS: readonly Screen[] = [
     prepare: async (page) => {
       const login = await page.request.post(`${API}/auth/login`, { data: { email: BUDI, password: DEMO_PASSWORD } });
       const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-      const created = await page.request.post(`${API}/chats`, { headers: { Authorization: `Bearer ${token}` }, data: { participant_id: 4 } });
+      const created = await page.request.post(`${API}/chats`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { participant_id: 4 },
+      });
       const chatId = ((await created.json()) as { data: { id: number } }).data.id;
-      const sent = await page.request.post(`${API}/__test__/chat-message`, { data: { chat_id: chatId, sender_id: 4, message: ANDI_MESSAGE } });
+      const sent = await page.request.post(`${API}/__test__/chat-message`, {
+        data: { chat_id: chatId, sender_id: 4, message: ANDI_MESSAGE },
+      });
       expect(sent.ok()).toBeTruthy();
     },
     start: async (page) => {
@@ -457,7 +490,11 @@ const SCREENS: readonly Screen[] = [
       await expect(failure.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
     },
     content: async (page) => {
-      await expect(conversation(page).locator('.chat-message__bubble', { hasText: /^(Jadwal berikutnya kapan ya Pak\?|Halo Pak Budi, saya Andi\.)/ }).first()).toBeVisible();
+      await expect(
+        conversation(page)
+          .locator('.chat-message__bubble', { hasText: /^(Jadwal berikutnya kapan ya Pak\?|Halo Pak Budi, saya Andi\.)/ })
+          .first(),
+      ).toBeVisible();
     },
   },
 ];
@@ -489,7 +526,8 @@ test.describe('a malformed answer is a failure, never cached, never an empty lis
           const entries = await cacheEntries(page);
           for (const [key, stored] of Object.entries(entries)) {
             expect(stored).not.toContain(CORRUPT);
-            if (screen.cacheKey.test(key)) expect(Object.keys(JSON.parse((JSON.parse(stored) as { data: string }).data) as JsonObject)).toContain('data');
+            if (screen.cacheKey.test(key))
+              expect(Object.keys(JSON.parse((JSON.parse(stored) as { data: string }).data) as JsonObject)).toContain('data');
           }
 
           // The next visit asks the server and shows the real content.

@@ -193,7 +193,7 @@ test.describe('patients and therapists', () => {
     expect(errors).toEqual([]);
   });
 
-  test('3. a therapist links an unassigned patient and never sees the other therapist\'s patients', async ({ page }) => {
+  test("3. a therapist links an unassigned patient and never sees the other therapist's patients", async ({ page }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
@@ -262,7 +262,9 @@ test.describe('patients and therapists', () => {
     await timeSheet.getByRole('button', { name: 'Pilih' }).click();
     await expect(page.getByRole('heading', { name: 'Waktu Baru' })).toHaveCount(0);
     const month = String(today.month).padStart(2, '0');
-    await expect(sheet.getByRole('textbox', { name: 'Tanggal & Waktu Baru' })).toHaveValue(new RegExp(`^${today.year}-${month}-28 \\d{2}:\\d{2}$`));
+    await expect(sheet.getByRole('textbox', { name: 'Tanggal & Waktu Baru' })).toHaveValue(
+      new RegExp(`^${today.year}-${month}-28 \\d{2}:\\d{2}$`),
+    );
     await sheet.getByRole('textbox', { name: 'Alasan Penjadwalan Ulang' }).fill('Pasien minta diundur');
     await sheet.getByRole('button', { name: 'Konfirmasi' }).click();
     await answerDialog(page, 'Berhasil menjadwalkan ulang sesi', 'Okay');

@@ -25,7 +25,11 @@ async function setUnreadCounts(page: Page, email: string, counts: { chat?: numbe
 
 /** What the app keeps in its response cache, by stored key. */
 const cachedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.api_cache_')).sort());
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.api_cache_'))
+      .sort(),
+  );
 
 /** Stores answers as the app's response cache does, fresh for an hour. */
 async function seedCachedAnswers(page: Page, keys: string[]) {
@@ -40,7 +44,7 @@ async function seedCachedAnswers(page: Page, keys: string[]) {
 }
 
 test.describe('push messages on the development channel', () => {
-  test('a chat message raises the patient\'s badge live with a banner, and reaches nobody else', async ({ page, browser }) => {
+  test("a chat message raises the patient's badge live with a banner, and reaches nobody else", async ({ page, browser }) => {
     await resetServer(page);
     const patient = await signedInDevice(browser, PATIENT);
     const therapist = await signedInDevice(browser, THERAPIST);
@@ -82,14 +86,23 @@ test.describe('push messages on the development channel', () => {
     await therapist.context.close();
   });
 
-  test('a session status change removes the patient\'s cached session answers and nothing else; the next read asks the server', async ({ page, browser }) => {
+  test("a session status change removes the patient's cached session answers and nothing else; the next read asks the server", async ({
+    page,
+    browser,
+  }) => {
     await resetServer(page);
     const patient = await signedInDevice(browser, PATIENT);
     const therapist = await signedInDevice(browser, THERAPIST);
-    const sessionKeys = ['api_cache__therapy-sessions_page_1_per_page_10', 'api_cache__therapy-sessions_5', 'api_cache__therapy-sessions_upcomings'];
+    const sessionKeys = [
+      'api_cache__therapy-sessions_page_1_per_page_10',
+      'api_cache__therapy-sessions_5',
+      'api_cache__therapy-sessions_upcomings',
+    ];
     const otherKeys = ['api_cache__education_page_1'];
     await seedCachedAnswers(patient.page, [...sessionKeys, ...otherKeys]);
-    expect(await cachedKeys(patient.page)).toEqual(expect.arrayContaining([...sessionKeys, ...otherKeys].map((k) => `CapacitorStorage.${k}`)));
+    expect(await cachedKeys(patient.page)).toEqual(
+      expect.arrayContaining([...sessionKeys, ...otherKeys].map((k) => `CapacitorStorage.${k}`)),
+    );
 
     // The therapist cancels Andi's scheduled session in the patient detail.
     const t = therapist.page;
@@ -115,7 +128,11 @@ test.describe('push messages on the development channel', () => {
     const before = (await loggedRequests(page)).length;
     await nav(patient.page).getByRole('button', { name: 'Riwayat', exact: true }).click();
     await expect
-      .poll(async () => (await loggedRequests(page)).slice(before).some((request) => request.method === 'GET' && request.path.includes('/therapy-sessions')))
+      .poll(async () =>
+        (await loggedRequests(page))
+          .slice(before)
+          .some((request) => request.method === 'GET' && request.path.includes('/therapy-sessions')),
+      )
       .toBe(true);
     // Session updates raise no banner.
     expect(await shownBanners(patient.page)).toEqual([]);

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, DEMO_PASSWORD, pressBackKey, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, choose, fillAssessment, fillDocumentation, fillMonitoringReport, openPatient, PNG, tabButton, tickOption, uploadPhoto } from './sessions_support';
+import {
+  answerDialog,
+  choose,
+  fillAssessment,
+  fillDocumentation,
+  fillMonitoringReport,
+  openPatient,
+  PNG,
+  tabButton,
+  tickOption,
+  uploadPhoto,
+} from './sessions_support';
 
 const isUpload = (url: string) => url.endsWith('/files/upload-image');
 
@@ -40,11 +51,18 @@ async function sessionRecord(page: Page, id: number) {
 interface SessionRecord {
   status: string;
   pre_assessment: { chief_complaint: string; vital_signs: { blood_pressure: string }; cupping_areas: string[] } | null;
-  treatment_documentation: { cupping_technique: string; cupping_points_count: number; cupping_points: { area: string }[]; skin_photos: string[] } | null;
+  treatment_documentation: {
+    cupping_technique: string;
+    cupping_points_count: number;
+    cupping_points: { area: string }[];
+    skin_photos: string[];
+  } | null;
 }
 
 test.describe('the session forms keep each session its own entries', () => {
-  test("1. Andi's half-filled documentation and assessment never show in Dewi's forms, come back for Andi, and Dewi's record holds only hers", async ({ page }) => {
+  test("1. Andi's half-filled documentation and assessment never show in Dewi's forms, come back for Andi, and Dewi's record holds only hers", async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     await resetServer(page);
     const errors = watchConsole(page);
@@ -97,7 +115,11 @@ test.describe('the session forms keep each session its own entries', () => {
     // What the server stored for Dewi is hers alone.
     const record = await sessionRecord(page, dewiSession);
     expect(record.status).toBe('completed');
-    expect(record.pre_assessment).toMatchObject({ chief_complaint: 'Pegal di punggung', vital_signs: { blood_pressure: '120/80' }, cupping_areas: ['Al Akhdain', 'Al Kahil'] });
+    expect(record.pre_assessment).toMatchObject({
+      chief_complaint: 'Pegal di punggung',
+      vital_signs: { blood_pressure: '120/80' },
+      cupping_areas: ['Al Akhdain', 'Al Kahil'],
+    });
     expect(record.treatment_documentation).toMatchObject({ cupping_technique: 'Bekam Basah (Wet Cupping)', cupping_points_count: 2 });
     expect(record.treatment_documentation!.cupping_points).toEqual([{ area: 'Zhahrun Qadam' }, { area: 'Zhahrun Qadam' }]);
     expect(record.treatment_documentation!.skin_photos).toEqual([dewiPhoto]);
@@ -128,7 +150,9 @@ test.describe('the session forms keep each session its own entries', () => {
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
 test.describe('the monitoring photo belongs to its own form', () => {
-  test('2. back during a slow upload, then the form again: it shows no photo of the popped form, and what it shows is what it sends', async ({ page }) => {
+  test('2. back during a slow upload, then the form again: it shows no photo of the popped form, and what it shows is what it sends', async ({
+    page,
+  }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'pasien1@vandrelis.id');

@@ -1,9 +1,25 @@
 import { expect, test } from '@playwright/test';
 import { API, loggedRequests, resetServer, signIn, watchConsole } from './support';
-import { answerDialog, assessedSession, blockingViolations, fillAssessment, fillDocumentation, openPatient, openSessionDetail, pickToday, PNG, scheduleAndStart, tabButton, uploadPhoto } from './sessions_support';
+import {
+  answerDialog,
+  assessedSession,
+  blockingViolations,
+  fillAssessment,
+  fillDocumentation,
+  openPatient,
+  openSessionDetail,
+  pickToday,
+  PNG,
+  scheduleAndStart,
+  tabButton,
+  uploadPhoto,
+} from './sessions_support';
 
 test.describe('the therapist session workflow', () => {
-  test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({ page, browser }) => {
+  test('1. schedule and start, assess (one refused vital sign first), document with two photos and points, complete; the patient reads it all', async ({
+    page,
+    browser,
+  }) => {
     test.setTimeout(120_000);
     await resetServer(page);
     const errors = watchConsole(page);
@@ -38,7 +54,9 @@ test.describe('the therapist session workflow', () => {
     // The patient detail shows the session completed at once.
     await expect(page.getByRole('heading', { name: 'Andi Pratama' })).toBeVisible();
     await page.getByRole('tab', { name: 'Riwayat Terapi' }).click();
-    const started = (await loggedRequests(page)).map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path)).find((match) => match !== null);
+    const started = (await loggedRequests(page))
+      .map((r) => /\/therapy-sessions\/(\d+)\/start$/.exec(r.path))
+      .find((match) => match !== null);
     const sessionId = Number(started![1]);
     const sessionCard = page.locator(`.session-card[data-session-id="${sessionId}"]`);
     await expect(sessionCard.locator('.session-card__status')).toHaveText('Selesai');
@@ -52,8 +70,9 @@ test.describe('the therapist session workflow', () => {
     const login = await page.request.post(`${API}/auth/login`, { data: { email: 'pasien1@vandrelis.id', password: 'Password123' } });
     const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
     const detail = await page.request.get(`${API}/therapy-sessions/${sessionId}`, { headers: { Authorization: `Bearer ${token}` } });
-    const record = ((await detail.json()) as { data: { treatment_documentation: { cupping_points: { area: string }[]; skin_photos: string[] } } }).data
-      .treatment_documentation;
+    const record = (
+      (await detail.json()) as { data: { treatment_documentation: { cupping_points: { area: string }[]; skin_photos: string[] } } }
+    ).data.treatment_documentation;
     expect(record.cupping_points.map((p) => p.area)).toEqual(['Al Akhdain', 'Al Akhdain', 'Zhahrun Qadam', 'Zhahrun Qadam']);
     expect(record.skin_photos).toHaveLength(2);
 
@@ -83,7 +102,11 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     await page.route('**/api/v1/therapy-sessions/*/start', async (route) => {
       if (failed) return route.continue();
       failed = true;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }) });
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }),
+      });
     });
     await scheduleAndStart(page);
     await answerDialog(page, 'Server sedang sibuk');
@@ -102,7 +125,11 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     await tabButton(page, 'Pasien').click();
     await openPatient(page, 'Andi Pratama');
     await page.route('**/api/v1/therapy-sessions/*/start', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Server sedang sibuk' }),
+      }),
     );
     await scheduleAndStart(page);
     await answerDialog(page, 'Server sedang sibuk');
@@ -143,7 +170,11 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
     await page.route('**/api/v1/therapy-sessions/*/complete', async (route) => {
       if (failed) return route.continue();
       failed = true;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Gagal menyelesaikan sesi' }) });
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Gagal menyelesaikan sesi' }),
+      });
     });
     const documented = page.waitForRequest((request) => request.url().endsWith('/treatment-documentations'));
     await page.getByRole('button', { name: 'Selesaikan Sesi Terapi' }).click();
@@ -195,7 +226,12 @@ test.describe('the workflow keeps one record per step when a step fails', () => 
 });
 
 /** Where a check box's centre must be, from the position's name, the screen and the box. */
-function expectedCentre(side: 'back' | 'front', index: number, screenWidth: number, box: { x: number; y: number; width: number; height: number }) {
+function expectedCentre(
+  side: 'back' | 'front',
+  index: number,
+  screenWidth: number,
+  box: { x: number; y: number; width: number; height: number },
+) {
   const w = screenWidth / 30000;
   const size = 24 * 0.8;
   if (side === 'front') {
@@ -213,8 +249,20 @@ function expectedCentre(side: 'back' | 'front', index: number, screenWidth: numb
 }
 
 const BACK_NAMES = [
-  'Kepala belakang', 'Pangkal leher kiri', 'Pangkal leher kanan', 'Punggung atas tengah', 'Punggung atas kiri', 'Punggung atas kanan',
-  'Punggung kiri', 'Punggung kanan', 'Punggung bawah kiri', 'Punggung bawah kanan', 'Pinggang kiri', 'Pinggang kanan', 'Pinggul kiri', 'Pinggul kanan',
+  'Kepala belakang',
+  'Pangkal leher kiri',
+  'Pangkal leher kanan',
+  'Punggung atas tengah',
+  'Punggung atas kiri',
+  'Punggung atas kanan',
+  'Punggung kiri',
+  'Punggung kanan',
+  'Punggung bawah kiri',
+  'Punggung bawah kanan',
+  'Pinggang kiri',
+  'Pinggang kanan',
+  'Pinggul kiri',
+  'Pinggul kanan',
 ];
 
 test.describe('the body map', () => {
@@ -227,7 +275,10 @@ test.describe('the body map', () => {
     await page.getByRole('button', { name: 'Catat Tindakan' }).click();
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 800 });
-      for (const [side, names] of [['back', BACK_NAMES], ['front', ['Kaki kiri', 'Kaki kanan']]] as const) {
+      for (const [side, names] of [
+        ['back', BACK_NAMES],
+        ['front', ['Kaki kiri', 'Kaki kanan']],
+      ] as const) {
         const map = page.locator(`.body-map[data-side="${side}"]:visible`);
         await expect.poll(async () => Math.round((await map.boundingBox())?.height ?? 0)).toBe(Math.round(width * 1.6));
         const box = (await map.boundingBox())!;
@@ -243,7 +294,9 @@ test.describe('the body map', () => {
 });
 
 test.describe('the session detail', () => {
-  test('6. opened from the dashboard, a note written there shows under "Catatan Terapis", and the back arrow returns to its patient', async ({ page }) => {
+  test('6. opened from the dashboard, a note written there shows under "Catatan Terapis", and the back arrow returns to its patient', async ({
+    page,
+  }) => {
     await resetServer(page);
     const errors = watchConsole(page);
     await signIn(page, 'terapis1@vandrelis.id');
@@ -260,7 +313,9 @@ test.describe('the session detail', () => {
     await page.getByRole('button', { name: 'Kirim Rekomendasi' }).click();
     await expect(page.getByRole('status').getByText('Berhasil disimpan')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Catatan & Rekomendasi' })).toContainText('Kurangi makanan pedas seminggu ini');
-    expect((await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-session-notes/user'))).toHaveLength(1);
+    expect((await loggedRequests(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/therapy-session-notes/user'))).toHaveLength(
+      1,
+    );
 
     await page.getByRole('button', { name: 'Kembali' }).locator('visible=true').click();
     await expect(page.getByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();

@@ -1,10 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { blockingViolations as blockingOnPage } from './support';
 
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** The child page of a tab host that is showing. */
-export const shown = (page: Page): Locator => page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
+export const shown = (page: Page): Locator =>
+  page.locator('.lazy-indexed-stack__child:not([hidden]), [data-lazy-child]:not([hidden])').last();
 
 export const tabButton = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label, exact: true });
@@ -27,7 +31,10 @@ export async function openPatient(page: Page, name: string): Promise<void> {
 
 /** Chooses an option of a dropdown by its label. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('.my-dropdown:visible', { has: page.getByText(label, { exact: true }) }).locator('ion-select').click();
+  await page
+    .locator('.my-dropdown:visible', { has: page.getByText(label, { exact: true }) })
+    .locator('ion-select')
+    .click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
@@ -153,8 +160,14 @@ export const blockingViolations = (page: Page) => blockingOnPage(page, ['.my-app
 /** Fills the monitoring report's required fields: now as its date and time, the given day, and mild answers. */
 export async function fillMonitoringReport(page: Page, form: Locator, day: string): Promise<void> {
   await form.getByLabel('Tanggal dan Waktu Laporan').click();
-  await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Tanggal Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
-  await page.locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Laporan' }) }).getByRole('button', { name: 'Pilih' }).click();
+  await page
+    .locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Tanggal Laporan' }) })
+    .getByRole('button', { name: 'Pilih' })
+    .click();
+  await page
+    .locator('ion-modal.picker-sheet', { has: page.getByRole('heading', { name: 'Waktu Laporan' }) })
+    .getByRole('button', { name: 'Pilih' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Waktu Laporan' })).toHaveCount(0);
   await form.getByLabel('Hari Ke- (Pasca Bekam)').fill(day);
   await choose(page, 'Tingkat Nyeri (Area Bekam)', 'Ringan');

@@ -93,7 +93,8 @@ function isShellException(rule: string, node: { any: { data?: unknown }[] }): bo
   );
   if (!exception) return false;
   const annotations = test.info().annotations;
-  if (!annotations.some((note) => note.description === exception.name)) annotations.push({ type: 'contrast exception', description: exception.name });
+  if (!annotations.some((note) => note.description === exception.name))
+    annotations.push({ type: 'contrast exception', description: exception.name });
   return true;
 }
 
@@ -150,7 +151,12 @@ export async function shownBanners(page: Page): Promise<ShownBanner[]> {
 }
 
 /** Sends a data message (all values as text) to every push token of the user with that e-mail. */
-export async function pushTo(page: Page, email: string, data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<number> {
+export async function pushTo(
+  page: Page,
+  email: string,
+  data: Record<string, string>,
+  notification?: { title?: string; body?: string },
+): Promise<number> {
   const answer = await page.request.post(`${API}/__test__/push`, { data: { email, data, notification } });
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { data: { delivered: number } }).data.delivered;

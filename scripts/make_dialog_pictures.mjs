@@ -206,10 +206,7 @@ const pictures = {
   ),
   'error.gif': encodeGif(
     palette(RED),
-    animation((p) => [
-      ...partialPolyline(crossFirst, Math.min(1, p * 2)),
-      ...partialPolyline(crossSecond, Math.max(0, p * 2 - 1)),
-    ]),
+    animation((p) => [...partialPolyline(crossFirst, Math.min(1, p * 2)), ...partialPolyline(crossSecond, Math.max(0, p * 2 - 1))]),
   ),
 };
 

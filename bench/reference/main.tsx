@@ -5,7 +5,20 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { ellipse, square, triangle } from 'ionicons/icons';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,9 +37,7 @@ function Page({ title, children }: { title: string; children?: React.ReactNode }
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={`tab-${title.replace(' ', '')}`}>
-        {children ?? <h1 style={{ padding: 16 }}>{title} page</h1>}
-      </IonContent>
+      <IonContent className={`tab-${title.replace(' ', '')}`}>{children ?? <h1 style={{ padding: 16 }}>{title} page</h1>}</IonContent>
     </div>
   );
 }
@@ -42,7 +53,19 @@ function App() {
           <Page title="Tab 2">
             <ul className="reference-rows" style={{ listStyle: 'none', margin: 0, padding: 16 }}>
               {Array.from({ length: ROWS }, (_, n) => (
-                <li key={n} className="reference-row" style={{ height: 76, marginBottom: 12, borderRadius: 12, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.2)', padding: 12, boxSizing: 'border-box' }}>
+                <li
+                  key={n}
+                  className="reference-row"
+                  style={{
+                    height: 76,
+                    marginBottom: 12,
+                    borderRadius: 12,
+                    background: '#fff',
+                    boxShadow: '0 1px 3px rgba(0,0,0,.2)',
+                    padding: 12,
+                    boxSizing: 'border-box',
+                  }}
+                >
                   {`Row ${n + 1}`}
                 </li>
               ))}

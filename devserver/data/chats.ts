@@ -35,7 +35,14 @@ function minutesAgo(now: Date, minutes: number): string {
 }
 
 function addMessage(chatId: number, senderId: number, message: string, createdAt: string, isRead: boolean): MessageRecord {
-  const record: MessageRecord = { id: chatData.nextMessageId++, chat_id: chatId, sender_id: senderId, message, is_read: isRead, created_at: createdAt };
+  const record: MessageRecord = {
+    id: chatData.nextMessageId++,
+    chat_id: chatId,
+    sender_id: senderId,
+    message,
+    is_read: isRead,
+    created_at: createdAt,
+  };
   chatData.messages.push(record);
   return record;
 }
@@ -52,7 +59,9 @@ export function storeMessage(chat: ChatRecord, senderId: number, message: string
 }
 
 export function messagesOf(chatId: number): MessageRecord[] {
-  return chatData.messages.filter((m) => m.chat_id === chatId).sort((a, b) => (a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? -1 : 1));
+  return chatData.messages
+    .filter((m) => m.chat_id === chatId)
+    .sort((a, b) => (a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? -1 : 1));
 }
 
 export function otherParticipant(chat: ChatRecord, userId: number): number {

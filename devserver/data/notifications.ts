@@ -53,13 +53,14 @@ function insert(fields: NewNotification): NotificationRecord {
  */
 export function addNotification(fields: NewNotification, { banner = true }: { banner?: boolean } = {}): NotificationRecord {
   const record = insert(fields);
-  if (banner) pushToUser(record.user_id, {
-    action_type: record.action_type,
-    type: record.type,
-    title: record.title,
-    message: record.message,
-    notification_id: record.id,
-  });
+  if (banner)
+    pushToUser(record.user_id, {
+      action_type: record.action_type,
+      type: record.type,
+      title: record.title,
+      message: record.message,
+      notification_id: record.id,
+    });
   pushToUser(record.user_id, { action_type: 'notification_unread_count', unread_count: notificationUnreadTotal(record.user_id) });
   return record;
 }
@@ -67,12 +68,27 @@ export function addNotification(fields: NewNotification, { banner = true }: { ba
 const SEED: ReadonlyArray<Pick<NotificationRecord, 'title' | 'message' | 'type' | 'action_type'>> = [
   { title: 'Login Berhasil', message: 'Anda berhasil masuk ke akun Anda.', type: 'success', action_type: 'login_success' },
   { title: 'Pengingat Sesi', message: 'Sesi bekam Anda dijadwalkan besok pukul 09.00.', type: 'info', action_type: 'session_reminder' },
-  { title: 'Sesi Dijadwalkan Ulang', message: 'Sesi terapi Anda dipindahkan ke hari Jumat.', type: 'warning', action_type: 'session_rescheduled' },
+  {
+    title: 'Sesi Dijadwalkan Ulang',
+    message: 'Sesi terapi Anda dipindahkan ke hari Jumat.',
+    type: 'warning',
+    action_type: 'session_rescheduled',
+  },
   { title: 'Sesi Dimulai', message: 'Sesi terapi Anda telah dimulai.', type: 'info', action_type: 'session_started' },
-  { title: 'Sesi Selesai', message: 'Sesi terapi selesai. Jangan lupa isi pemantauan pasca bekam.', type: 'success', action_type: 'session_completed' },
+  {
+    title: 'Sesi Selesai',
+    message: 'Sesi terapi selesai. Jangan lupa isi pemantauan pasca bekam.',
+    type: 'success',
+    action_type: 'session_completed',
+  },
   { title: 'Profil Diperbarui', message: 'Data profil Anda telah diperbarui.', type: 'info', action_type: 'profile_updated' },
   { title: 'Update Aplikasi', message: 'Versi baru aplikasi tersedia.', type: 'info', action_type: 'app_update' },
-  { title: 'Perhatian', message: 'Tekanan darah terakhir Anda di atas batas normal.', type: 'error', action_type: 'patient_needs_attention' },
+  {
+    title: 'Perhatian',
+    message: 'Tekanan darah terakhir Anda di atas batas normal.',
+    type: 'error',
+    action_type: 'patient_needs_attention',
+  },
   { title: 'Pesan Baru', message: 'Terapis Anda mengirim pesan baru.', type: 'info', action_type: 'chat' },
   { title: 'Pengingat Sesi', message: 'Sesi bekam Anda dijadwalkan hari ini pukul 15.00.', type: 'info', action_type: 'session_reminder' },
   { title: 'Edukasi Baru', message: 'Artikel baru: Manfaat bekam untuk kesehatan.', type: 'info', action_type: 'info' },

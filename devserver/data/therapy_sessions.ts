@@ -128,7 +128,16 @@ interface SeedSession {
 // Every status for each demo patient, dated around the moment of the reset so that
 // "today", "upcoming" and "awaiting monitoring" always have something to show.
 const SEED: SeedSession[] = [
-  { patient: 4, therapist: 2, day: -20, hour: 9, status: 'completed', complaint: 'Nyeri punggung bawah', documented: true, monitored: true },
+  {
+    patient: 4,
+    therapist: 2,
+    day: -20,
+    hour: 9,
+    status: 'completed',
+    complaint: 'Nyeri punggung bawah',
+    documented: true,
+    monitored: true,
+  },
   { patient: 4, therapist: 2, day: -6, hour: 10, status: 'completed', complaint: 'Pegal di bahu', documented: true },
   { patient: 4, therapist: 2, day: -4, hour: 14, status: 'cancelled', reason: 'Pasien sedang demam' },
   { patient: 4, therapist: 2, day: 0, hour: 8, status: 'in_progress', complaint: 'Sakit kepala' },

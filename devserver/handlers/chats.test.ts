@@ -73,7 +73,7 @@ describe('chats', () => {
     ['POST', '/messages'],
     ['POST', '/mark-read'],
     ['DELETE', ''],
-  ])('refuses %s on another pair\'s chat (%s)', async (method, suffix) => {
+  ])("refuses %s on another pair's chat (%s)", async (method, suffix) => {
     const chats = await call(BUDI, 'GET', LIST);
     const id = chats.body.data.chats[0].id as number;
     const answer = await call(SITI, method, `/chats/${id}${suffix}`, method === 'POST' ? { message: 'hai' } : undefined);
@@ -86,7 +86,16 @@ describe('chats', () => {
     expect(sent.status).toBe(201);
     expect(sent.body.data).toMatchObject({ sender_id: 2, message: 'Halo Andi' });
     expect(pushed).toEqual([
-      { userId: 4, data: expect.objectContaining({ action_type: 'chat', chat_id: String(chat.id), message: 'Halo Andi', sender_id: '2', unread_count: '1' }) },
+      {
+        userId: 4,
+        data: expect.objectContaining({
+          action_type: 'chat',
+          chat_id: String(chat.id),
+          message: 'Halo Andi',
+          sender_id: '2',
+          unread_count: '1',
+        }),
+      },
     ]);
     expect((await call(ANDI, 'GET', '/chats/unread-count')).body.data.unread_count).toBe(1);
     await call(ANDI, 'POST', `/chats/${chat.id}/mark-read`);
@@ -117,17 +126,18 @@ describe('chats', () => {
 describe('notifications', () => {
   const page = (n: number) => `/notifications?page=${n}&sort_by=created_at&sort_direction=desc&per_page=5`;
 
-  it('pages a dozen, newest first, and only the user\'s own', async () => {
+  it("pages a dozen, newest first, and only the user's own", async () => {
     const first = await call(ANDI, 'GET', page(1));
     expect(first.body.data.pagination).toMatchObject({ current_page: 1, last_page: 3, total: 12 });
     const ids = [];
-    for (const n of [1, 2, 3]) ids.push(...(await call(ANDI, 'GET', page(n))).body.data.notifications.map((x: { id: number; user_id: number }) => x.id));
+    for (const n of [1, 2, 3])
+      ids.push(...(await call(ANDI, 'GET', page(n))).body.data.notifications.map((x: { id: number; user_id: number }) => x.id));
     expect(new Set(ids).size).toBe(12);
     expect(first.body.data.notifications.every((x: { user_id: number }) => x.user_id === 4)).toBe(true);
     expect((await call(ANDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(12);
   });
 
-  it('marks one read, tells when the caller was out of date, and refuses someone else\'s', async () => {
+  it("marks one read, tells when the caller was out of date, and refuses someone else's", async () => {
     const id = (await call(ANDI, 'GET', page(1))).body.data.notifications[0].id as number;
     const first = await call(ANDI, 'POST', `/notifications/${id}/mark-read`);
     expect(first.body.data).toMatchObject({ notification: { id, is_read: true }, refresh_needed: false });
@@ -136,14 +146,15 @@ describe('notifications', () => {
     expect((await call(BUDI, 'POST', `/notifications/${id}/mark-read`)).status).toBe(404);
   });
 
-  it('marks all of the user\'s own read and no one else\'s', async () => {
+  it("marks all of the user's own read and no one else's", async () => {
     await call(ANDI, 'POST', '/notifications/mark-all-read');
     expect((await call(ANDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(0);
     expect((await call(BUDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(12);
   });
 
   it('a session move notifies its patient: the count rises live, and the move itself raises no banner', async () => {
-    const sessions = (await call(BUDI, 'GET', '/therapy-sessions?filters=patient_id:4,status:scheduled&page=1&per_page=10')).body.data.sessions;
+    const sessions = (await call(BUDI, 'GET', '/therapy-sessions?filters=patient_id:4,status:scheduled&page=1&per_page=10')).body.data
+      .sessions;
     expect(sessions.length).toBeGreaterThan(0);
     await call(BUDI, 'POST', `/therapy-sessions/${sessions[0].id}/start`);
     expect((await call(ANDI, 'GET', '/notifications/unread-count')).body.data.unread_count).toBe(13);

@@ -49,7 +49,12 @@ export function chatJson(chat: ChatRecord, viewer: UserRecord) {
     id: chat.id,
     participant: other ? publicUser(other) : null,
     last_message: last
-      ? { chat_id: String(chat.id), message: last.message, is_read: last.sender_id === viewer.id || last.is_read, created_at: last.created_at }
+      ? {
+          chat_id: String(chat.id),
+          message: last.message,
+          is_read: last.sender_id === viewer.id || last.is_read,
+          created_at: last.created_at,
+        }
       : null,
     unread_count: unreadIn(chat, viewer.id),
     last_chat_at: last?.created_at ?? chat.created_at,

@@ -68,16 +68,27 @@ describe('education routes', () => {
     expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
 
-    const updated = await post(admin, form({ _method: 'PUT', ...base, title: 'Diubah', media_type: 'pdf', media_url: data.education.media_url ?? '' }), `/educations/${data.education.id}`);
+    const updated = await post(
+      admin,
+      form({ _method: 'PUT', ...base, title: 'Diubah', media_type: 'pdf', media_url: data.education.media_url ?? '' }),
+      `/educations/${data.education.id}`,
+    );
     expect(updated.status).toBe(200);
-    expect(((await updated.json()) as { data: { education: Item } }).data.education).toMatchObject({ title: 'Diubah', media_url: data.education.media_url });
-    const removed = await fetch(`${devServer.base}/educations/${data.education.id}`, { method: 'DELETE', headers: { Authorization: admin } });
+    expect(((await updated.json()) as { data: { education: Item } }).data.education).toMatchObject({
+      title: 'Diubah',
+      media_url: data.education.media_url,
+    });
+    const removed = await fetch(`${devServer.base}/educations/${data.education.id}`, {
+      method: 'DELETE',
+      headers: { Authorization: admin },
+    });
     expect(removed.status).toBe(200);
   });
 
   it('answers 422 with a message to a file part that is present but empty; no file part at all stays allowed', async () => {
     const admin = await signIn('admin@vandrelis.id');
-    const post = (body: FormData, path = '/educations') => fetch(`${devServer.base}${path}`, { method: 'POST', headers: { Authorization: admin }, body });
+    const post = (body: FormData, path = '/educations') =>
+      fetch(`${devServer.base}${path}`, { method: 'POST', headers: { Authorization: admin }, body });
     const EMPTY = new Uint8Array(0);
     const before = (await list(admin, 'page=1&per_page=10')).data.pagination.total;
     for (const [files, message] of [
@@ -97,9 +108,14 @@ describe('education routes', () => {
     expect(created.status).toBe(201);
     const { data } = (await created.json()) as { data: { education: Item } };
     // An edit that sends no file keeps the item's media; one with an empty file is refused.
-    const edited = await post(form({ _method: 'PUT', ...base, title: 'Tanpa berkas', media_type: 'pdf' }), `/educations/${data.education.id}`);
+    const edited = await post(
+      form({ _method: 'PUT', ...base, title: 'Tanpa berkas', media_type: 'pdf' }),
+      `/educations/${data.education.id}`,
+    );
     expect(edited.status).toBe(200);
-    expect((await post(form({ _method: 'PUT', ...base, media_type: 'pdf' }, { media: EMPTY }), `/educations/${data.education.id}`)).status).toBe(422);
+    expect(
+      (await post(form({ _method: 'PUT', ...base, media_type: 'pdf' }, { media: EMPTY }), `/educations/${data.education.id}`)).status,
+    ).toBe(422);
   });
 
   it('serves the three-page sample PDF', async () => {

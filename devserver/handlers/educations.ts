@@ -36,7 +36,8 @@ function fileKind(bytes: Uint8Array): { kind: FileKind; type: string; extension:
   const starts = (offset: number, ...signature: number[]) => signature.every((byte, i) => bytes[offset + i] === byte);
   if (starts(0, 0xff, 0xd8, 0xff)) return { kind: 'image', type: 'image/jpeg', extension: 'jpg' };
   if (starts(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { kind: 'image', type: 'image/png', extension: 'png' };
-  if (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50)) return { kind: 'image', type: 'image/webp', extension: 'webp' };
+  if (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50))
+    return { kind: 'image', type: 'image/webp', extension: 'webp' };
   if (starts(0, 0x25, 0x50, 0x44, 0x46, 0x2d)) return { kind: 'pdf', type: 'application/pdf', extension: 'pdf' };
   if (starts(4, 0x66, 0x74, 0x79, 0x70)) return { kind: 'video', type: 'video/mp4', extension: 'mp4' };
   return null;

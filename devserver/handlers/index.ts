@@ -14,4 +14,22 @@ import { chatHandlers, chatTestHandlers } from './chats';
 import { notificationHandlers, notificationTestHandlers } from './notifications';
 
 /** Every route of the development server; unit tests reuse them through msw/node. */
-export const handlers = [...testSupportHandlers, ...pushHandlers, ...authHandlers, ...registerHandlers, ...appVersionHandlers, ...userHandlers, ...therapySessionHandlers, ...therapySessionNoteHandlers, ...passwordResetHandlers, ...profileHandlers, ...sessionRecordHandlers, ...postMonitoringHandlers, ...chatTestHandlers, ...chatHandlers, ...notificationTestHandlers, ...notificationHandlers, ...educationHandlers];
+export const handlers = [
+  ...testSupportHandlers,
+  ...pushHandlers,
+  ...authHandlers,
+  ...registerHandlers,
+  ...appVersionHandlers,
+  ...userHandlers,
+  ...therapySessionHandlers,
+  ...therapySessionNoteHandlers,
+  ...passwordResetHandlers,
+  ...profileHandlers,
+  ...sessionRecordHandlers,
+  ...postMonitoringHandlers,
+  ...chatTestHandlers,
+  ...chatHandlers,
+  ...notificationTestHandlers,
+  ...notificationHandlers,
+  ...educationHandlers,
+];

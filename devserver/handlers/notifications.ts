@@ -78,7 +78,9 @@ export const notificationTestHandlers = [
     const body = await jsonBody(request);
     const userId = readId(body.user_id);
     if (userId === null || !state.users.some((u) => u.id === userId)) return fail(422, 'Pengguna tidak valid.');
-    const type = ['info', 'warning', 'success', 'error'].includes(text(body.type)) ? (text(body.type) as NotificationRecord['type']) : 'info';
+    const type = ['info', 'warning', 'success', 'error'].includes(text(body.type))
+      ? (text(body.type) as NotificationRecord['type'])
+      : 'info';
     const record = addNotification({
       user_id: userId,
       title: text(body.title) || 'Notifikasi',

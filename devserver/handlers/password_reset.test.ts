@@ -38,7 +38,12 @@ describe('the password reset by e-mailed code', () => {
     const token = String(verified.body.data?.token);
     expect(token.length).toBeGreaterThan(20);
 
-    const reset = await post('/auth/reset-password', { email: EMAIL, token, password: 'BaruSekali9', password_confirmation: 'BaruSekali9' });
+    const reset = await post('/auth/reset-password', {
+      email: EMAIL,
+      token,
+      password: 'BaruSekali9',
+      password_confirmation: 'BaruSekali9',
+    });
     expect(reset.status).toBe(200);
     expect((await post('/auth/login', { email: EMAIL, password: 'BaruSekali9' })).status).toBe(200);
     expect((await post('/auth/login', { email: EMAIL, password: 'Password123' })).status).toBe(401);
@@ -76,7 +81,12 @@ describe('the password reset by e-mailed code', () => {
     const refused = await post('/auth/reset-password', { email: EMAIL, token, ...passwords });
     expect(refused.status).toBe(422);
     expect(refused.body.message).toBe(message);
-    const reset = await post('/auth/reset-password', { email: EMAIL, token, password: 'BaruSekali9', password_confirmation: 'BaruSekali9' });
+    const reset = await post('/auth/reset-password', {
+      email: EMAIL,
+      token,
+      password: 'BaruSekali9',
+      password_confirmation: 'BaruSekali9',
+    });
     expect(reset.status).toBe(200);
   });
 

@@ -19,7 +19,11 @@ const RINA = 'pasien3@vandrelis.id';
 type Body = { success: boolean; message: string; data: Record<string, unknown> | null };
 
 async function call(email: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> {
-  const login = await fetch(`${BASE}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: DEMO_PASSWORD }) });
+  const login = await fetch(`${BASE}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const response = await fetch(`${BASE}${path}`, {
     method,
@@ -29,7 +33,8 @@ async function call(email: string, method: string, path: string, body?: unknown)
   return { status: response.status, body: (await response.json()) as Body };
 }
 
-const awaiting = (patient: number) => sessionData.sessions.find((s) => s.patient_id === patient && s.status === 'completed' && s.post_monitoring === null)!;
+const awaiting = (patient: number) =>
+  sessionData.sessions.find((s) => s.patient_id === patient && s.status === 'completed' && s.post_monitoring === null)!;
 
 function report(sessionId: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -57,9 +62,18 @@ describe('POST /post-monitorings', () => {
     const session = awaiting(4);
     const sent = await call(ANDI, 'POST', '/post-monitorings', report(session.id));
     expect(sent.status).toBe(201);
-    expect(sent.body.data).toMatchObject({ therapy_session_id: session.id, has_open_wound: true, has_infection_signs: false, day_after_cupping: 2 });
+    expect(sent.body.data).toMatchObject({
+      therapy_session_id: session.id,
+      has_open_wound: true,
+      has_infection_signs: false,
+      day_after_cupping: 2,
+    });
     const detail = await call(ANDI, 'GET', `/therapy-sessions/${session.id}`);
-    expect(detail.body.data!.post_monitoring).toMatchObject({ main_complaint_change: 'Memburuk', has_open_wound: true, pain_area_details: ['Demam'] });
+    expect(detail.body.data!.post_monitoring).toMatchObject({
+      main_complaint_change: 'Memburuk',
+      has_open_wound: true,
+      pain_area_details: ['Demam'],
+    });
     const list = (await call(ANDI, 'GET', '/therapy-sessions/upcoming-post-monitorings')).body.data!.sessions as { id: number }[];
     expect(list.map((s) => s.id)).not.toContain(session.id);
     expect((await call(ANDI, 'POST', '/post-monitorings', report(session.id))).status).toBe(422);
@@ -97,7 +111,14 @@ describe('GET /therapy-sessions/patient-actions', () => {
     const answer = await call(BUDI, 'GET', '/therapy-sessions/patient-actions');
     const patients = answer.body.data!.patients as { patient: { id: number; name: string }; actions_needed: string[] }[];
     const andi = patients.find((p) => p.patient.id === 4)!;
-    expect(andi.actions_needed).toEqual(expect.arrayContaining(['Dokumentasikan tindakan bekam', 'Keluhan utama memburuk', 'Luka terbuka/lecet dilaporkan', 'Baca laporan pemantauan pasca bekam']));
+    expect(andi.actions_needed).toEqual(
+      expect.arrayContaining([
+        'Dokumentasikan tindakan bekam',
+        'Keluhan utama memburuk',
+        'Luka terbuka/lecet dilaporkan',
+        'Baca laporan pemantauan pasca bekam',
+      ]),
+    );
     expect(patients.every((p) => [4, 5, 9].includes(p.patient.id))).toBe(true);
     const siti = (await call(SITI, 'GET', '/therapy-sessions/patient-actions')).body.data!.patients as { patient: { id: number } }[];
     expect(siti.map((p) => p.patient.id)).not.toContain(4);

@@ -17,7 +17,14 @@ export const MONITORING_CHOICES = {
   main_complaint_change: ['Membaik', 'Tetap', 'Memburuk', 'Tidak Ada Perubahan'],
 } as const;
 
-const SINGLE_CHOICES = ['pain_area', 'redness_status', 'bruise_status', 'daily_activity', 'sleep_quality', 'main_complaint_change'] as const;
+const SINGLE_CHOICES = [
+  'pain_area',
+  'redness_status',
+  'bruise_status',
+  'daily_activity',
+  'sleep_quality',
+  'main_complaint_change',
+] as const;
 
 function textList(value: unknown): string[] | null {
   if (value === undefined || value === null) return [];
@@ -120,7 +127,9 @@ export const postMonitoringHandlers = [
       const actions = actionsFor(sessions, now);
       if (actions.length === 0) return [];
       const latest = [...sessions].sort((a, b) => (a.status_changed_at < b.status_changed_at ? 1 : -1))[0];
-      return [{ patient: { id: patient.id, name: patient.name }, therapy_session: latest ? sessionJson(latest) : null, actions_needed: actions }];
+      return [
+        { patient: { id: patient.id, name: patient.name }, therapy_session: latest ? sessionJson(latest) : null, actions_needed: actions },
+      ];
     });
     return ok({ patients }, 'Data pasien yang memerlukan tindakan berhasil diambil');
   }),

@@ -56,7 +56,11 @@ describe('POST /auth/profile', () => {
   });
 
   it.each([
-    ['a file that is not a picture, whatever its name', fields, { bytes: new TextEncoder().encode('<script>x</script>'), name: 'foto.png' }],
+    [
+      'a file that is not a picture, whatever its name',
+      fields,
+      { bytes: new TextEncoder().encode('<script>x</script>'), name: 'foto.png' },
+    ],
     ['an empty name', { ...fields, name: '  ' }, undefined],
   ])('refuses %s with 422 and changes nothing', async (_, sent, photo) => {
     const auth = await signIn();

@@ -82,9 +82,7 @@ export const registerHandlers = [
       created_at: new Date().toISOString().slice(0, 19),
     };
     state.users.push(user);
-    const message = isPatient
-      ? 'Registrasi berhasil.'
-      : 'Registrasi berhasil. Akun terapis menunggu persetujuan admin.';
+    const message = isPatient ? 'Registrasi berhasil.' : 'Registrasi berhasil. Akun terapis menunggu persetujuan admin.';
     return ok({ user: publicUser(user) }, message, 201, envelopeExtras());
   }),
 ];

@@ -39,7 +39,11 @@ async function upload(email: string, bytes: Uint8Array, folder = 'treatment_docu
   const form = new FormData();
   form.append('folder', folder);
   form.append('image', new Blob([bytes as BlobPart], { type: 'image/png' }), 'skin.png');
-  const response = await fetch(`${BASE}/files/upload-image`, { method: 'POST', headers: { Authorization: `Bearer ${await tokenOf(email)}` }, body: form });
+  const response = await fetch(`${BASE}/files/upload-image`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await tokenOf(email)}` },
+    body: form,
+  });
   return { status: response.status, body: (await response.json()) as Answer['body'] };
 }
 
@@ -90,7 +94,9 @@ describe('the clinical records follow the session status', () => {
     const session = scheduledOfAndi();
     expect((await post(BUDI, '/pre-assessments', assessment(session.id))).status).toBe(422);
     expect((await post(BUDI, `/therapy-sessions/${session.id}/start`, null)).status).toBe(200);
-    expect((await post(BUDI, '/treatment-documentations', documentation(session.id))).body.message).toBe('Isi pengkajian pra-bekam terlebih dahulu.');
+    expect((await post(BUDI, '/treatment-documentations', documentation(session.id))).body.message).toBe(
+      'Isi pengkajian pra-bekam terlebih dahulu.',
+    );
     expect((await post(BUDI, '/pre-assessments', assessment(session.id))).status).toBe(201);
     expect((await post(BUDI, '/pre-assessments', assessment(session.id))).status).toBe(422);
 
@@ -102,8 +108,17 @@ describe('the clinical records follow the session status', () => {
 
     const detail = await fetch(`${BASE}/therapy-sessions/${session.id}`, { headers: { Authorization: `Bearer ${await tokenOf(ANDI)}` } });
     const data = ((await detail.json()) as { data: Record<string, Record<string, unknown>> }).data;
-    expect(data.pre_assessment.vital_signs).toEqual({ blood_pressure: '120/80', heart_rate: '80', temperature: '36.5', respiratory_rate: '18' });
-    expect(data.treatment_documentation).toMatchObject({ skin_photos: [url], cupping_points: [{ area: 'Al Kahil' }], cupping_points_count: 3 });
+    expect(data.pre_assessment.vital_signs).toEqual({
+      blood_pressure: '120/80',
+      heart_rate: '80',
+      temperature: '36.5',
+      respiratory_rate: '18',
+    });
+    expect(data.treatment_documentation).toMatchObject({
+      skin_photos: [url],
+      cupping_points: [{ area: 'Al Kahil' }],
+      cupping_points_count: 3,
+    });
   });
 
   it.each([
@@ -142,7 +157,15 @@ describe('image upload', () => {
 
   it.each([
     ['bytes that are not a picture', new TextEncoder().encode('<script>alert(1)</script>'), 'treatment_documentations/skin_photos'],
-    ['more than 5 MB', (() => { const big = new Uint8Array(5 * 1024 * 1024 + 1); big.set(PNG); return big; })(), 'treatment_documentations/skin_photos'],
+    [
+      'more than 5 MB',
+      (() => {
+        const big = new Uint8Array(5 * 1024 * 1024 + 1);
+        big.set(PNG);
+        return big;
+      })(),
+      'treatment_documentations/skin_photos',
+    ],
     ['a folder that climbs out', PNG, '../secrets'],
   ])('refuses %s', async (_case, bytes, folder) => {
     expect((await upload(BUDI, bytes, folder)).status).toBe(422);

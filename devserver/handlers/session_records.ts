@@ -23,7 +23,10 @@ const uploads = new Map<string, StoredUpload>();
 onReset(() => uploads.clear());
 
 /** The session a therapist may write a record for: only the patient's own therapist. */
-function writableSession(user: UserRecord, sessionId: number | null): { session: SessionRecord; response?: undefined } | { session?: undefined; response: Response } {
+function writableSession(
+  user: UserRecord,
+  sessionId: number | null,
+): { session: SessionRecord; response?: undefined } | { session?: undefined; response: Response } {
   if (user.role !== 'therapist') return { response: fail(403, 'Hanya terapis pasien yang dapat mengisi catatan ini.') };
   const session = sessionId === null ? undefined : sessionData.sessions.find((s) => s.id === sessionId);
   if (!session) return { response: fail(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] }) };
@@ -61,7 +64,8 @@ export const sessionRecordHandlers = [
     const vitals = body.vital_signs;
     const vitalKeys = ['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate'] as const;
     if (vitals === null || typeof vitals !== 'object' || Array.isArray(vitals)) errors.vital_signs = ['Tanda vital wajib diisi.'];
-    else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === '')) errors.vital_signs = ['Tanda vital belum lengkap.'];
+    else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === ''))
+      errors.vital_signs = ['Tanda vital belum lengkap.'];
     const lists = ['cupping_areas', 'skin_conditions', 'main_indications', 'contraindications', 'education_given'] as const;
     for (const key of lists) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
     if (textList(body.cupping_areas)?.length === 0) errors.cupping_areas = ['Pilih minimal satu area pembekaman.'];
@@ -113,12 +117,16 @@ export const sessionRecordHandlers = [
       if (count(body[key]) === null) errors[key] = ['Harus berupa bilangan bulat 0 atau lebih.'];
     }
     const points = body.cupping_points;
-    if (!Array.isArray(points) || !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')) {
+    if (
+      !Array.isArray(points) ||
+      !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')
+    ) {
       errors.cupping_points = ['Titik bekam tidak valid.'];
     }
     const photos = textList(body.skin_photos);
     if (photos === null || photos.some((url) => !/^https?:\/\//.test(url))) errors.skin_photos = ['Foto tidak valid.'];
-    for (const key of ['skin_reaction', 'patient_response'] as const) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
+    for (const key of ['skin_reaction', 'patient_response'] as const)
+      if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
     const refused = firstError(errors);
     if (refused) return refused;
 

@@ -25,7 +25,11 @@ const tokens = new Map<string, string>();
 async function tokenOf(email: string): Promise<string> {
   const known = tokens.get(email);
   if (known && state.accessTokens.has(known)) return known;
-  const response = await fetch(`${BASE}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: DEMO_PASSWORD }) });
+  const response = await fetch(`${BASE}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
   const token = ((await response.json()) as { data: { access_token: string } }).data.access_token;
   tokens.set(email, token);
   return token;
@@ -72,7 +76,10 @@ describe('who sees which sessions', () => {
   });
 
   it('filters by patient and status, most recent status change first, one per page', async () => {
-    const latest = await sessionsOf(BUDI, '?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=1&filters=patient_id:4,status:completed');
+    const latest = await sessionsOf(
+      BUDI,
+      '?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=1&filters=patient_id:4,status:completed',
+    );
     expect(latest).toHaveLength(1);
     expect(latest[0]).toMatchObject({ patient_id: 4, status: 'completed', status_label: 'Selesai' });
     const all = await sessionsOf(BUDI, '?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=10&filters=patient_id:4');
@@ -92,7 +99,12 @@ describe('who sees which sessions', () => {
 
 describe('the session life cycle', () => {
   it('scheduled, started, completed; a completed session cannot be cancelled', async () => {
-    const created = await call(BUDI, 'POST', '/therapy-sessions', { patient_id: 4, session_datetime: '2025-03-15T09:05:00.000', notes: [], status: 'scheduled' });
+    const created = await call(BUDI, 'POST', '/therapy-sessions', {
+      patient_id: 4,
+      session_datetime: '2025-03-15T09:05:00.000',
+      notes: [],
+      status: 'scheduled',
+    });
     expect(created.status).toBe(201);
     const id = created.body.data.id as number;
     expect(created.body.data).toMatchObject({ status: 'scheduled', session_datetime: '2025-03-15T09:05:00' });
@@ -109,7 +121,10 @@ describe('the session life cycle', () => {
 
   it('reschedule keeps the status and moves the date; cancel needs a reason', async () => {
     const session = firstWith(4, 'scheduled');
-    const moved = await call(BUDI, 'POST', `/therapy-sessions/${session.id}/reschedule`, { session_datetime: '2030-01-02T10:30:00.000', reschedule_reason: 'Bentrok' });
+    const moved = await call(BUDI, 'POST', `/therapy-sessions/${session.id}/reschedule`, {
+      session_datetime: '2030-01-02T10:30:00.000',
+      reschedule_reason: 'Bentrok',
+    });
     expect(moved.body.data).toMatchObject({ status: 'scheduled', session_datetime: '2030-01-02T10:30:00' });
     expect((await call(BUDI, 'POST', `/therapy-sessions/${session.id}/cancel`, { cancellation_reason: ' ' })).status).toBe(422);
     const cancelled = await call(BUDI, 'POST', `/therapy-sessions/${session.id}/cancel`, { cancellation_reason: 'Pasien sakit' });
@@ -126,29 +141,47 @@ describe('the session life cycle', () => {
   });
 
   it('a therapist schedules only for their own patients', async () => {
-    expect((await call(SITI, 'POST', '/therapy-sessions', { patient_id: 4, session_datetime: '2030-01-01T09:00:00.000', notes: [], status: 'scheduled' })).status).toBe(403);
-    expect((await call(BUDI, 'POST', '/therapy-sessions', { patient_id: 4, session_datetime: '15/03/2025', status: 'scheduled' })).status).toBe(422);
+    expect(
+      (
+        await call(SITI, 'POST', '/therapy-sessions', {
+          patient_id: 4,
+          session_datetime: '2030-01-01T09:00:00.000',
+          notes: [],
+          status: 'scheduled',
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (await call(BUDI, 'POST', '/therapy-sessions', { patient_id: 4, session_datetime: '15/03/2025', status: 'scheduled' })).status,
+    ).toBe(422);
   });
 });
 
 describe('notes', () => {
   const NOTES = '/therapy-session-notes/user?page=1&per_page=10&sort_by=updated_at&sort_direction=desc';
 
-  it('are kept per session, paged, and shown to that patient\'s therapist and the patient', async () => {
+  it("are kept per session, paged, and shown to that patient's therapist and the patient", async () => {
     const first = await call(BUDI, 'GET', `${NOTES}&filters=therapySession.patient_id:4`);
     expect(first.body.data.pagination).toMatchObject({ current_page: 1, last_page: 2, total: 12 });
     const session = firstWith(4, 'in_progress');
-    const created = await call(BUDI, 'POST', '/therapy-session-notes/user', { therapy_session_id: session.id, note: 'Catatan baru', type: 'reminder' });
+    const created = await call(BUDI, 'POST', '/therapy-session-notes/user', {
+      therapy_session_id: session.id,
+      note: 'Catatan baru',
+      type: 'reminder',
+    });
     expect(created.status).toBe(201);
     const again = await call(BUDI, 'GET', `${NOTES}&filters=therapySession.patient_id:4`);
-    expect((again.body.data.notes as { note: string; therapy_session_id: number }[])[0]).toMatchObject({ note: 'Catatan baru', therapy_session_id: session.id });
+    expect((again.body.data.notes as { note: string; therapy_session_id: number }[])[0]).toMatchObject({
+      note: 'Catatan baru',
+      therapy_session_id: session.id,
+    });
     const ownNotes = (await call(ANDI, 'GET', NOTES)).body.data.pagination as { total: number };
     expect(ownNotes.total).toBe(13);
     expect((await call(RINA, 'GET', NOTES)).body.data.pagination).toMatchObject({ total: 3 });
     expect((await call(SITI, 'GET', `${NOTES}&filters=therapySession.patient_id:4`)).body.data.pagination).toMatchObject({ total: 0 });
   });
 
-  it('only the session\'s therapist writes a note on it', async () => {
+  it("only the session's therapist writes a note on it", async () => {
     const session = firstWith(4, 'in_progress');
     expect((await call(SITI, 'POST', '/therapy-session-notes/user', { therapy_session_id: session.id, note: 'x' })).status).toBe(403);
     expect((await call(ANDI, 'POST', '/therapy-session-notes/user', { therapy_session_id: session.id, note: 'x' })).status).toBe(403);

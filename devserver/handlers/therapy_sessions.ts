@@ -19,7 +19,13 @@ export function noteJson(note: NoteRecord) {
     created_at: note.created_at,
     updated_at: note.updated_at,
     user: author
-      ? { id: author.id, name: author.name, role: author.role, role_label: publicUser(author).role_label, profile_photo_url: author.profile_photo_url }
+      ? {
+          id: author.id,
+          name: author.name,
+          role: author.role,
+          role_label: publicUser(author).role_label,
+          profile_photo_url: author.profile_photo_url,
+        }
       : null,
   };
 }
@@ -82,7 +88,12 @@ const MOVE_NOTICE: Record<Action, { title: string; message: string; type: 'info'
   start: { title: 'Sesi Dimulai', message: 'Sesi terapi Anda telah dimulai.', type: 'info', action_type: 'session_started' },
   complete: { title: 'Sesi Selesai', message: 'Sesi terapi Anda telah selesai.', type: 'success', action_type: 'session_completed' },
   cancel: { title: 'Sesi Dibatalkan', message: 'Sesi terapi Anda dibatalkan.', type: 'warning', action_type: 'info' },
-  reschedule: { title: 'Sesi Dijadwalkan Ulang', message: 'Sesi terapi Anda dijadwalkan ulang.', type: 'warning', action_type: 'session_rescheduled' },
+  reschedule: {
+    title: 'Sesi Dijadwalkan Ulang',
+    message: 'Sesi terapi Anda dijadwalkan ulang.',
+    type: 'warning',
+    action_type: 'session_rescheduled',
+  },
 };
 
 /**

@@ -10,10 +10,18 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => state.reset());
 
-type Body = { success: boolean; message: string; data: Record<string, unknown> & { patients?: { id: number; is_active: boolean }[]; pagination?: Record<string, number> } };
+type Body = {
+  success: boolean;
+  message: string;
+  data: Record<string, unknown> & { patients?: { id: number; is_active: boolean }[]; pagination?: Record<string, number> };
+};
 
 async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${BASE}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: DEMO_PASSWORD }) });
+  const response = await fetch(`${BASE}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
   return ((await response.json()) as { data: { access_token: string } }).data.access_token;
 }
 
@@ -31,7 +39,8 @@ async function call(email: string, method: string, path: string, body?: unknown)
   return { status: response.status, body: (await response.json()) as Body };
 }
 
-const ids = async (email: string, query: string) => ((await call(email, 'GET', `/users/patients${query}`)).body.data.patients ?? []).map((p) => p.id);
+const ids = async (email: string, query: string) =>
+  ((await call(email, 'GET', `/users/patients${query}`)).body.data.patients ?? []).map((p) => p.id);
 
 const newAccount = (role: string, email: string) => ({
   name: 'Akun Baru',
@@ -45,11 +54,13 @@ const newAccount = (role: string, email: string) => ({
   address: 'Jl. Baru 1, Bandung',
   religion: 'islam',
   marital_status: 'single',
-  ...(role === 'patient' ? { occupation: 'Guru', medical_history: { has_diabetes: true, current_medications: 'Insulin', cupping_allergies: 'Minyak' } } : {}),
+  ...(role === 'patient'
+    ? { occupation: 'Guru', medical_history: { has_diabetes: true, current_medications: 'Insulin', cupping_allergies: 'Minyak' } }
+    : {}),
 });
 
 describe('the patient lists', () => {
-  it('a therapist sees only their own patients, never another therapist\'s', async () => {
+  it("a therapist sees only their own patients, never another therapist's", async () => {
     const budi = await ids(BUDI, '?page=1&per_page=100&filters=is_assigned:true');
     const siti = await ids(SITI, '?page=1&per_page=100&filters=is_assigned:true');
     expect(budi).toEqual(expect.arrayContaining([4, 5]));
@@ -109,7 +120,7 @@ describe('creating accounts', () => {
     expect((await call(BUDI, 'GET', '/users/therapists')).status).toBe(403);
   });
 
-  it('a created patient keeps the medical history entered, and a therapist\'s new patient is theirs', async () => {
+  it("a created patient keeps the medical history entered, and a therapist's new patient is theirs", async () => {
     const created = await call(BUDI, 'POST', '/users', newAccount('patient', 'baru@contoh.id'));
     expect(created.status).toBe(201);
     const id = (created.body.data.user as { id: number }).id;
@@ -134,7 +145,7 @@ describe('creating accounts', () => {
 });
 
 describe('linking and deactivating', () => {
-  it('linking moves a patient from the unassigned list to the therapist\'s own', async () => {
+  it("linking moves a patient from the unassigned list to the therapist's own", async () => {
     const linked = await call(BUDI, 'POST', '/users/patients/7/assign');
     expect(linked.status).toBe(200);
     expect(linked.body.data.assignment).toMatchObject({ patient_id: 7, therapist_id: 2 });
@@ -158,7 +169,10 @@ describe('linking and deactivating', () => {
     expect(patients).toHaveLength(1);
     expect(patients[0]).not.toHaveProperty('is_active');
     expect((await call(ADMIN, 'GET', '/users/patients/30')).body.data.patient).toMatchObject({ is_active: true });
-    const therapists = (await call(ADMIN, 'GET', '/users/therapists?search=Siti')).body.data.therapists as unknown as Record<string, unknown>[];
+    const therapists = (await call(ADMIN, 'GET', '/users/therapists?search=Siti')).body.data.therapists as unknown as Record<
+      string,
+      unknown
+    >[];
     expect(therapists[0]).not.toHaveProperty('is_active');
     const toggled = await call(ADMIN, 'PUT', '/users/3/toggle-status');
     expect(toggled.status).toBe(200);
@@ -167,7 +181,11 @@ describe('linking and deactivating', () => {
 
   it('a deactivated account can no longer sign in', async () => {
     await call(ADMIN, 'PUT', '/users/4/toggle-status');
-    const response = await fetch(`${BASE}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: ANDI, password: DEMO_PASSWORD }) });
+    const response = await fetch(`${BASE}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: ANDI, password: DEMO_PASSWORD }),
+    });
     expect(response.status).toBe(403);
   });
 });

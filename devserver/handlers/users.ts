@@ -87,8 +87,7 @@ export function findPatient(id: number | null): UserRecord | undefined {
   return id === null ? undefined : state.users.find((u) => u.id === id && u.role === 'patient');
 }
 
-const newestFirst = (a: UserRecord, b: UserRecord) =>
-  a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1;
+const newestFirst = (a: UserRecord, b: UserRecord) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
@@ -190,11 +189,12 @@ export const userHandlers = [
     if (denied) return denied;
     const params = new URL(request.url).searchParams;
     const term = searchTerm(params);
-    const therapists = state.users
-      .filter((u) => u.role === 'therapist' && matchesSearch(term, u.name, u.email))
-      .sort(newestFirst);
+    const therapists = state.users.filter((u) => u.role === 'therapist' && matchesSearch(term, u.name, u.email)).sort(newestFirst);
     const page = paginate(therapists, params, 20);
-    return ok({ therapists: page.items.map((u) => listRow(u, therapistJson(u))), pagination: page.pagination }, 'Data terapis berhasil diambil');
+    return ok(
+      { therapists: page.items.map((u) => listRow(u, therapistJson(u))), pagination: page.pagination },
+      'Data terapis berhasil diambil',
+    );
   }),
 
   http.post(`${API}/users`, async ({ request }) => {

@@ -66,12 +66,7 @@ export const VandrelisApp: (() => JSX.Element) & VandrelisAppStatics = Object.as
 
     return (
       <IonicApp>
-        <RootNavigator
-          navigatorKey={NavigationHelper.navigatorKey}
-          home={homeRoute}
-          routeFor={routeFor}
-          onRouteShown={onRouteShown}
-        />
+        <RootNavigator navigatorKey={NavigationHelper.navigatorKey} home={homeRoute} routeFor={routeFor} onRouteShown={onRouteShown} />
         <DialogHost />
       </IonicApp>
     );

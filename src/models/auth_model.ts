@@ -1,12 +1,4 @@
-import {
-  asJsonObject,
-  isJsonObject,
-  parseBool,
-  parseInt,
-  parseOptionalString,
-  parseString,
-  readField,
-} from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, parseBool, parseInt, parseOptionalString, parseString, readField } from '../core/utils/safe_parse';
 import { UserModel } from './user_model';
 
 /** The answer of sign-in. Its tokens are secrets: nothing writes, logs or shows them. */
@@ -19,13 +11,7 @@ export class LoginResponseModel {
   /** Seconds. */
   readonly expiresIn: number;
 
-  constructor(fields: {
-    user: UserModel;
-    accessToken: string;
-    refreshToken: string;
-    tokenType: string;
-    expiresIn: number;
-  }) {
+  constructor(fields: { user: UserModel; accessToken: string; refreshToken: string; tokenType: string; expiresIn: number }) {
     this.user = fields.user;
     this.accessToken = fields.accessToken;
     this.refreshToken = fields.refreshToken;

@@ -95,8 +95,6 @@ describe('NotificationResponse', () => {
     ['"pagination" is a list', { notifications: 'none', pagination: [2, 3] }],
     ['the page is a list', []],
   ])('gives an empty list on page 1 of 1 when %s', (_label, json) => {
-    expect(NotificationResponse.fromJson(json)).toEqual(
-      new NotificationResponse({ notifications: [], currentPage: 1, lastPage: 1 }),
-    );
+    expect(NotificationResponse.fromJson(json)).toEqual(new NotificationResponse({ notifications: [], currentPage: 1, lastPage: 1 }));
   });
 });

@@ -1,13 +1,5 @@
 import { formatDatePattern, readDateTime } from '../core/utils/date_time';
-import {
-  asJsonObject,
-  isJsonObject,
-  parseBool,
-  parseInt,
-  parseOptionalString,
-  parseString,
-  readField,
-} from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, parseBool, parseInt, parseOptionalString, parseString, readField } from '../core/utils/safe_parse';
 
 /** Which icon a notification shows; the view maps each key to its picture. */
 export type NotificationIconKey = 'check' | 'chat' | 'calendar' | 'person_add' | 'download' | 'person' | 'warning' | 'bell';
@@ -128,9 +120,7 @@ export class NotificationResponse {
     const notifications = readField(map, 'notifications');
     const pagination = asJsonObject(readField(map, 'pagination'));
     return new NotificationResponse({
-      notifications: Array.isArray(notifications)
-        ? notifications.filter(isJsonObject).map((item) => NotificationModel.fromJson(item))
-        : [],
+      notifications: Array.isArray(notifications) ? notifications.filter(isJsonObject).map((item) => NotificationModel.fromJson(item)) : [],
       currentPage: parseInt(readField(pagination, 'current_page'), 1),
       lastPage: parseInt(readField(pagination, 'last_page'), 1),
     });

@@ -1,12 +1,4 @@
-import {
-  parseBool,
-  parseInt,
-  parseOptionalString,
-  parseString,
-  readField,
-  type JsonMap,
-  type JsonObject,
-} from '../core/utils/safe_parse';
+import { parseBool, parseInt, parseOptionalString, parseString, readField, type JsonMap, type JsonObject } from '../core/utils/safe_parse';
 
 /** The account fields of a patient, shared by `PatientModel` and `ProfileModelFull`. */
 export interface PatientAccountFields {

@@ -1,12 +1,4 @@
-import {
-  asJsonObject,
-  isJsonObject,
-  parseBool,
-  parseInt,
-  parseListString,
-  parseString,
-  readField,
-} from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, parseBool, parseInt, parseListString, parseString, readField } from '../core/utils/safe_parse';
 
 /** The patient summary of a patient action. */
 export class Patient {
@@ -78,9 +70,7 @@ export class PatientActionResponse {
     return new PatientActionResponse({
       success: parseBool(readField(map, 'success')),
       message: parseString(readField(map, 'message')),
-      patients: Array.isArray(patients)
-        ? patients.filter(isJsonObject).map((action) => PatientAction.fromJson(action))
-        : [],
+      patients: Array.isArray(patients) ? patients.filter(isJsonObject).map((action) => PatientAction.fromJson(action)) : [],
     });
   }
 }

@@ -1,12 +1,4 @@
-import {
-  asJsonObject,
-  isJsonObject,
-  parseBool,
-  parseOptionalString,
-  parseString,
-  readField,
-  type JsonMap,
-} from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, parseBool, parseOptionalString, parseString, readField, type JsonMap } from '../core/utils/safe_parse';
 import { buildAccountPayloadHead, type AccountPayloadInput } from './account_payload';
 import {
   PatientAccountRecord,
@@ -70,7 +62,6 @@ export interface PatientModelFields extends PatientAccountFields {
   medicalHistory: MedicalHistoryModel | null;
 }
 
-
 /** A patient account as the patient lists, the patient detail and the session records read it. */
 export class PatientModel extends PatientAccountRecord implements PatientModelFields {
   readonly medicalHistory: MedicalHistoryModel | null;
@@ -96,9 +87,7 @@ export class PatientModel extends PatientAccountRecord implements PatientModelFi
 }
 
 /** The empty patient: id 0, empty texts, not active, every optional field absent. */
-export const EMPTY_PATIENT: PatientModel = Object.freeze(
-  new PatientModel({ ...readPatientAccountFields({}), medicalHistory: null }),
-);
+export const EMPTY_PATIENT: PatientModel = Object.freeze(new PatientModel({ ...readPatientAccountFields({}), medicalHistory: null }));
 
 /** The values of the add-patient form, every one present ("" for a field left empty). */
 export interface PatientPayloadInput extends AccountPayloadInput {

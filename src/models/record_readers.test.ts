@@ -26,25 +26,133 @@ import { UserModel } from './user_model';
 
 type Reader = (json: unknown) => unknown;
 
-const USER_KEYS = ['id', 'name', 'email', 'role', 'role_label', 'phone', 'birth_date', 'gender', 'address', 'profile_photo_url', 'is_active'];
-const PATIENT_KEYS = [
-  ...USER_KEYS, 'province', 'city', 'district', 'village', 'street_detail', 'full_address', 'occupation', 'religion',
-  'marital_status', 'emergency_contact_name', 'emergency_contact_phone', 'emergency_contact_relationship',
-  'profile_photo', 'created_at', 'updated_at', 'medical_history',
+const USER_KEYS = [
+  'id',
+  'name',
+  'email',
+  'role',
+  'role_label',
+  'phone',
+  'birth_date',
+  'gender',
+  'address',
+  'profile_photo_url',
+  'is_active',
 ];
-const HISTORY_KEYS = ['has_hypertension', 'has_diabetes', 'has_heart_disease', 'has_allergy', 'has_surgery_history', 'current_medications', 'cupping_allergies', 'created_at'];
+const PATIENT_KEYS = [
+  ...USER_KEYS,
+  'province',
+  'city',
+  'district',
+  'village',
+  'street_detail',
+  'full_address',
+  'occupation',
+  'religion',
+  'marital_status',
+  'emergency_contact_name',
+  'emergency_contact_phone',
+  'emergency_contact_relationship',
+  'profile_photo',
+  'created_at',
+  'updated_at',
+  'medical_history',
+];
+const HISTORY_KEYS = [
+  'has_hypertension',
+  'has_diabetes',
+  'has_heart_disease',
+  'has_allergy',
+  'has_surgery_history',
+  'current_medications',
+  'cupping_allergies',
+  'created_at',
+];
 const ENVELOPE_KEYS = ['success', 'message', 'data', 'app_name', 'app_env', 'server_time'];
 const AUTH_KEYS = ['user', 'access_token', 'refresh_token', 'token_type', 'expires_in', 'token'];
-const SESSION_KEYS = ['id', 'patient', 'therapist', 'session_datetime', 'status', 'status_label', 'notes', 'pre_assessment', 'treatment_documentation', 'post_monitoring'];
-const ASSESSMENT_KEYS = ['id', 'general_condition', 'chief_complaint', 'vital_signs', 'cupping_areas', 'main_indications', 'contraindications', 'created_at'];
+const SESSION_KEYS = [
+  'id',
+  'patient',
+  'therapist',
+  'session_datetime',
+  'status',
+  'status_label',
+  'notes',
+  'pre_assessment',
+  'treatment_documentation',
+  'post_monitoring',
+];
+const ASSESSMENT_KEYS = [
+  'id',
+  'general_condition',
+  'chief_complaint',
+  'vital_signs',
+  'cupping_areas',
+  'main_indications',
+  'contraindications',
+  'created_at',
+];
 const VITAL_KEYS = ['heart_rate', 'temperature', 'blood_pressure', 'respiratory_rate'];
-const DOCUMENTATION_KEYS = ['therapy_session_id', 'cupping_technique', 'cupping_points_count', 'skin_photos', 'cupping_duration', 'skin_reaction', 'patient_response', 'created_at', 'area'];
-const MONITORING_KEYS = ['monitoring_date', 'day_after_cupping', 'pain_area', 'redness_status', 'monitoring_photos', 'daily_activity', 'sleep_quality', 'main_complaint_change', 'message_for_therapist', 'created_at'];
+const DOCUMENTATION_KEYS = [
+  'therapy_session_id',
+  'cupping_technique',
+  'cupping_points_count',
+  'skin_photos',
+  'cupping_duration',
+  'skin_reaction',
+  'patient_response',
+  'created_at',
+  'area',
+];
+const MONITORING_KEYS = [
+  'monitoring_date',
+  'day_after_cupping',
+  'pain_area',
+  'redness_status',
+  'monitoring_photos',
+  'daily_activity',
+  'sleep_quality',
+  'main_complaint_change',
+  'message_for_therapist',
+  'created_at',
+];
 const NOTE_KEYS = ['therapy_session_id', 'note', 'type', 'created_at', 'user', 'name', 'role_label', 'profile_photo_url'];
 const ACTION_KEYS = ['patients', 'patient', 'actions_needed', 'therapy_session', 'id', 'name'];
 const CHAT_KEYS = ['id', 'last_message', 'participant', 'unread_count', 'created_at', 'chat_id', 'message', 'is_read', 'sender_id'];
-const NOTIFICATION_KEYS = ['notifications', 'pagination', 'current_page', 'last_page', 'id', 'user_id', 'user_name', 'title', 'message', 'type', 'action_type', 'action_id', 'data', 'is_read', 'created_at', 'updated_at'];
-const EDUCATION_KEYS = ['id', 'title', 'description', 'category', 'media_type', 'media_url', 'media_full_url', 'thumbnail_url', 'thumbnail_full_url', 'author', 'author_id', 'status', 'created_at', 'updated_at'];
+const NOTIFICATION_KEYS = [
+  'notifications',
+  'pagination',
+  'current_page',
+  'last_page',
+  'id',
+  'user_id',
+  'user_name',
+  'title',
+  'message',
+  'type',
+  'action_type',
+  'action_id',
+  'data',
+  'is_read',
+  'created_at',
+  'updated_at',
+];
+const EDUCATION_KEYS = [
+  'id',
+  'title',
+  'description',
+  'category',
+  'media_type',
+  'media_url',
+  'media_full_url',
+  'thumbnail_url',
+  'thumbnail_full_url',
+  'author',
+  'author_id',
+  'status',
+  'created_at',
+  'updated_at',
+];
 const UPLOAD_KEYS = ['data', 'url', 'created_at', 'file_size_mb', 'is_image'];
 
 const LENIENT_READERS: [string, Reader, string[]][] = [
@@ -94,23 +202,53 @@ const ALL_KEYS = [...new Set([...LENIENT_READERS, ...STRICT_READERS].flatMap(([,
 // Values that servers really send in the wrong place: numbers as text, flags as text,
 // date-times of several forms, blanks, and texts that merely look like numbers or dates.
 const trickyScalar = fc.constantFrom<unknown>(
-  '12', ' -3 ', '12a', '12.0', '1e3', '', ' ', 'null', 'true', 'TRUE', ' yes ', 'on', '1', '0',
-  12, 12.5, -0, 1, 0, 2, 2 ** 60, Number.MAX_SAFE_INTEGER, true, false, null,
-  '2025-01-05', '2025-01-05T10:00:00', '2025-01-05 10:00:00.123456', '2025-01-05T10:00:00Z',
-  '2025-01-05T10:00:00+07:00', '2025-02-30', '2025-13-01T25:61', 'kemarin',
-  'https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'youtu.be/', 'http://',
-  'video', 'pdf', 'image', 'constructor', '__proto__',
+  '12',
+  ' -3 ',
+  '12a',
+  '12.0',
+  '1e3',
+  '',
+  ' ',
+  'null',
+  'true',
+  'TRUE',
+  ' yes ',
+  'on',
+  '1',
+  '0',
+  12,
+  12.5,
+  -0,
+  1,
+  0,
+  2,
+  2 ** 60,
+  Number.MAX_SAFE_INTEGER,
+  true,
+  false,
+  null,
+  '2025-01-05',
+  '2025-01-05T10:00:00',
+  '2025-01-05 10:00:00.123456',
+  '2025-01-05T10:00:00Z',
+  '2025-01-05T10:00:00+07:00',
+  '2025-02-30',
+  '2025-13-01T25:61',
+  'kemarin',
+  'https://youtu.be/dQw4w9WgXcQ',
+  'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+  'youtu.be/',
+  'http://',
+  'video',
+  'pdf',
+  'image',
+  'constructor',
+  '__proto__',
 );
 
 function recordValue(keys: string[]): fc.Arbitrary<unknown> {
   const { value } = fc.letrec<{ value: unknown; record: Record<string, unknown>; list: unknown[] }>((tie) => ({
-    value: fc.oneof(
-      { depthSize: 'small', withCrossShrink: true },
-      trickyScalar,
-      fc.jsonValue({ maxDepth: 2 }),
-      tie('record'),
-      tie('list'),
-    ),
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, trickyScalar, fc.jsonValue({ maxDepth: 2 }), tie('record'), tie('list')),
     record: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: keys.length }),
     list: fc.array(tie('value'), { maxLength: 4 }),
   }));
@@ -230,7 +368,13 @@ describe('record readers on random input', () => {
   });
 
   it('reads every education item whose fields are texts or null, and a text id', () => {
-    const optionalText = fc.option(fc.oneof(fc.string(), trickyScalar.filter((v) => typeof v === 'string')), { nil: null });
+    const optionalText = fc.option(
+      fc.oneof(
+        fc.string(),
+        trickyScalar.filter((v) => typeof v === 'string'),
+      ),
+      { nil: null },
+    );
     const fields = fc.dictionary(
       fc.constantFrom(...EDUCATION_KEYS.filter((key) => key !== 'id' && key !== 'author' && key !== 'author_id')),
       optionalText,

@@ -117,7 +117,10 @@ describe('PreAssessmentModel and VitalSignsModel', () => {
   });
 
   it.each<[unknown, string[]]>([
-    [['Al Kahil', 2], ['Al Kahil', '2']],
+    [
+      ['Al Kahil', 2],
+      ['Al Kahil', '2'],
+    ],
     ['Al Kahil', []],
     [null, []],
   ])('reads "cupping_areas" %j as %j', (areas, expected) => {
@@ -155,9 +158,7 @@ describe('TherapySessionNoteModel', () => {
   });
 
   it('reads a zone-less "created_at" as local time', () => {
-    expect(TherapySessionNoteModel.fromJson({ created_at: '2025-01-05 10:00:00' }).createdAt).toEqual(
-      new Date(2025, 0, 5, 10, 0, 0),
-    );
+    expect(TherapySessionNoteModel.fromJson({ created_at: '2025-01-05 10:00:00' }).createdAt).toEqual(new Date(2025, 0, 5, 10, 0, 0));
   });
 
   it.each<[string, unknown]>([

@@ -374,9 +374,7 @@ export class TherapySessionModel implements TherapySessionFields {
       sessionDatetime: parseString(readField(map, 'session_datetime')),
       status: parseString(readField(map, 'status')),
       statusLabel: parseString(readField(map, 'status_label')),
-      notes: Array.isArray(notes)
-        ? notes.filter(isJsonObject).map((note) => TherapySessionNoteModel.fromJson(note))
-        : [],
+      notes: Array.isArray(notes) ? notes.filter(isJsonObject).map((note) => TherapySessionNoteModel.fromJson(note)) : [],
       preAssessment: isJsonObject(preAssessment) ? PreAssessmentModel.fromJson(preAssessment) : null,
       treatmentDocumentation: isJsonObject(documentation) ? TreatmentDocumentationModel.fromJson(documentation) : null,
       postMonitoring: isJsonObject(monitoring) ? PostMonitoringModel.fromJson(monitoring) : null,

@@ -1,11 +1,5 @@
 import { parseLocalDateTime } from '../core/utils/date_time';
-import {
-  asJsonObject,
-  isJsonObject,
-  parseInt,
-  parseOptionalString,
-  readField,
-} from '../core/utils/safe_parse';
+import { asJsonObject, isJsonObject, parseInt, parseOptionalString, readField } from '../core/utils/safe_parse';
 
 /** The author of a session note. */
 export class UserSummary {

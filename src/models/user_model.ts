@@ -1,12 +1,4 @@
-import {
-  asJsonObject,
-  parseBool,
-  parseInt,
-  parseOptionalString,
-  parseString,
-  readField,
-  type JsonMap,
-} from '../core/utils/safe_parse';
+import { asJsonObject, parseBool, parseInt, parseOptionalString, parseString, readField, type JsonMap } from '../core/utils/safe_parse';
 
 export interface UserModelFields {
   id: number;

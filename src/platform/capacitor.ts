@@ -98,9 +98,7 @@ export function createCapacitorPlatform(): PlatformServices {
       },
       onLifecycle(listener) {
         if (isNative) {
-          const handle = App.addListener('appStateChange', ({ isActive }) =>
-            listener(isActive ? 'resumed' : 'paused'),
-          );
+          const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
           return () => {
             void handle.then((h) => h.remove());
           };

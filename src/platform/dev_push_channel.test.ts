@@ -60,7 +60,7 @@ describe('the development push channel', () => {
   it.each([
     ['visible', 'foreground'],
     ['hidden', 'background'],
-  ] as const)('hands a message to the %s page\'s %s handler, and drops a broken one', async (visibility, handler) => {
+  ] as const)("hands a message to the %s page's %s handler, and drops a broken one", async (visibility, handler) => {
     install(visibility);
     const channel = createDevPushChannel();
     const foreground: PushMessage[] = [];

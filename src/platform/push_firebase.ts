@@ -55,9 +55,7 @@ export async function createFirebasePush(): Promise<PushMessaging> {
     },
     async onMessageOpenedApp(listener) {
       // The plugin keeps the tap that started the app until this listener exists.
-      await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-        listener(toPushMessage(notification)),
-      );
+      await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => listener(toPushMessage(notification)));
     },
     async getToken() {
       const { token } = await FirebaseMessaging.getToken();

@@ -2,7 +2,8 @@
  * Removes what must never leave the device with an error report: authorisation
  * headers, tokens and request bodies. Works on any JSON-like event or breadcrumb.
  */
-const SECRET_KEY = /^(authorization|cookie|set-cookie|access_token|refresh_token|token|reset_token|fcm_token|password|password_confirmation|otp)$/i;
+const SECRET_KEY =
+  /^(authorization|cookie|set-cookie|access_token|refresh_token|token|reset_token|fcm_token|password|password_confirmation|otp)$/i;
 const BODY_KEY = /^(data|body|request_body)$/i;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/g;

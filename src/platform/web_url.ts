@@ -7,4 +7,3 @@ export function isWebUrl(url: string): boolean {
     return false;
   }
 }
-

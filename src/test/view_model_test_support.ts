@@ -40,7 +40,13 @@ export function startApiServer(...handlers: RequestHandler[]) {
 
 /** A stored session for a user of that role; the token is whatever the handlers accept. */
 export async function signInAs(role: 'admin' | 'therapist' | 'patient', id = role === 'admin' ? 1 : role === 'therapist' ? 2 : 4) {
-  await SessionManager.saveLoginSession('test-token', 3600, 'test-refresh', 'Bearer', UserModel.fromJson({ id, name: 'Tester', email: 't@x.id', role }));
+  await SessionManager.saveLoginSession(
+    'test-token',
+    3600,
+    'test-refresh',
+    'Bearer',
+    UserModel.fromJson({ id, name: 'Tester', email: 't@x.id', role }),
+  );
 }
 
 /** Signs in at the development server's handlers with a demo account. */
@@ -54,7 +60,13 @@ export async function signInDemo(email: string, password = 'Password123'): Promi
     data: { access_token: string; refresh_token: string; token_type: string; expires_in: number; user: unknown };
   };
   const { data } = body;
-  await SessionManager.saveLoginSession(data.access_token, data.expires_in, data.refresh_token, data.token_type, UserModel.fromJson(data.user));
+  await SessionManager.saveLoginSession(
+    data.access_token,
+    data.expires_in,
+    data.refresh_token,
+    data.token_type,
+    UserModel.fromJson(data.user),
+  );
 }
 
 export const json = (body: JsonBodyType, status = 200) => HttpResponse.json(body, { status });

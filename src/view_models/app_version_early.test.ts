@@ -20,10 +20,12 @@ describe('the version check sent before the splash', () => {
   it('is one request through ApiService.get, counted once, whose answer the gate takes', async () => {
     PerformanceMonitor.startMonitoring();
     const answer = deferred();
-    server.use(http.get('*/api/v1/app-versions/latest', async () => {
-      await answer.promise;
-      return latest('9.0.0');
-    }));
+    server.use(
+      http.get('*/api/v1/app-versions/latest', async () => {
+        await answer.promise;
+        return latest('9.0.0');
+      }),
+    );
     const get = vi.spyOn(ApiService, 'get');
     AppVersionViewModel.startEarly('production', GATE_PLATFORM);
     const gate = new AppVersionViewModel();

@@ -62,7 +62,8 @@ function parseVersion(text: string): ParsedVersion | null {
 /** The platform the splash screen's gate asks about. */
 export const GATE_PLATFORM = 'android';
 
-const latestVersionPath = (environment: string, platformName: string) => `/app-versions/latest?platform=${platformName}&environment=${environment}`;
+const latestVersionPath = (environment: string, platformName: string) =>
+  `/app-versions/latest?platform=${platformName}&environment=${environment}`;
 
 /** The version request start-up sent before the splash was shown, until a gate takes it. */
 let early: { path: string; answer: Promise<AppVersionModel> } | null = null;

@@ -16,7 +16,13 @@ describe('AssignPatientViewModel.assign', () => {
     ['200 with an assignment links', 200, { success: true, data: { assignment: { id: 31 } } }, true, null],
     ['204-like 2xx without an assignment fails', 202, { success: true, data: {} }, false, 'Data assignment tidak ditemukan.'],
     ['an assignment that is no object fails', 200, { success: true, data: { assignment: 31 } }, false, 'Data assignment tidak ditemukan.'],
-    ['422 fails with the server message', 422, { success: false, message: 'Pasien sudah memiliki terapis.' }, false, 'Pasien sudah memiliki terapis.'],
+    [
+      '422 fails with the server message',
+      422,
+      { success: false, message: 'Pasien sudah memiliki terapis.' },
+      false,
+      'Pasien sudah memiliki terapis.',
+    ],
   ])('%s', async (_name, status, body, succeeds, errorText) => {
     await signInAs('therapist');
     server.use(http.post(`${BASE}/users/patients/7/assign`, () => json(body, status)));

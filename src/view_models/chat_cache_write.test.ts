@@ -11,7 +11,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const history = (count: number) => Array.from({ length: count }, (_, n) => ({ id: n + 1, sender_id: 2, message: `Pesan ${n + 1}`, created_at: '2025-03-03T10:00:00' }));
+const history = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: n + 1, sender_id: 2, message: `Pesan ${n + 1}`, created_at: '2025-03-03T10:00:00' }));
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -28,7 +29,11 @@ describe('a conversation whose copy the cache cannot keep', () => {
     });
     let count = 2000;
     server.use(http.get(`${BASE}/chats/5/messages`, () => json({ success: true, data: history(count) })));
-    const vm = new ChatMessageViewModel('5', () => undefined, () => () => undefined);
+    const vm = new ChatMessageViewModel(
+      '5',
+      () => undefined,
+      () => () => undefined,
+    );
     await until(() => !vm.isFirstLoad);
     expect(vm.messages).toHaveLength(2000);
     expect(vm.errorText).toBeNull();

@@ -10,10 +10,7 @@ declare module './view_model_registry' {
 
 /** Unread chat messages, for the "Chat" tab's badge. */
 export class ChatUnreadCountViewModel extends UnreadCountViewModel {
-  constructor(
-    countStreamProvider: CountStreamProvider = () => FCMService.instance.chatUnreadCountStream,
-    request?: CountRequest,
-  ) {
+  constructor(countStreamProvider: CountStreamProvider = () => FCMService.instance.chatUnreadCountStream, request?: CountRequest) {
     super('/chats/unread-count', countStreamProvider, request);
   }
 }

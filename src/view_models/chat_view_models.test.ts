@@ -23,7 +23,13 @@ function eventSource() {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  return { subscribe, fire: (event: ChatEvent) => listeners.forEach((l) => l(event)), get count() { return listeners.size; } };
+  return {
+    subscribe,
+    fire: (event: ChatEvent) => listeners.forEach((l) => l(event)),
+    get count() {
+      return listeners.size;
+    },
+  };
 }
 
 const chat = (id: number) => ({
@@ -32,7 +38,8 @@ const chat = (id: number) => ({
   last_message: { chat_id: String(id), message: `pesan ${id}`, is_read: false, created_at: '2025-03-03T10:00:00' },
   unread_count: 1,
 });
-const chatPage = (ids: number[], lastPage: number) => json({ success: true, data: { chats: ids.map(chat), pagination: { last_page: lastPage, total: 99 } } });
+const chatPage = (ids: number[], lastPage: number) =>
+  json({ success: true, data: { chats: ids.map(chat), pagination: { last_page: lastPage, total: 99 } } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 

@@ -26,7 +26,12 @@ describe('deleting a patient', () => {
     ['"success" false with a message', () => json({ success: false, message: 'Tidak boleh' }), false, 'Tidak boleh'],
     ['no "success" and no message, whatever the status', () => json({ data: null }), false, 'Gagal menghapus pasien.'],
     ['an empty 2xx body', () => new HttpResponse(null, { status: 204 }), false, 'Gagal menghapus pasien.'],
-    ['403', () => json({ success: false, message: 'Anda tidak memiliki akses.' }, 403), false, 'Terjadi kesalahan: Anda tidak memiliki akses.'],
+    [
+      '403',
+      () => json({ success: false, message: 'Anda tidak memiliki akses.' }, 403),
+      false,
+      'Terjadi kesalahan: Anda tidak memiliki akses.',
+    ],
     ['no network', () => HttpResponse.error(), false, 'Terjadi kesalahan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
   ])('a fresh read, then one toggle: %s', async (_name, respond, ok, errorText) => {
     await signInAs('admin');
@@ -41,7 +46,10 @@ describe('deleting a patient', () => {
     ['"is_active" null', { is_active: null }],
   ])('a patient read with %s counts as active and is toggled', async (_name, fields) => {
     await signInAs('admin');
-    server.use(activePatient(fields), http.put(`${BASE}/users/5/toggle-status`, () => json({ success: true })));
+    server.use(
+      activePatient(fields),
+      http.put(`${BASE}/users/5/toggle-status`, () => json({ success: true })),
+    );
     expect(await deletePatient(5)).toEqual({ ok: true, errorText: null });
     expect(sent).toHaveLength(2);
   });
@@ -108,7 +116,10 @@ describe('deleting a therapist', () => {
     ['an answer stating inactive', [{ success: true, data: { user: { is_active: false } } }], true, null],
     [
       'active, then inactive under "data"',
-      [{ success: true, data: { user: { is_active: true } } }, { success: true, data: { is_active: 'false' } }],
+      [
+        { success: true, data: { user: { is_active: true } } },
+        { success: true, data: { is_active: 'false' } },
+      ],
       true,
       null,
     ],
@@ -120,13 +131,19 @@ describe('deleting a therapist', () => {
     ],
     [
       'active, then active again',
-      [{ success: true, data: { user: { is_active: true } } }, { success: true, data: { user: { is_active: true } } }],
+      [
+        { success: true, data: { user: { is_active: true } } },
+        { success: true, data: { user: { is_active: true } } },
+      ],
       false,
       'Terapis sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
     ],
     [
       'active, then refused',
-      [{ success: true, data: { user: { is_active: true } } }, { success: false, message: 'x' }],
+      [
+        { success: true, data: { user: { is_active: true } } },
+        { success: false, message: 'x' },
+      ],
       false,
       'Terapis sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
     ],

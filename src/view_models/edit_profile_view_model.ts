@@ -14,10 +14,7 @@ declare module './view_model_registry' {
 }
 
 /** What picking a photo from the gallery gave: the file to send, nothing, or the text of its failure. */
-export type PhotoPick =
-  | { kind: 'picked'; file: LocalFile; blob: Blob }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; text: string };
+export type PhotoPick = { kind: 'picked'; file: LocalFile; blob: Blob } | { kind: 'cancelled' } | { kind: 'failed'; text: string };
 
 /** The signed-in user's profile update: name, phone, address and optionally a new photo. */
 export class EditProfileViewModel extends ChangeNotifier {

@@ -35,7 +35,12 @@ describe('EducationDetailViewModel', () => {
   it.each<[string, Record<string, unknown>, () => Response, string]>([
     ['no address', { media_full_url: null }, () => new HttpResponse(null), 'URL dokumen PDF tidak ditemukan'],
     ['a failed download', {}, () => new HttpResponse(null, { status: 404 }), 'Gagal mengunduh berkas PDF: '],
-    ['an address that is no web address', { media_full_url: 'file:///etc/passwd' }, () => new HttpResponse(null), 'Gagal mengunduh berkas PDF: '],
+    [
+      'an address that is no web address',
+      { media_full_url: 'file:///etc/passwd' },
+      () => new HttpResponse(null),
+      'Gagal mengunduh berkas PDF: ',
+    ],
   ])('%s ends in a failure the page can retry, never an endless loading state', async (_name, fields, respond, message) => {
     server.use(http.get(PDF_URL, respond));
     const vm = new EducationDetailViewModel(pdfItem(fields));
@@ -87,7 +92,9 @@ describe('EducationDetailViewModel', () => {
 
   it('takes the server copy of the item, and keeps the given one when the request fails', async () => {
     await signInAs('patient');
-    server.use(http.get(`${BASE}/educations/2`, () => json({ success: true, data: { education: { id: '2', title: 'Baru', media_type: 'image' } } })));
+    server.use(
+      http.get(`${BASE}/educations/2`, () => json({ success: true, data: { education: { id: '2', title: 'Baru', media_type: 'image' } } })),
+    );
     const vm = new EducationDetailViewModel(pdfItem());
     await vm.fetchDetail();
     expect(vm.item.title).toBe('Baru');

@@ -22,10 +22,7 @@ function readEducationDetail(body: JsonObject | null, id: string): EducationMode
 }
 
 /** The PDF preview's download state. */
-export type PdfState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'ready'; path: string; data: Blob };
+export type PdfState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; path: string; data: Blob };
 
 /**
  * One detail page's requests: the server's copy of the item, the PDF through the

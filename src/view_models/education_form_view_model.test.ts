@@ -10,7 +10,11 @@ import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_su
 const { server, sent } = startApiServer();
 
 const MB = 1_048_576;
-const file = (path: string, size: number): EducationFile => ({ path, size, read: async () => new Blob([new Uint8Array(Math.min(size, 16))]) });
+const file = (path: string, size: number): EducationFile => ({
+  path,
+  size,
+  read: async () => new Blob([new Uint8Array(Math.min(size, 16))]),
+});
 
 describe('file checks', () => {
   it.each<[string, string, EducationFile | null, EducationFile | null, string | null]>([
@@ -18,16 +22,34 @@ describe('file checks', () => {
     ['one byte more fails', 'pdf', file('a.pdf', 10 * MB + 1), null, 'Ukuran PDF maksimal 10MB'],
     ['a picture named in capitals passes', 'image', file('/tmp/IMG.JPG', 1000), null, null],
     ['a HEIC picture fails on its format', 'image', file('photo.heic', 1000), null, 'Format gambar harus jpg, jpeg, png, atau webp'],
-    ['a name without an extension fails on its format', 'image', file('photo', 1000), null, 'Format gambar harus jpg, jpeg, png, atau webp'],
+    [
+      'a name without an extension fails on its format',
+      'image',
+      file('photo', 1000),
+      null,
+      'Format gambar harus jpg, jpeg, png, atau webp',
+    ],
     ['size is judged before the format', 'image', file('big.heic', 6 * MB), null, 'Ukuran gambar maksimal 5MB'],
     ['a picture kept under "pdf" is held to the PDF rules', 'pdf', file('IMG.png', 1000), null, 'Format file harus pdf'],
     ['a video file must be mp4', 'video', file('clip.mov', 1000), null, 'Format video harus mp4'],
     ['a video over 50 MiB', 'video', file('clip.mp4', 50 * MB + 1), null, 'Ukuran video maksimal 50MB'],
-    ['a bad media file with a bad thumbnail gives only the media message', 'pdf', file('a.doc', 1000), file('t.gif', 9 * MB), 'Format file harus pdf'],
+    [
+      'a bad media file with a bad thumbnail gives only the media message',
+      'pdf',
+      file('a.doc', 1000),
+      file('t.gif', 9 * MB),
+      'Format file harus pdf',
+    ],
     ['a good media file with a large thumbnail', 'pdf', file('a.pdf', 1000), file('t.png', 5 * MB + 1), 'Ukuran thumbnail maksimal 5MB'],
     ['a thumbnail of another format', 'image', null, file('t.bmp', 10), 'Format thumbnail harus jpg, jpeg, png, atau webp'],
     ['an empty PDF is refused', 'pdf', file('kosong.pdf', 0), null, 'File kosong. Pilih file lain.'],
-    ['an empty picture of another format: emptiness before the format', 'image', file('kosong.heic', 0), null, 'File kosong. Pilih file lain.'],
+    [
+      'an empty picture of another format: emptiness before the format',
+      'image',
+      file('kosong.heic', 0),
+      null,
+      'File kosong. Pilih file lain.',
+    ],
     ['an empty thumbnail is refused', 'video', null, file('t.png', 0), 'File kosong. Pilih file lain.'],
     ['an empty thumbnail before a too large media file', 'pdf', file('a.pdf', 11 * MB), file('t.png', 0), 'File kosong. Pilih file lain.'],
     ['one byte is not empty', 'pdf', file('a.pdf', 1), null, null],
@@ -120,13 +142,26 @@ describe('EducationAddViewModel', () => {
 });
 
 const educationItem = (fields: Record<string, unknown>) =>
-  EducationModel.fromJson({ id: '9', title: 'Lama', description: '<p>d</p>', category: 'Artikel', media_type: 'image', status: 'published', ...fields });
+  EducationModel.fromJson({
+    id: '9',
+    title: 'Lama',
+    description: '<p>d</p>',
+    category: 'Artikel',
+    media_type: 'image',
+    status: 'published',
+    ...fields,
+  });
 
 describe('EducationEditViewModel request', () => {
   it.each<[string, Record<string, unknown>, (vm: EducationEditViewModel) => void, Record<string, string>]>([
     [
       'only the title of an image item changes',
-      { media_url: 'storage/a.jpg', media_full_url: 'http://h/storage/a.jpg', thumbnail_url: 'storage/t.jpg', thumbnail_full_url: 'http://h/storage/t.jpg' },
+      {
+        media_url: 'storage/a.jpg',
+        media_full_url: 'http://h/storage/a.jpg',
+        thumbnail_url: 'storage/t.jpg',
+        thumbnail_full_url: 'http://h/storage/t.jpg',
+      },
       (vm) => vm.setTitle('Baru'),
       { media_url: 'storage/a.jpg', thumbnail_url: 'storage/t.jpg' },
     ],
@@ -144,7 +179,13 @@ describe('EducationEditViewModel request', () => {
     ],
     [
       'a new thumbnail goes as "thumbnail" and thumbnail_url is left out',
-      { media_type: 'pdf', media_url: 'storage/a.pdf', media_full_url: 'http://h/storage/a.pdf', thumbnail_url: 'storage/t.jpg', thumbnail_full_url: 'http://h/storage/t.jpg' },
+      {
+        media_type: 'pdf',
+        media_url: 'storage/a.pdf',
+        media_full_url: 'http://h/storage/a.pdf',
+        thumbnail_url: 'storage/t.jpg',
+        thumbnail_full_url: 'http://h/storage/t.jpg',
+      },
       (vm) => vm.setThumbnailFile(file('t2.webp', 10)),
       { media_url: 'storage/a.pdf', thumbnail: 'file:t2.webp' },
     ],

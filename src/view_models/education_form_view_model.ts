@@ -25,7 +25,12 @@ interface FileRule {
 }
 
 const MEDIA_RULES: Record<string, FileRule> = {
-  image: { limitMb: 5, extensions: IMAGE_EXTENSIONS, tooLarge: 'Ukuran gambar maksimal 5MB', wrongFormat: 'Format gambar harus jpg, jpeg, png, atau webp' },
+  image: {
+    limitMb: 5,
+    extensions: IMAGE_EXTENSIONS,
+    tooLarge: 'Ukuran gambar maksimal 5MB',
+    wrongFormat: 'Format gambar harus jpg, jpeg, png, atau webp',
+  },
   video: { limitMb: 50, extensions: ['mp4'], tooLarge: 'Ukuran video maksimal 50MB', wrongFormat: 'Format video harus mp4' },
   pdf: { limitMb: 10, extensions: ['pdf'], tooLarge: 'Ukuran PDF maksimal 10MB', wrongFormat: 'Format file harus pdf' },
 };
@@ -140,12 +145,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   protected abstract get sendsMediaFile(): boolean;
 
   /** Runs the checks, sends, and reads the answer; true when the server accepted it. */
-  protected async send(
-    path: string,
-    fields: TextFields,
-    files: Record<string, LocalFile>,
-    onAccepted: () => void,
-  ): Promise<boolean> {
+  protected async send(path: string, fields: TextFields, files: Record<string, LocalFile>, onAccepted: () => void): Promise<boolean> {
     const failure = checkEducationFiles(
       this.mediaType,
       this.sendsMediaFile ? this.mediaFile : null,

@@ -6,7 +6,14 @@ import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_su
 
 const { server, sent } = startApiServer();
 
-const item = (id: string, title = `Item ${id}`) => ({ id, title, category: 'tips', media_type: 'image', status: 'published', created_at: '2026-03-01T09:00:00' });
+const item = (id: string, title = `Item ${id}`) => ({
+  id,
+  title,
+  category: 'tips',
+  media_type: 'image',
+  status: 'published',
+  created_at: '2026-03-01T09:00:00',
+});
 const page = (ids: string[], pagination?: { last_page: number; total: number }) =>
   json({ success: true, data: { educations: ids.map((id) => item(id)), ...(pagination ? { pagination } : {}) } });
 
@@ -21,8 +28,20 @@ describe('educationListPath', () => {
     ['the administrator, everything', 'admin', 'Semua', '', '/educations?page=1&per_page=10'],
     ['the administrator, tips: no leading comma', 'admin', 'Tips', '', '/educations?page=1&per_page=10&filters=category:tips'],
     ['no stored role counts as a reader', null, 'Artikel', '', '/educations?page=1&per_page=10&filters=status:published,category:artikel'],
-    ['a search with a space', 'patient', 'Semua', 'kopi susu', '/educations?page=1&per_page=10&filters=status:published&search=kopi%20susu'],
-    ['a search that would add parameters', 'admin', 'Semua', 'a&filters=status:draft#x', '/educations?page=1&per_page=10&search=a%26filters%3Dstatus%3Adraft%23x'],
+    [
+      'a search with a space',
+      'patient',
+      'Semua',
+      'kopi susu',
+      '/educations?page=1&per_page=10&filters=status:published&search=kopi%20susu',
+    ],
+    [
+      'a search that would add parameters',
+      'admin',
+      'Semua',
+      'a&filters=status:draft#x',
+      '/educations?page=1&per_page=10&search=a%26filters%3Dstatus%3Adraft%23x',
+    ],
   ])('%s', (_name, role, category, search, expected) => {
     expect(educationListPath(1, role, category, search)).toBe(expected);
   });
@@ -117,8 +136,18 @@ describe('EducationViewModel', () => {
     // Only a well-formed empty list says the library is empty; a malformed answer is a failure.
     ['no "educations"', () => json({ success: true, data: {} }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
     ['no "data"', () => json({ success: true }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
-    ['"educations" a text', () => json({ success: true, data: { educations: 'rusak' } }), false, 'Data yang diterima tidak valid. Silakan coba lagi.'],
-    ['an item with a numeric id', () => json({ success: true, data: { educations: [{ ...item('1'), id: 5 }] } }), false, 'Terjadi kesalahan pada aplikasi.'],
+    [
+      '"educations" a text',
+      () => json({ success: true, data: { educations: 'rusak' } }),
+      false,
+      'Data yang diterima tidak valid. Silakan coba lagi.',
+    ],
+    [
+      'an item with a numeric id',
+      () => json({ success: true, data: { educations: [{ ...item('1'), id: 5 }] } }),
+      false,
+      'Terjadi kesalahan pada aplikasi.',
+    ],
     ['a server message', () => json({ success: false, message: 'Server sibuk' }, 500), false, 'Server sibuk'],
   ])('%s keeps the items shown', async (_name, respond, result, error) => {
     await signInAs('patient');
@@ -155,7 +184,10 @@ describe('EducationViewModel', () => {
     ['an answer without success', () => json({ message: '' }), 'Gagal menghapus edukasi'],
   ])('a failed deletion (%s) keeps the list', async (_name, respond, message) => {
     await signInAs('admin');
-    server.use(http.get(`${BASE}/educations`, () => page(['7'], { last_page: 1, total: 1 })), http.delete(`${BASE}/educations/7`, respond));
+    server.use(
+      http.get(`${BASE}/educations`, () => page(['7'], { last_page: 1, total: 1 })),
+      http.delete(`${BASE}/educations/7`, respond),
+    );
     const vm = new EducationViewModel();
     await vm.fetchEducations({ reset: true });
     expect(await vm.deleteEducation('7')).toBe(false);

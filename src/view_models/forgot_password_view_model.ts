@@ -11,7 +11,6 @@ declare module './view_model_registry' {
 
 /** Asks the server to e-mail a one-time code; also the code page's resend. */
 export class ForgotPasswordViewModel extends MessageRequestViewModel {
-
   forgotPassword(email: string): Promise<boolean> {
     return this.runRequest(async () =>
       answerMessage(await ApiService.post('/auth/forgot-password', { email }), 'Kode OTP berhasil dikirim ke email Anda.'),

@@ -85,9 +85,12 @@ describe('LoginViewModel.login', () => {
     expect(await posting.login('admin@vandrelis.id', 'Password123')).toBe(true);
     const reading = new LoginViewModel(() => Promise.reject(new Error('no token')));
     expect(await reading.login('admin@vandrelis.id', 'Password123')).toBe(true);
-    const subscribing = new LoginViewModel(async () => null, () => {
-      throw new Error('no stream');
-    });
+    const subscribing = new LoginViewModel(
+      async () => null,
+      () => {
+        throw new Error('no stream');
+      },
+    );
     expect(await subscribing.login('admin@vandrelis.id', 'Password123')).toBe(true);
   });
 

@@ -27,7 +27,8 @@ const lostAnswers: [string, () => Response][] = [
   ['no answer at all', () => HttpResponse.error()],
 ];
 
-const session = (fields: Record<string, unknown>) => json({ success: true, data: { id: 9, patient_id: 4, session_datetime: '2025-03-15T09:05:00', ...fields } });
+const session = (fields: Record<string, unknown>) =>
+  json({ success: true, data: { id: 9, patient_id: 4, session_datetime: '2025-03-15T09:05:00', ...fields } });
 const sessionGets = () => sent.filter((r) => r.method === 'GET' && r.path === '/therapy-sessions/9');
 const posts = (path: string) => sent.filter((r) => r.method === 'POST' && r.path === path);
 
@@ -141,7 +142,9 @@ describe('a treatment documentation whose answer is lost', () => {
 
   it('a refused retry of a documentation stored before goes on from the stored one', async () => {
     server.use(
-      http.post(`${BASE}/treatment-documentations`, () => json({ success: false, message: 'Dokumentasi tindakan sesi ini sudah tersimpan.' }, 422)),
+      http.post(`${BASE}/treatment-documentations`, () =>
+        json({ success: false, message: 'Dokumentasi tindakan sesi ini sudah tersimpan.' }, 422),
+      ),
       http.get(`${BASE}/therapy-sessions/9`, () => session({ status: 'in_progress', treatment_documentation: documentation })),
     );
     const vm = new TreatmentDocumentationViewModel();
@@ -153,14 +156,15 @@ describe('a treatment documentation whose answer is lost', () => {
     ['finds no documentation', () => session({ status: 'in_progress', treatment_documentation: null })],
     ['fails', () => json({ success: false, message: 'Server sibuk' }, 500)],
   ])('when the read %s, the original failure shows, and the app-wide session detail is left alone', async (_name, check) => {
-    server.use(
-      http.get(`${BASE}/therapy-sessions/9`, () => session({ status: 'in_progress' })),
-    );
+    server.use(http.get(`${BASE}/therapy-sessions/9`, () => session({ status: 'in_progress' })));
     const sessions = new TherapySessionViewModel();
     await sessions.fetchTherapySession(9);
     const shown = sessions.sessionDetail;
     server.use(
-      http.post(`${BASE}/treatment-documentations`, () => new HttpResponse(CUT, { status: 201, headers: { 'Content-Type': 'application/json' } })),
+      http.post(
+        `${BASE}/treatment-documentations`,
+        () => new HttpResponse(CUT, { status: 201, headers: { 'Content-Type': 'application/json' } }),
+      ),
       http.get(`${BASE}/therapy-sessions/9`, check),
     );
     const vm = new TreatmentDocumentationViewModel();
@@ -178,10 +182,18 @@ describe('a completion whose answer is lost', () => {
   it.each<[string, () => Response, string, boolean]>([
     ['no answer, the session completed', () => HttpResponse.error(), 'completed', true],
     ['a cut body, the session completed', () => new HttpResponse(CUT, { status: 200 }), 'completed', true],
-    ['a refusal, the session completed before', () => json({ success: false, message: 'Sesi hanya dapat diselesaikan saat sedang berlangsung.' }, 422), 'completed', true],
+    [
+      'a refusal, the session completed before',
+      () => json({ success: false, message: 'Sesi hanya dapat diselesaikan saat sedang berlangsung.' }, 422),
+      'completed',
+      true,
+    ],
     ['no answer, the session still in progress', () => HttpResponse.error(), 'in_progress', false],
   ])('%s: completed %s', async (_name, answer, status, completed) => {
-    server.use(http.post(`${BASE}/therapy-sessions/9/complete`, answer), http.get(`${BASE}/therapy-sessions/9`, () => session({ status })));
+    server.use(
+      http.post(`${BASE}/therapy-sessions/9/complete`, answer),
+      http.get(`${BASE}/therapy-sessions/9`, () => session({ status })),
+    );
     const vm = new TherapySessionViewModel();
     expect(await vm.completeTherapySession(9)).toBe(completed);
     expect(vm.completeError === null).toBe(completed);
@@ -260,12 +272,16 @@ describe('a monitoring report whose answer is lost', () => {
 
 describe('a session creation', () => {
   beforeEach(() => signInAs('therapist'));
-  const listPath = (perPage: number) => `/therapy-sessions?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=${perPage}&filters=patient_id:4`;
+  const listPath = (perPage: number) =>
+    `/therapy-sessions?sort_by=status_changed_at&sort_direction=desc&page=1&per_page=${perPage}&filters=patient_id:4`;
 
-  it('answered 2xx with an unreadable body counts as created with no id, and reads the patient\'s lists afresh', async () => {
+  it("answered 2xx with an unreadable body counts as created with no id, and reads the patient's lists afresh", async () => {
     await CacheService.cacheResponse(listPath(10), { success: true, data: { sessions: [] } });
     server.use(
-      http.post(`${BASE}/therapy-sessions`, () => new HttpResponse('<html>gateway</html>', { status: 201, headers: { 'Content-Type': 'text/html' } })),
+      http.post(
+        `${BASE}/therapy-sessions`,
+        () => new HttpResponse('<html>gateway</html>', { status: 201, headers: { 'Content-Type': 'text/html' } }),
+      ),
       http.get(`${BASE}/therapy-sessions`, () => json({ success: true, data: { sessions: [{ id: 12, status: 'scheduled' }] } })),
     );
     const vm = new TherapySessionViewModel();
@@ -279,7 +295,10 @@ describe('a session creation', () => {
   });
 
   it.each<[string, () => Response]>([
-    ['a gateway page with a 502', () => new HttpResponse('<html>gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a gateway page with a 502',
+      () => new HttpResponse('<html>gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['no answer at all', () => HttpResponse.error()],
   ])('with %s is a failure, as the REST client has it', async (_name, answer) => {
     server.use(http.post(`${BASE}/therapy-sessions`, answer));
@@ -290,7 +309,13 @@ describe('a session creation', () => {
   });
 });
 
-const message = (id: number, senderId: number, text: string) => ({ id, chat_id: 5, sender_id: senderId, message: text, created_at: '2025-03-03T10:00:00' });
+const message = (id: number, senderId: number, text: string) => ({
+  id,
+  chat_id: 5,
+  sender_id: senderId,
+  message: text,
+  created_at: '2025-03-03T10:00:00',
+});
 
 describe('a chat message whose answer is lost', () => {
   beforeEach(() => signInAs('therapist'));
@@ -298,14 +323,32 @@ describe('a chat message whose answer is lost', () => {
   const messagesGets = () => sent.filter((r) => r.method === 'GET' && r.path === '/chats/5/messages');
 
   it.each<[string, () => Response, unknown[], boolean]>([
-    ['no answer; a new own message with the text', () => HttpResponse.error(), [message(1, 2, 'halo'), message(2, 7, 'hai'), message(3, 2, 'halo')], true],
-    ['a cut 2xx; a new own message with the text', () => new HttpResponse(CUT, { status: 201 }), [message(1, 2, 'a'), message(3, 2, 'halo')], true],
-    ['no answer; only the own "halo" that was there before', () => HttpResponse.error(), [message(1, 2, 'halo'), message(2, 7, 'hai')], false],
+    [
+      'no answer; a new own message with the text',
+      () => HttpResponse.error(),
+      [message(1, 2, 'halo'), message(2, 7, 'hai'), message(3, 2, 'halo')],
+      true,
+    ],
+    [
+      'a cut 2xx; a new own message with the text',
+      () => new HttpResponse(CUT, { status: 201 }),
+      [message(1, 2, 'a'), message(3, 2, 'halo')],
+      true,
+    ],
+    [
+      'no answer; only the own "halo" that was there before',
+      () => HttpResponse.error(),
+      [message(1, 2, 'halo'), message(2, 7, 'hai')],
+      false,
+    ],
     ['no answer; a new "halo" from the other participant', () => HttpResponse.error(), [message(1, 2, 'a'), message(3, 7, 'halo')], false],
     ['no answer; a new own message with another text', () => HttpResponse.error(), [message(3, 2, 'halo!')], false],
     ['no answer; a new own message without an id', () => HttpResponse.error(), [{ ...message(3, 2, 'halo'), id: null }], false],
   ])('%s: sent %s', async (_name, answer, onServer, stored) => {
-    server.use(http.post(`${BASE}/chats/5/messages`, answer), http.get(`${BASE}/chats/5/messages`, () => json({ success: true, data: onServer })));
+    server.use(
+      http.post(`${BASE}/chats/5/messages`, answer),
+      http.get(`${BASE}/chats/5/messages`, () => json({ success: true, data: onServer })),
+    );
     const vm = new SendMessageViewModel();
     expect(await vm.sendMessage('5', 'halo', before)).toBe(stored);
     expect(vm.errorText).toBe(stored ? null : 'Gagal mengirim pesan');
@@ -327,7 +370,10 @@ describe('a chat message whose answer is lost', () => {
   });
 
   it('when the read fails too, the send failed', async () => {
-    server.use(http.post(`${BASE}/chats/5/messages`, () => HttpResponse.error()), http.get(`${BASE}/chats/5/messages`, () => HttpResponse.error()));
+    server.use(
+      http.post(`${BASE}/chats/5/messages`, () => HttpResponse.error()),
+      http.get(`${BASE}/chats/5/messages`, () => HttpResponse.error()),
+    );
     const vm = new SendMessageViewModel();
     expect(await vm.sendMessage('5', 'halo', before)).toBe(false);
     expect(vm.messagesAfterLostAnswer).toBeNull();
@@ -341,7 +387,11 @@ describe('a chat message whose answer is lost', () => {
         return json({ success: true, data: [message(1, 2, 'lama')] });
       }),
     );
-    const conversation = new ChatMessageViewModel('5', () => undefined, () => () => undefined);
+    const conversation = new ChatMessageViewModel(
+      '5',
+      () => undefined,
+      () => () => undefined,
+    );
     const reload = conversation.fetchMessages({ forceRefresh: true });
     await expect.poll(() => releases.length).toBe(2);
     conversation.showMessages([message(1, 2, 'lama'), message(3, 2, 'halo')].map((m) => MessageModel.fromJson(m)));

@@ -10,10 +10,7 @@ declare module './view_model_registry' {
 
 /** Unread notifications, for the app bar's bell. */
 export class NotificationUnreadCountViewModel extends UnreadCountViewModel {
-  constructor(
-    countStreamProvider: CountStreamProvider = () => FCMService.instance.notificationUnreadCountStream,
-    request?: CountRequest,
-  ) {
+  constructor(countStreamProvider: CountStreamProvider = () => FCMService.instance.notificationUnreadCountStream, request?: CountRequest) {
     super('/notifications/unread-count', countStreamProvider, request);
   }
 }

@@ -10,7 +10,15 @@ const asIs = (body: JsonObject | null) => body;
 
 const { server, sent } = startApiServer();
 
-const note = (id: number, isRead = false) => ({ id, user_id: 4, message: `n${id}`, type: 'info', action_type: 'info', is_read: isRead, created_at: '2025-03-03T10:00:00' });
+const note = (id: number, isRead = false) => ({
+  id,
+  user_id: 4,
+  message: `n${id}`,
+  type: 'info',
+  action_type: 'info',
+  is_read: isRead,
+  created_at: '2025-03-03T10:00:00',
+});
 
 /** A dozen notifications, newest (12) first, served five a page; a page may be held back. */
 function serveDozen(hold: Map<number, Promise<void>> = new Map(), ids = () => Array.from({ length: 12 }, (_, i) => 12 - i)) {
@@ -21,7 +29,10 @@ function serveDozen(hold: Map<number, Promise<void>> = new Map(), ids = () => Ar
       const all = ids();
       return json({
         success: true,
-        data: { notifications: all.slice((page - 1) * 5, page * 5).map((id) => note(id)), pagination: { current_page: page, last_page: Math.ceil(all.length / 5) } },
+        data: {
+          notifications: all.slice((page - 1) * 5, page * 5).map((id) => note(id)),
+          pagination: { current_page: page, last_page: Math.ceil(all.length / 5) },
+        },
       });
     }),
   );
@@ -113,7 +124,10 @@ describe('NotificationViewModel marking', () => {
     serveDozen();
     let unread = 12;
     server.use(
-      http.post(`${BASE}/notifications/12/mark-read`, () => ((unread = 11), json({ success: true, data: { notification: note(12, true), refresh_needed: false } }))),
+      http.post(
+        `${BASE}/notifications/12/mark-read`,
+        () => ((unread = 11), json({ success: true, data: { notification: note(12, true), refresh_needed: false } })),
+      ),
       http.get(`${BASE}/notifications/unread-count`, () => json({ success: true, data: { unread_count: unread } })),
     );
     await ApiService.getWithAuth('/notifications/unread-count', { read: asIs });
@@ -137,7 +151,11 @@ describe('NotificationViewModel marking', () => {
   it('"refresh_needed" reloads page 1 with force', async () => {
     await signInAs('patient');
     serveDozen();
-    server.use(http.post(`${BASE}/notifications/12/mark-read`, () => json({ success: true, data: { notification: note(12, true), refresh_needed: true } })));
+    server.use(
+      http.post(`${BASE}/notifications/12/mark-read`, () =>
+        json({ success: true, data: { notification: note(12, true), refresh_needed: true } }),
+      ),
+    );
     const vm = new NotificationViewModel(() => undefined);
     await vm.fetchNotifications({ forceRefresh: true });
     await vm.fetchNotifications();

@@ -41,7 +41,9 @@ export class NotificationViewModel extends ChangeNotifier {
   private readonly _markingIds = new Set<number>();
   private readonly paging = new PagedList({ searchText: () => '', notify: () => this.notifyListeners(), isLoading: false });
 
-  constructor(private readonly onRefreshUnreadCount: () => unknown = () => FCMService.refreshNotificationUnreadCount({ forceRefresh: true })) {
+  constructor(
+    private readonly onRefreshUnreadCount: () => unknown = () => FCMService.refreshNotificationUnreadCount({ forceRefresh: true }),
+  ) {
     super();
   }
 

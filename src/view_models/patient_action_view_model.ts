@@ -28,7 +28,10 @@ export class PatientActionViewModel extends ChangeNotifier {
     let actions: readonly PatientAction[] | null = null;
     let failure: string | null = null;
     try {
-      const answer = await ApiService.getWithAuth('/therapy-sessions/patient-actions', { forceRefresh, read: (body) => PatientActionResponse.fromJson(body) });
+      const answer = await ApiService.getWithAuth('/therapy-sessions/patient-actions', {
+        forceRefresh,
+        read: (body) => PatientActionResponse.fromJson(body),
+      });
       if (answer.success) actions = answer.patients;
       else failure = answer.message !== '' ? answer.message : 'Terjadi kesalahan pada aplikasi.';
     } catch (error) {

@@ -65,7 +65,12 @@ describe('fetchDetail', () => {
     server.use(http.get(`${BASE}/users/patients/4`, () => answerFor(4)));
     const vm = new PatientDetailViewModel();
     await vm.fetchDetail(4);
-    server.use(http.get(`${BASE}/users/patients/4`, () => new Response('<html>oops</html>', { status: 200, headers: { 'Content-Type': 'application/json' } })));
+    server.use(
+      http.get(
+        `${BASE}/users/patients/4`,
+        () => new Response('<html>oops</html>', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
     expect(await vm.fetchDetail(4, { forceRefresh: true })).toBe(false);
     expect(vm.error).toBe('Data yang diterima tidak valid. Silakan coba lagi.');
     expect(vm.patient?.id).toBe(4);

@@ -7,7 +7,8 @@ import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_su
 const { server, sent } = startApiServer();
 
 const patient = (id: number) => ({ id, name: `Pasien ${id}`, email: `p${id}@x.id` });
-const page = (ids: number[], lastPage = 3, total = 25) => json({ success: true, data: { patients: ids.map(patient), pagination: { last_page: lastPage, total } } });
+const page = (ids: number[], lastPage = 3, total = 25) =>
+  json({ success: true, data: { patients: ids.map(patient), pagination: { last_page: lastPage, total } } });
 
 function answerPatients(respond: (url: URL) => Response) {
   server.use(http.get(`${BASE}/users/patients`, ({ request }) => respond(new URL(request.url))));

@@ -43,7 +43,11 @@ describe('submitMonitoring', () => {
     ['"success" false with a message', () => json({ success: false, message: 'Sudah diisi' }), 'Sudah diisi'],
     ['"success" false without a message', () => json({ success: false }), 'Terjadi kesalahan'],
     ['"success" as the text "true"', () => json({ success: 'true', message: 'x' }), 'x'],
-    ['a refused request', () => json({ success: false, message: 'Pilihan tidak valid.' }, 422), 'Gagal mengirim data: Pilihan tidak valid.'],
+    [
+      'a refused request',
+      () => json({ success: false, message: 'Pilihan tidak valid.' }, 422),
+      'Gagal mengirim data: Pilihan tidak valid.',
+    ],
     ['a network failure', () => HttpResponse.error(), 'Gagal mengirim data: '],
   ])('%s fails with its text', async (_case, answer, text) => {
     server.use(

@@ -11,7 +11,6 @@ declare module './view_model_registry' {
 
 /** Sets the new password with the reset token that the code check gave. */
 export class ResetPasswordViewModel extends MessageRequestViewModel {
-
   /** Every text is sent exactly as given: a password is never cleaned. */
   resetPassword(email: string, token: string, password: string, passwordConfirmation: string): Promise<boolean> {
     return this.runRequest(async () => {

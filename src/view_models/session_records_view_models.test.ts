@@ -94,9 +94,23 @@ describe('TreatmentDocumentationViewModel', () => {
     expect(await vm.createDocumentation(values)).toBe(true);
     const body = JSON.parse(await sent[0].body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'therapy_session_id', 'cupping_technique', 'cupping_points_count', 'cupping_points', 'skin_photos', 'cup_size',
-      'cupping_duration', 'incision_count', 'blood_volume', 'blood_characteristics', 'sterilization_tools', 'skin_reaction',
-      'skin_reaction_other', 'patient_response', 'patient_response_other', 'complications', 'treatment_notes',
+      'therapy_session_id',
+      'cupping_technique',
+      'cupping_points_count',
+      'cupping_points',
+      'skin_photos',
+      'cup_size',
+      'cupping_duration',
+      'incision_count',
+      'blood_volume',
+      'blood_characteristics',
+      'sterilization_tools',
+      'skin_reaction',
+      'skin_reaction_other',
+      'patient_response',
+      'patient_response_other',
+      'complications',
+      'treatment_notes',
     ]);
     expect(body.cupping_points).toEqual([{ area: 'Al Akhdain' }, { area: 'Al Akhdain' }, { area: 'Al Kahil' }]);
     expect(vm.documentedSessionId).toBe(9);
@@ -108,7 +122,9 @@ describe('TreatmentDocumentationViewModel', () => {
     server.use(
       http.post(`${BASE}/treatment-documentations`, () => json({ success: false, message: 'Ditolak' }, 422)),
       // The server holds no documentation of the session either.
-      http.get(`${BASE}/therapy-sessions/9`, () => json({ success: true, data: { id: 9, status: 'in_progress', treatment_documentation: null } })),
+      http.get(`${BASE}/therapy-sessions/9`, () =>
+        json({ success: true, data: { id: 9, status: 'in_progress', treatment_documentation: null } }),
+      ),
     );
     const vm = new TreatmentDocumentationViewModel();
     expect(await vm.createDocumentation(values)).toBe(false);

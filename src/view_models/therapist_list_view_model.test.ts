@@ -6,7 +6,10 @@ import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_su
 const { server, sent } = startApiServer();
 
 const therapists = (ids: number[], pagination?: unknown) =>
-  json({ success: true, data: { therapists: ids.map((id) => ({ id, name: `Terapis ${id}` })), ...(pagination === undefined ? {} : { pagination }) } });
+  json({
+    success: true,
+    data: { therapists: ids.map((id) => ({ id, name: `Terapis ${id}` })), ...(pagination === undefined ? {} : { pagination }) },
+  });
 
 describe('fetchTherapists', () => {
   it.each([
@@ -23,9 +26,17 @@ describe('fetchTherapists', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['missing "therapists"', () => json({ success: true, data: {} }), 'Exception: Data terapis tidak tersedia.\nGagal memuat data terapis.'],
+    [
+      'missing "therapists"',
+      () => json({ success: true, data: {} }),
+      'Exception: Data terapis tidak tersedia.\nGagal memuat data terapis.',
+    ],
     ['a server message', () => json({ success: false, message: 'Server sibuk' }, 500), 'Server sibuk\nGagal memuat data terapis.'],
-    ['no network', () => HttpResponse.error(), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.\nGagal memuat data terapis.'],
+    [
+      'no network',
+      () => HttpResponse.error(),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.\nGagal memuat data terapis.',
+    ],
   ])('%s: the error text has no stack trace', async (_name, respond, error) => {
     await signInAs('admin');
     server.use(http.get(`${BASE}/users/therapists`, respond));
@@ -131,7 +142,12 @@ describe('answers that arrive late', () => {
 it('after the session ends, an answer of the previous session is dropped', async () => {
   await signInAs('admin');
   const held: Array<() => void> = [];
-  server.use(http.get(`${BASE}/users/therapists`, () => new Promise<Response>((resolve) => held.push(() => resolve(therapists([1], { last_page: 1, total: 1 }))))));
+  server.use(
+    http.get(
+      `${BASE}/users/therapists`,
+      () => new Promise<Response>((resolve) => held.push(() => resolve(therapists([1], { last_page: 1, total: 1 })))),
+    ),
+  );
   const vm = new TherapistListViewModel();
   const load = vm.fetchTherapists({ forceRefresh: true });
   await vi.waitFor(() => expect(held).toHaveLength(1));
@@ -147,7 +163,11 @@ describe('therapists this app deactivated', () => {
 
   it('stay known inactive through reloads whose rows state nothing, until a row states her active or the session ends', async () => {
     await signInAs('admin');
-    let respond = () => rows([{ id: 7, name: 'Siti' }, { id: 8, name: 'Rina' }]);
+    let respond = () =>
+      rows([
+        { id: 7, name: 'Siti' },
+        { id: 8, name: 'Rina' },
+      ]);
     server.use(http.get(`${BASE}/users/therapists`, () => respond()));
     const vm = new TherapistListViewModel();
     await vm.fetchTherapists({ forceRefresh: true });

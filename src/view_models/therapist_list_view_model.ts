@@ -67,7 +67,10 @@ export class TherapistListViewModel extends PagedListViewModel {
     return this.paging.load({
       reset: forceRefresh,
       fetch: ({ page, query }) =>
-        ApiService.getWithAuth(`/users/therapists?page=${page}&per_page=20${searchParameter(query)}`, { forceRefresh, read: readTherapistPage }),
+        ApiService.getWithAuth(`/users/therapists?page=${page}&per_page=20${searchParameter(query)}`, {
+          forceRefresh,
+          read: readTherapistPage,
+        }),
       apply: (rows, { page }) => {
         for (const row of rows) if (row.isActive === true) this._deactivated.delete(row.id);
         this.therapists = page === 1 ? [...rows] : [...this.therapists, ...rows];

@@ -7,12 +7,21 @@ import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_mod
 const { server, sent } = startApiServer();
 
 const NOTES = `${BASE}/therapy-session-notes/user`;
-const note = (sessionId: number) => ({ id: sessionId, therapy_session_id: sessionId, note: `catatan ${sessionId}`, created_at: '2025-03-15T09:05:00' });
-const notesPage = (ids: number[], lastPage: unknown = 3) => json({ success: true, data: { notes: ids.map(note), pagination: { last_page: lastPage } } });
+const note = (sessionId: number) => ({
+  id: sessionId,
+  therapy_session_id: sessionId,
+  note: `catatan ${sessionId}`,
+  created_at: '2025-03-15T09:05:00',
+});
+const notesPage = (ids: number[], lastPage: unknown = 3) =>
+  json({ success: true, data: { notes: ids.map(note), pagination: { last_page: lastPage } } });
 
 describe('fetchNotes', () => {
   it.each([
-    ['therapist', '/therapy-session-notes/user?page=1&per_page=10&sort_by=updated_at&sort_direction=desc&filters=therapySession.patient_id:7'],
+    [
+      'therapist',
+      '/therapy-session-notes/user?page=1&per_page=10&sort_by=updated_at&sort_direction=desc&filters=therapySession.patient_id:7',
+    ],
     ['patient', '/therapy-session-notes/user?page=1&per_page=10&sort_by=updated_at&sort_direction=desc'],
     ['admin', '/therapy-session-notes/user?page=1&per_page=10&sort_by=updated_at&sort_direction=desc'],
   ] as const)('a %s asks %s', async (role, path) => {

@@ -10,7 +10,13 @@ import type { MemoryPlatform } from '../platform/memory';
 
 const { server, sent } = startApiServer();
 
-const session = (id: number, status = 'scheduled') => ({ id, status, status_label: status, session_datetime: '2025-03-15T09:05:00', patient: { id: 4, name: 'Andi' } });
+const session = (id: number, status = 'scheduled') => ({
+  id,
+  status,
+  status_label: status,
+  session_datetime: '2025-03-15T09:05:00',
+  patient: { id: 4, name: 'Andi' },
+});
 const sessionsAnswer = (...ids: number[]) => json({ success: true, data: { sessions: ids.map((id) => session(id)) } });
 
 /** Answers every GET under "/therapy-sessions" with the given body. */
@@ -212,7 +218,10 @@ describe('the session life cycle', () => {
     ['create', (vm) => vm.createTherapySession([], 4, new Date(2025, 0, 1)), (vm) => vm.error],
   ])('%s: a network failure becomes a clear text', async (_name, run, errorOf) => {
     // The connection stays down, so the read that checks for a stored completion fails too.
-    server.use(http.post(`${BASE}/therapy-sessions*`, () => HttpResponse.error()), http.get(`${BASE}/therapy-sessions/:id`, () => HttpResponse.error()));
+    server.use(
+      http.post(`${BASE}/therapy-sessions*`, () => HttpResponse.error()),
+      http.get(`${BASE}/therapy-sessions/:id`, () => HttpResponse.error()),
+    );
     const vm = new TherapySessionViewModel();
     expect(await run(vm)).toBe(false);
     expect(errorOf(vm)).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
@@ -266,7 +275,11 @@ describe('createTherapySession: any 2xx is a created session', () => {
 
   it('a creation without an id does not leave the previous session as the created one', async () => {
     let calls = 0;
-    server.use(http.post(`${BASE}/therapy-sessions`, () => (++calls === 1 ? json({ success: true, data: session(9) }, 201) : json({ success: true }, 201))));
+    server.use(
+      http.post(`${BASE}/therapy-sessions`, () =>
+        ++calls === 1 ? json({ success: true, data: session(9) }, 201) : json({ success: true }, 201),
+      ),
+    );
     const vm = new TherapySessionViewModel();
     await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5));
     expect(vm.createdSessionId).toBe(9);
@@ -274,7 +287,7 @@ describe('createTherapySession: any 2xx is a created session', () => {
     expect(vm.createdSessionId).toBeNull();
   });
 
-  it('a refused creation is a failure with the server\'s text', async () => {
+  it("a refused creation is a failure with the server's text", async () => {
     server.use(http.post(`${BASE}/therapy-sessions`, () => json({ success: false, message: 'Jadwal bentrok.' }, 422)));
     const vm = new TherapySessionViewModel();
     expect(await vm.createTherapySession([], 4, new Date(2025, 2, 15, 9, 5))).toBe(false);

@@ -123,10 +123,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     patientId: number,
     { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
   ): Promise<LoadResult> {
-    return this.loadSessionList(
-      `/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`,
-      forceRefresh,
-    );
+    return this.loadSessionList(`/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`, forceRefresh);
   }
 
   /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
@@ -169,7 +166,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
     const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
     let sessions: TherapySessionModel[] | null = null;
     try {
-      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, { forceRefresh, read: readSessionList });
+      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, {
+        forceRefresh,
+        read: readSessionList,
+      });
     } catch {
       // This load keeps no failure text: the header simply shows no latest session.
     }
@@ -229,7 +229,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   async fetchUpcomingPostMonitorings(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
-      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', { forceRefresh: true, read: readSessionList });
+      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', {
+        forceRefresh: true,
+        read: readSessionList,
+      });
       return () => {
         this.upcomingPostMonitorings = sessions;
       };
@@ -432,7 +435,11 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   /** The two post-monitoring loads share their flag and error text. */
-  private async loadPostMonitoring(slot: 'postMonitorings' | 'postMonitoring', failureMessage: string, load: () => Promise<() => void>): Promise<LoadResult> {
+  private async loadPostMonitoring(
+    slot: 'postMonitorings' | 'postMonitoring',
+    failureMessage: string,
+    load: () => Promise<() => void>,
+  ): Promise<LoadResult> {
     const ticket = this.requests.begin(slot);
     this.isLoadingPostMonitoring = true;
     this.postMonitoringError = null;

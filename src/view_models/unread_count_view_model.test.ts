@@ -58,7 +58,10 @@ describe.each(TWINS)('%s', (_name, path, Counter) => {
   });
 
   it('sets an absent count to 0 over an earlier one', async () => {
-    const { vm } = counterWith(Counter, [{ success: true, data: { unread_count: 5 } }, { success: true, data: {} }]);
+    const { vm } = counterWith(Counter, [
+      { success: true, data: { unread_count: 5 } },
+      { success: true, data: {} },
+    ]);
     await vm.fetchUnreadCount();
     await vm.fetchUnreadCount();
     expect(vm.unreadTotal).toBe(0);
@@ -109,7 +112,10 @@ describe.each(TWINS)('%s', (_name, path, Counter) => {
   it('does not take an answer asked for before a reset', async () => {
     const held = deferred<JsonObject>();
     const events = new BroadcastStreamController<number>();
-    const vm = new Counter(() => events.stream, () => held.promise);
+    const vm = new Counter(
+      () => events.stream,
+      () => held.promise,
+    );
     vm.startTimer();
     vm.reset();
     held.resolve({ success: true, data: { unread_count: 9 } });
@@ -120,7 +126,10 @@ describe.each(TWINS)('%s', (_name, path, Counter) => {
   it('keeps a pushed count over a server answer asked for before it came', async () => {
     const held = deferred<JsonObject>();
     const events = new BroadcastStreamController<number>();
-    const vm = new Counter(() => events.stream, () => held.promise);
+    const vm = new Counter(
+      () => events.stream,
+      () => held.promise,
+    );
     vm.startTimer();
     events.add(1);
     held.resolve({ success: true, data: { unread_count: 0 } });

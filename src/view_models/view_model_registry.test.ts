@@ -6,7 +6,10 @@ import type { EducationViewModel } from './education_view_model';
 
 /** Records what the end of a session asked of it. */
 class Probe extends ChangeNotifier {
-  constructor(private readonly calls: string[], private readonly label: string) {
+  constructor(
+    private readonly calls: string[],
+    private readonly label: string,
+  ) {
     super();
   }
   stopTimer(): void {

@@ -125,14 +125,17 @@ describe('the back key', () => {
     ['success', true, 'pending'],
     ['confirm', false, false],
     ['loading', false, undefined],
-  ] as const)('%s: stays open %s, settles with %s, never runs the action, never passes the press on', async (kind, staysOpen, settlesWith) => {
-    const { action, settled } = show(kind);
-    await pressBack();
-    expect(dialog() !== null).toBe(staysOpen);
-    expect(settled()).toBe(settlesWith);
-    expect(action).not.toHaveBeenCalled();
-    expect(behind).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s: stays open %s, settles with %s, never runs the action, never passes the press on',
+    async (kind, staysOpen, settlesWith) => {
+      const { action, settled } = show(kind);
+      await pressBack();
+      expect(dialog() !== null).toBe(staysOpen);
+      expect(settled()).toBe(settlesWith);
+      expect(action).not.toHaveBeenCalled();
+      expect(behind).not.toHaveBeenCalled();
+    },
+  );
 
   it('closes only the top dialog', async () => {
     act(() => {

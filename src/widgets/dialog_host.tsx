@@ -32,8 +32,7 @@ function onDialogKeyDown(event: KeyboardEvent): void {
   if (event.key === 'Enter') {
     if (event.isComposing) return;
     const target = event.target instanceof HTMLElement ? event.target : null;
-    const onOtherButton =
-      target !== null && element.contains(target) && target.tagName === 'BUTTON' && !target.dataset.primary;
+    const onOtherButton = target !== null && element.contains(target) && target.tagName === 'BUTTON' && !target.dataset.primary;
     if (onOtherButton) return;
     event.preventDefault();
     event.stopPropagation();

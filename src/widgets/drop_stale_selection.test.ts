@@ -9,7 +9,8 @@ afterEach(() => {
 
 /** A page with some text, a field and an editable area. */
 function page() {
-  document.body.innerHTML = '<p id="text">Pasien Uji 001</p><input id="field" value="budi" /><div id="editable" contenteditable="true">catatan</div>';
+  document.body.innerHTML =
+    '<p id="text">Pasien Uji 001</p><input id="field" value="budi" /><div id="editable" contenteditable="true">catatan</div>';
   return {
     text: document.getElementById('text')!.firstChild!,
     field: document.getElementById('field') as HTMLInputElement,

@@ -21,7 +21,10 @@ function load(weight: string): Promise<unknown> {
 }
 
 function within(weights: readonly string[], timeoutMs: number): Promise<void> {
-  return Promise.race([Promise.all(weights.map(load)).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+  return Promise.race([
+    Promise.all(weights.map(load)).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
 }
 
 export const FontFaces = {

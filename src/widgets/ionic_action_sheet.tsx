@@ -8,4 +8,9 @@ import { ionicOverlay } from './ionic_overlay';
  *
  *   <IonicActionSheet isOpen={open} buttons={[{ text: "Kamera", handler: … }]} onDidDismiss={() => setOpen(false)} />
  */
-export const IonicActionSheet = ionicOverlay<HTMLIonActionSheetElement, IonicJSX.IonActionSheet>('ion-action-sheet', defineCustomElement, 'IonicActionSheet', false);
+export const IonicActionSheet = ionicOverlay<HTMLIonActionSheetElement, IonicJSX.IonActionSheet>(
+  'ion-action-sheet',
+  defineCustomElement,
+  'IonicActionSheet',
+  false,
+);

@@ -8,4 +8,8 @@ import { ionicComponent } from './ionic_element';
  *
  *   <IonicCheckbox checked={on} labelPlacement="end" onIonChange={(e) => setOn(e.detail.checked)}>Setuju</IonicCheckbox>
  */
-export const IonicCheckbox = ionicComponent<HTMLIonCheckboxElement, IonicJSX.IonCheckbox>('ion-checkbox', defineCustomElement, 'IonicCheckbox');
+export const IonicCheckbox = ionicComponent<HTMLIonCheckboxElement, IonicJSX.IonCheckbox>(
+  'ion-checkbox',
+  defineCustomElement,
+  'IonicCheckbox',
+);

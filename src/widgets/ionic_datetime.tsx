@@ -10,4 +10,8 @@ import './ionic_datetime.css';
  *
  *   <IonicDatetime presentation="date" locale="id-ID" value={value} onIonChange={(e) => …} />
  */
-export const IonicDatetime = ionicComponent<HTMLIonDatetimeElement, IonicJSX.IonDatetime>('ion-datetime', defineCustomElement, 'IonicDatetime');
+export const IonicDatetime = ionicComponent<HTMLIonDatetimeElement, IonicJSX.IonDatetime>(
+  'ion-datetime',
+  defineCustomElement,
+  'IonicDatetime',
+);

@@ -18,7 +18,9 @@ describe('Ionic element wrappers', () => {
   });
 
   it('assigns properties (arrays and booleans as they are) and mirrors text ones as attributes', () => {
-    const { container, rerender } = render(<IonicModal isOpen={false} breakpoints={[0, 1]} initialBreakpoint={1} aria-label="Lembar" keepContentsMounted />);
+    const { container, rerender } = render(
+      <IonicModal isOpen={false} breakpoints={[0, 1]} initialBreakpoint={1} aria-label="Lembar" keepContentsMounted />,
+    );
     const modal = container.ownerDocument.querySelector('ion-modal') as HTMLElement & { breakpoints?: number[]; isOpen?: boolean };
     expect(modal.breakpoints).toEqual([0, 1]);
     expect(modal.isOpen).toBe(false);

@@ -1,4 +1,14 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** What every wrapper passes straight to its host element, the way React handles any element. */
 export interface IonicHostProps<E extends HTMLElement> {

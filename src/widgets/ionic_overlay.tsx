@@ -33,7 +33,12 @@ function overlayRoot(): Element | null {
 export function ionicOverlay<E extends HTMLElement, Own>(tag: string, define: () => void, displayName: string, pageHost: boolean) {
   define();
   function IonicOverlay(props: IonicProps<E, Own> & IonicOverlayOwnProps) {
-    const { ref, children, keepContentsMounted = false, ...rest } = props as IonicProps<E, Own> & IonicOverlayOwnProps & Record<string, unknown>;
+    const {
+      ref,
+      children,
+      keepContentsMounted = false,
+      ...rest
+    } = props as IonicProps<E, Own> & IonicOverlayOwnProps & Record<string, unknown>;
     const [presented, setPresented] = useState(false);
     const { host, element } = useIonicElement<E>(rest, ref);
     const [root] = useState(overlayRoot);

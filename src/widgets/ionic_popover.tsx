@@ -8,4 +8,9 @@ import { ionicOverlay } from './ionic_overlay';
  *
  *   <IonicPopover isOpen={open} event={clickEvent} onDidDismiss={() => setOpen(false)}>…</IonicPopover>
  */
-export const IonicPopover = ionicOverlay<HTMLIonPopoverElement, IonicJSX.IonPopover>('ion-popover', defineCustomElement, 'IonicPopover', false);
+export const IonicPopover = ionicOverlay<HTMLIonPopoverElement, IonicJSX.IonPopover>(
+  'ion-popover',
+  defineCustomElement,
+  'IonicPopover',
+  false,
+);

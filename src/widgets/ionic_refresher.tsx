@@ -9,4 +9,8 @@ import { ionicComponent } from './ionic_element';
  *
  *   <IonicRefresher slot="fixed" onIonRefresh={(e) => reload().finally(() => e.detail.complete())}><IonicRefresherContent /></IonicRefresher>
  */
-export const IonicRefresher = ionicComponent<HTMLIonRefresherElement, IonicJSX.IonRefresher>('ion-refresher', defineCustomElement, 'IonicRefresher');
+export const IonicRefresher = ionicComponent<HTMLIonRefresherElement, IonicJSX.IonRefresher>(
+  'ion-refresher',
+  defineCustomElement,
+  'IonicRefresher',
+);

@@ -3,4 +3,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-refresher-conten
 import { ionicComponent } from './ionic_element';
 
 /** The spinner and texts an `IonicRefresher` shows while pulled and refreshing. */
-export const IonicRefresherContent = ionicComponent<HTMLIonRefresherContentElement, IonicJSX.IonRefresherContent>('ion-refresher-content', defineCustomElement, 'IonicRefresherContent');
+export const IonicRefresherContent = ionicComponent<HTMLIonRefresherContentElement, IonicJSX.IonRefresherContent>(
+  'ion-refresher-content',
+  defineCustomElement,
+  'IonicRefresherContent',
+);

@@ -31,7 +31,16 @@ export const ListAvatar = memo(function ListAvatar({ name, photoUrl, size, backg
   return (
     <span className={className} style={{ width: size, height: size, background: withOpacity(color, backgroundOpacity) }} aria-hidden="true">
       {photo !== null && failedUrl !== photo ? (
-        <img className="list-avatar__photo" src={photo} alt="" width={size} height={size} loading="lazy" decoding="async" onError={() => setFailedUrl(photo)} />
+        <img
+          className="list-avatar__photo"
+          src={photo}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailedUrl(photo)}
+        />
       ) : photo !== null ? (
         <MaskIcon icon={person} size={Math.round(size * 0.57)} color={color} />
       ) : (

@@ -51,7 +51,13 @@ describe('icons drawn inline', () => {
   });
 
   it('reads an icon whose markup quotes its attributes twice', () => {
-    const { shapes } = shapesOf(render(<MaskIcon icon={'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>'} />).container);
+    const { shapes } = shapesOf(
+      render(
+        <MaskIcon
+          icon={'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>'}
+        />,
+      ).container,
+    );
     expect(shapes[0].getAttribute('r')).toBe('4');
   });
 });
@@ -74,7 +80,9 @@ describe('icons drawn as images', () => {
     expect(container.querySelector('svg')).toBeNull();
 
     const grey = imageClassOf(call, '#616161')!;
-    const rules = [...document.querySelectorAll('style[data-icon-images]')].flatMap((element) => [...(element as HTMLStyleElement).sheet!.cssRules]);
+    const rules = [...document.querySelectorAll('style[data-icon-images]')].flatMap((element) => [
+      ...(element as HTMLStyleElement).sheet!.cssRules,
+    ]);
     const greyRules = rules.filter((rule) => rule.cssText.startsWith(`.${grey}`));
     expect(greyRules).toHaveLength(1);
     // The colour is drawn into the image, since an image cannot take the text colour.

@@ -165,7 +165,10 @@ export function imageClassOf(icon: string, color: string): string | null {
     if (target === null) return null;
     name = `image-icon--${imageClassCache.size + 1}`;
     try {
-      target.insertRule(`.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(coloredSvg(icon, color))}")}`, target.cssRules.length);
+      target.insertRule(
+        `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(coloredSvg(icon, color))}")}`,
+        target.cssRules.length,
+      );
     } catch {
       return null;
     }

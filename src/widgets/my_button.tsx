@@ -175,7 +175,14 @@ export interface MyButtonMiniProps extends PressableProps {
 }
 
 /** A filled button as wide as its label unless `fullWidth`. */
-export function MyButtonMini({ text, onPressed, color = AppColors.primary, fullWidth = false, verticalPadding = 8, ...rest }: MyButtonMiniProps) {
+export function MyButtonMini({
+  text,
+  onPressed,
+  color = AppColors.primary,
+  fullWidth = false,
+  verticalPadding = 8,
+  ...rest
+}: MyButtonMiniProps) {
   return (
     <BaseButton
       {...rest}

@@ -60,7 +60,13 @@ describe('MyDropdown', () => {
     const form = new FormController();
     render(
       <FormScope form={form}>
-        <MyDropdown label="Kategori" items={['A', 'B']} value="Z" onChanged={() => undefined} validator={(v) => (v ? null : 'Kategori wajib dipilih')} />
+        <MyDropdown
+          label="Kategori"
+          items={['A', 'B']}
+          value="Z"
+          onChanged={() => undefined}
+          validator={(v) => (v ? null : 'Kategori wajib dipilih')}
+        />
       </FormScope>,
     );
     expect(screen.queryByText('Kategori wajib dipilih')).toBeNull();

@@ -1,4 +1,13 @@
-import { calendar, chatbubbleOutline, checkmarkCircle, cloudDownload, notificationsOutline, personAdd, personCircle, warning } from 'ionicons/icons';
+import {
+  calendar,
+  chatbubbleOutline,
+  checkmarkCircle,
+  cloudDownload,
+  notificationsOutline,
+  personAdd,
+  personCircle,
+  warning,
+} from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { NotificationModel } from '../models/notification_model';
 import { NotificationIcons } from './notification_icons';

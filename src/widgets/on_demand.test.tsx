@@ -109,7 +109,7 @@ describe('a chunk that fails under an OnDemandFallback', () => {
   }
 
   it.each([
-    ['in the part\'s place', undefined],
+    ["in the part's place", undefined],
     ['as a page of its own', pageLoadFailure],
   ])('shows the failure text and "Coba Lagi" %s, and the retry fetches the chunk again', async (_case, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

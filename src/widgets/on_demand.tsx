@@ -50,7 +50,10 @@ export function pageLoadFailure(retry: () => void): ReactNode {
 
 const inlineLoadFailure = (retry: () => void): ReactNode => <LoadFailure onRetry={retry} />;
 
-class RetryBoundary extends Component<{ failure: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+class RetryBoundary extends Component<
+  { failure: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -28,7 +28,9 @@ function Probe({ host, onEnd }: { host: RefObject<{ getScrollElement(): Promise<
 
 async function mount(clientHeight: number, scrollHeight: number) {
   const scroller = fakeScroller(clientHeight, scrollHeight);
-  const host = createRef<{ getScrollElement(): Promise<HTMLElement> }>() as { current: { getScrollElement(): Promise<HTMLElement> } | null };
+  const host = createRef<{ getScrollElement(): Promise<HTMLElement> }>() as {
+    current: { getScrollElement(): Promise<HTMLElement> } | null;
+  };
   host.current = { getScrollElement: () => Promise.resolve(scroller.element) };
   const onEnd = vi.fn();
   render(<Probe host={host} onEnd={onEnd} />);

@@ -9,7 +9,10 @@ interface ScrollHost {
 }
 
 /** Whether a scrolled element has come within `threshold` pixels of its end. */
-export function isNearEnd(element: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>, threshold = LOAD_MORE_THRESHOLD_PX): boolean {
+export function isNearEnd(
+  element: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
+  threshold = LOAD_MORE_THRESHOLD_PX,
+): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - threshold;
 }
 

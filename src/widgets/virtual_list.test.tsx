@@ -6,8 +6,21 @@ import { VirtualList, type VirtualListScrollHost } from './virtual_list';
 describe('VirtualList', () => {
   it('renders every row plainly while nothing is laid out, each telling its place among all', async () => {
     const host = createRef<VirtualListScrollHost>();
-    const items = [{ id: 7, name: 'Andi' }, { id: 9, name: 'Budi' }, { id: 3, name: 'Citra' }];
-    render(<VirtualList aria-label="Daftar uji" items={items} scrollHost={host} getKey={(item) => item.id} estimateSize={80} renderItem={(item) => <span>{item.name}</span>} />);
+    const items = [
+      { id: 7, name: 'Andi' },
+      { id: 9, name: 'Budi' },
+      { id: 3, name: 'Citra' },
+    ];
+    render(
+      <VirtualList
+        aria-label="Daftar uji"
+        items={items}
+        scrollHost={host}
+        getKey={(item) => item.id}
+        estimateSize={80}
+        renderItem={(item) => <span>{item.name}</span>}
+      />,
+    );
     const rows = await screen.findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Andi', 'Budi', 'Citra']);
     expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
@@ -19,7 +32,16 @@ describe('VirtualList', () => {
     const scroller = document.createElement('div');
     const host = { current: { getScrollElement: () => Promise.resolve(scroller) } };
     const items = Array.from({ length: 40 }, (_, n) => n);
-    render(<VirtualList aria-label="Daftar" items={items} scrollHost={host} getKey={(n) => n} estimateSize={50} renderItem={(n) => <span>{`Baris ${n}`}</span>} />);
+    render(
+      <VirtualList
+        aria-label="Daftar"
+        items={items}
+        scrollHost={host}
+        getKey={(n) => n}
+        estimateSize={50}
+        renderItem={(n) => <span>{`Baris ${n}`}</span>}
+      />,
+    );
     expect(await screen.findByText('Baris 39')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(40);
   });

@@ -116,7 +116,16 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: RowCont
  * Until the scroll element is laid out (a hidden page, or a test without layout) every
  * row is rendered plainly.
  */
-export function VirtualList<T>({ items, scrollHost, getKey, estimateSize, renderItem, className, 'aria-label': label, overscan = 6 }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  scrollHost,
+  getKey,
+  estimateSize,
+  renderItem,
+  className,
+  'aria-label': label,
+  overscan = 6,
+}: VirtualListProps<T>) {
   const scrollElement = useScrollElement(scrollHost);
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);

@@ -78,7 +78,7 @@ describe('token refresh against the development server', () => {
     expect(await AuthService.logoutSingleDevice()).toBe(true);
 
     const output = [...memory().logged, ...consoleOutput]
-      .map((args) => args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '))
+      .map((args) => args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '))
       .join('\n');
     expect(output).toContain('/auth/refresh');
     for (const secret of [first.access, first.refresh, refreshed]) {

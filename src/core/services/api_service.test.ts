@@ -75,7 +75,9 @@ const empty = (status: number) => new HttpResponse(null, { status });
 
 const refreshAnswering = (respond: () => Response) => http.post(`${BASE}/auth/refresh`, respond);
 const refreshGiving = (accessToken: string) =>
-  refreshAnswering(() => json({ success: true, message: 'ok', data: { access_token: accessToken, token_type: 'Bearer', expires_in: 1800 } }));
+  refreshAnswering(() =>
+    json({ success: true, message: 'ok', data: { access_token: accessToken, token_type: 'Bearer', expires_in: 1800 } }),
+  );
 
 /** A mounted root navigator, app-wide unread counters and set one-time-code flags, as in a signed-in app. */
 function signedInApp() {
@@ -348,7 +350,9 @@ describe('an answer its reader refuses is never cached', () => {
   it('a forced load whose answer is refused also removes the older entry', async () => {
     await signIn();
     let n = 0;
-    server.use(http.get(`${BASE}/users/patients`, () => json(++n === 1 ? { success: true, data: [1] } : { success: true, data: 'garbage' })));
+    server.use(
+      http.get(`${BASE}/users/patients`, () => json(++n === 1 ? { success: true, data: [1] } : { success: true, data: 'garbage' })),
+    );
     expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
     await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toThrow('no list');
     expect(cacheKeys()).toEqual([]);
@@ -366,7 +370,9 @@ describe('an answer its reader refuses is never cached', () => {
       ),
     );
     expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
-    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(FormatException);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(
+      FormatException,
+    );
     expect(cacheKeys()).toEqual([]);
   });
 
@@ -375,7 +381,9 @@ describe('an answer its reader refuses is never cached', () => {
     let n = 0;
     server.use(http.get(`${BASE}/users/patients`, () => (++n === 1 ? json({ success: true, data: [1] }) : HttpResponse.error())));
     expect(await ApiService.getWithAuth('/users/patients?page=1', { read: readList })).toBe(1);
-    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(ConnectionException);
+    await expect(ApiService.getWithAuth('/users/patients?page=1', { forceRefresh: true, read: readList })).rejects.toBeInstanceOf(
+      ConnectionException,
+    );
     expect(cacheKeys()).toHaveLength(1);
   });
 
@@ -484,10 +492,18 @@ describe('URLs and headers', () => {
   it.each([
     ['get', () => ApiService.get('/x', { read: asIs }), {}],
     ['get with headers', () => ApiService.get('/x', { headers: { Accept: 'text/plain' }, read: asIs }), { accept: 'text/plain' }],
-    ['getWithAuth', () => ApiService.getWithAuth('/x', { read: asIs }), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
+    [
+      'getWithAuth',
+      () => ApiService.getWithAuth('/x', { read: asIs }),
+      { authorization: 'Bearer at-1', 'content-type': 'application/json' },
+    ],
     ['post', () => ApiService.post('/x', { a: 1 }), { 'content-type': 'application/json' }],
     ['postWithAuth', () => ApiService.postWithAuth('/x'), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
-    ['put, the given headers winning', () => ApiService.put('/x', { 'content-type': 'text/plain', 'X-Trace': '1' }), { 'content-type': 'text/plain', 'x-trace': '1' }],
+    [
+      'put, the given headers winning',
+      () => ApiService.put('/x', { 'content-type': 'text/plain', 'X-Trace': '1' }),
+      { 'content-type': 'text/plain', 'x-trace': '1' },
+    ],
     ['putWithAuth', () => ApiService.putWithAuth('/x'), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
     ['delete', () => ApiService.delete('/x', {}), {}],
     ['deleteWithAuth', () => ApiService.deleteWithAuth('/x'), { authorization: 'Bearer at-1', 'content-type': 'application/json' }],
@@ -495,7 +511,11 @@ describe('URLs and headers', () => {
     await signIn();
     server.use(http.all(`${BASE}/x`, () => json({ success: true })));
     await call();
-    const own = Object.fromEntries([...sent[0].headers].filter(([name]) => name === 'accept' || name === 'authorization' || name.startsWith('content-type') || name.startsWith('x-')));
+    const own = Object.fromEntries(
+      [...sent[0].headers].filter(
+        ([name]) => name === 'accept' || name === 'authorization' || name.startsWith('content-type') || name.startsWith('x-'),
+      ),
+    );
     expect(own).toEqual(headers);
   });
 });
@@ -510,12 +530,40 @@ describe('refresh and repeat', () => {
     );
 
   it.each([
-    ['getWithAuth', () => ApiService.getWithAuth('/thing', { read: asIs }), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
-    ['get without headers', () => ApiService.get('/thing', { read: asIs }), 'GET', '', 'application/json', { success: true, data: { ok: 1 } }],
-    ['postWithAuth', () => ApiService.postWithAuth('/thing', { body: { a: 1 } }), 'POST', '{"a":1}', 'application/json', { statusCode: 200, success: true, data: { ok: 1 } }],
+    [
+      'getWithAuth',
+      () => ApiService.getWithAuth('/thing', { read: asIs }),
+      'GET',
+      '',
+      'application/json',
+      { success: true, data: { ok: 1 } },
+    ],
+    [
+      'get without headers',
+      () => ApiService.get('/thing', { read: asIs }),
+      'GET',
+      '',
+      'application/json',
+      { success: true, data: { ok: 1 } },
+    ],
+    [
+      'postWithAuth',
+      () => ApiService.postWithAuth('/thing', { body: { a: 1 } }),
+      'POST',
+      '{"a":1}',
+      'application/json',
+      { statusCode: 200, success: true, data: { ok: 1 } },
+    ],
     ['putWithAuth', () => ApiService.putWithAuth('/thing'), 'PUT', 'null', 'application/json', { success: true, data: { ok: 1 } }],
     ['deleteWithAuth', () => ApiService.deleteWithAuth('/thing'), 'DELETE', '', 'application/json', { success: true, data: { ok: 1 } }],
-    ['multipartPostWithAuth', () => ApiService.multipartPostWithAuth('/thing', { folder: 'x' }), 'POST', /name="folder"\r\n\r\nx\r\n/, 'multipart/form-data', { success: true, data: { ok: 1 } }],
+    [
+      'multipartPostWithAuth',
+      () => ApiService.multipartPostWithAuth('/thing', { folder: 'x' }),
+      'POST',
+      /name="folder"\r\n\r\nx\r\n/,
+      'multipart/form-data',
+      { success: true, data: { ok: 1 } },
+    ],
   ])('%s: 401, a refresh, then the same request with the new token', async (_case, call, method, body, contentType, result) => {
     await signIn('at-1', 'rt-1');
     server.use(refreshGiving('at-2'), acceptingOnly('at-2'));
@@ -586,7 +634,10 @@ describe('refresh and repeat', () => {
   it('without a mounted navigator the session is still cleared, and nothing else happens', async () => {
     await signIn();
     VerifikasiOTPPage.setIsLogging(true);
-    server.use(refreshAnswering(() => json({ success: false }, 401)), acceptingOnly('at-2'));
+    server.use(
+      refreshAnswering(() => json({ success: false }, 401)),
+      acceptingOnly('at-2'),
+    );
     await watchDropped(ApiService.getWithAuth('/thing', { read: asIs })).settle();
     expect(await SessionManager.isLoggedIn()).toBe(false);
     expect(VerifikasiOTPPage.isLogging.value).toBe(true);
@@ -615,7 +666,10 @@ describe('refresh and repeat', () => {
         return json({ success: true, data: { access_token: `at-new-${n}`, token_type: 'Bearer', expires_in: 60 } });
       }),
     );
-    const results = await Promise.all([ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs }), ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs })]);
+    const results = await Promise.all([
+      ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs }),
+      ApiService.getWithAuth('/thing', { forceRefresh: true, read: asIs }),
+    ]);
     expect(results).toEqual([
       { success: true, data: { ok: 1 } },
       { success: true, data: { ok: 1 } },
@@ -727,7 +781,12 @@ describe('decoding by charset', () => {
     ['application/json without a charset is UTF-8', 'application/json', utf8(text), 'Café €'],
     ['a named charset is used', 'application/json; charset=utf-16le', new Uint8Array(Buffer.from(text, 'utf16le')), 'Café €'],
     ['a quoted charset in any case', 'text/plain; charset="ISO-8859-1"', latin1('{"data":{"name":"Café"}}'), 'Café'],
-    ['Latin-1 maps 0x80 to U+0080, not to the euro sign', 'application/json; charset=latin1', new Uint8Array([...latin1('{"data":{"name":"'), 0x80, ...latin1('"}}')]), '\u0080'],
+    [
+      'Latin-1 maps 0x80 to U+0080, not to the euro sign',
+      'application/json; charset=latin1',
+      new Uint8Array([...latin1('{"data":{"name":"'), 0x80, ...latin1('"}}')]),
+      '\u0080',
+    ],
     ['another type without a charset is Latin-1', 'text/html', utf8('{"data":{"name":"Café"}}'), 'CafÃ©'],
     ['no content type is Latin-1', null, utf8('{"data":{"name":"Café"}}'), 'CafÃ©'],
     ['an unknown charset is Latin-1', 'application/json; charset=x-martian', utf8('{"data":{"name":"Café"}}'), 'CafÃ©'],
@@ -738,7 +797,12 @@ describe('decoding by charset', () => {
   });
 
   it('bytes that are not valid in the charset fail with a format failure', async () => {
-    server.use(http.get(`${BASE}/x`, () => new HttpResponse(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), { headers: { 'Content-Type': 'application/json' } })));
+    server.use(
+      http.get(
+        `${BASE}/x`,
+        () => new HttpResponse(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
     expect(await failureOf(ApiService.get('/x', { read: asIs }))).toBeInstanceOf(FormatException);
   });
 });

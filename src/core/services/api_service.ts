@@ -138,7 +138,10 @@ export class ApiService {
    * The answer's entries after a first entry "statusCode" with the final status. Sign-out's
    * own requests pass `outlivesSession`: their answer is waited for whatever ends meanwhile.
    */
-  static postWithAuth(path: string, { body, outlivesSession = false }: { body?: JsonObject; outlivesSession?: boolean } = {}): Promise<JsonObject> {
+  static postWithAuth(
+    path: string,
+    { body, outlivesSession = false }: { body?: JsonObject; outlivesSession?: boolean } = {},
+  ): Promise<JsonObject> {
     const send = async (): Promise<JsonObject> => {
       const auth = await ApiService._requireAuthToken();
       const text = body === undefined ? 'null' : JSON.stringify(body);

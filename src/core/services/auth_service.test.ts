@@ -45,7 +45,10 @@ describe('logoutSingleDevice', () => {
     await SessionManager.saveLoginSession('at-1', 3600, 'rt-1', 'Bearer', user);
     await CacheService.cacheResponse('/auth/profile', { data: { id: 5 } });
     pushToken('fcm-1');
-    server.use(removeTokenOk, http.post(`${BASE}/auth/logout`, () => HttpResponse.json({ success: true, message: 'Logout berhasil' })));
+    server.use(
+      removeTokenOk,
+      http.post(`${BASE}/auth/logout`, () => HttpResponse.json({ success: true, message: 'Logout berhasil' })),
+    );
 
     expect(await AuthService.logoutSingleDevice()).toBe(true);
 

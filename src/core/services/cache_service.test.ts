@@ -123,7 +123,10 @@ describe('invalidation and clearing', () => {
   it.each([
     ['/chats', ['/notifications/unread-count', '/users/patients?page=1', '/users/patients/5', '/users/therapists']],
     ['/chats/12/messages?page=2', paths.filter((path) => path !== '/chats/12/messages')],
-    ['/users/patients', ['/chats?page=1&per_page=20', '/chats/unread-count', '/chats/12/messages', '/notifications/unread-count', '/users/therapists']],
+    [
+      '/users/patients',
+      ['/chats?page=1&per_page=20', '/chats/unread-count', '/chats/12/messages', '/notifications/unread-count', '/users/therapists'],
+    ],
     ['/users', ['/chats?page=1&per_page=20', '/chats/unread-count', '/chats/12/messages', '/notifications/unread-count']],
     ['/users/patients/5/assign', paths],
   ])('invalidating %s leaves the entries not beneath it', async (written, left) => {

@@ -22,9 +22,7 @@ const counts = { chat: 5, notification: 3 };
 
 const { sent, server } = startApiServer(
   http.get(`${BASE}/chats/unread-count`, () => json({ success: true, message: 'ok', data: { unread_count: counts.chat } })),
-  http.get(`${BASE}/notifications/unread-count`, () =>
-    json({ success: true, message: 'ok', data: { unread_count: counts.notification } }),
-  ),
+  http.get(`${BASE}/notifications/unread-count`, () => json({ success: true, message: 'ok', data: { unread_count: counts.notification } })),
   http.post(`${BASE}/fcm/token`, () => json({ success: true, message: 'saved', data: null })),
 );
 
@@ -290,8 +288,20 @@ describe('a message that opened the app', () => {
     { message: msg({ action_type: 'session_completed' }), chat: 0, chatCounts: [], notificationCounts: [3], removed: [] },
     { message: msg({ type: 'error', message: 'Gagal' }), chat: 0, chatCounts: [], notificationCounts: [3], removed: [] },
     { message: msg({ type: 'chat', chat_id: '7' }), chat: 1, chatCounts: [5], notificationCounts: [], removed: ALL_CHATS },
-    { message: msg({ type: 'notification_unread_count', unread_count: '11' }), chat: 0, chatCounts: [], notificationCounts: [11], removed: [] },
-    { message: msg({ type: 'session_update', session_id: '3' }), chat: 0, chatCounts: [], notificationCounts: [], removed: ['/therapy-sessions', '/therapy-sessions/3'] },
+    {
+      message: msg({ type: 'notification_unread_count', unread_count: '11' }),
+      chat: 0,
+      chatCounts: [],
+      notificationCounts: [11],
+      removed: [],
+    },
+    {
+      message: msg({ type: 'session_update', session_id: '3' }),
+      chat: 0,
+      chatCounts: [],
+      notificationCounts: [],
+      removed: ['/therapy-sessions', '/therapy-sessions/3'],
+    },
     { message: msg({ type: 'unknown' }), chat: 0, chatCounts: [], notificationCounts: [], removed: [] },
   ])('opened by $message.data: no banner, the dispatch of its kind', async ({ message, chat, chatCounts, notificationCounts, removed }) => {
     await seedCache();

@@ -115,8 +115,7 @@ export function bannerContent(message: PushMessage): BannerContent {
     channel = CHAT_CHANNEL;
   } else {
     const fixed = Object.hasOwn(KIND_TITLES, kind) ? KIND_TITLES[kind] : undefined;
-    title =
-      fixed !== undefined ? (dataValue(data, 'title') ?? fixed) : (part?.title ?? dataValue(data, 'title') ?? 'Notifikasi');
+    title = fixed !== undefined ? (dataValue(data, 'title') ?? fixed) : (part?.title ?? dataValue(data, 'title') ?? 'Notifikasi');
     body = part?.body ?? dataValue(data, 'message') ?? dataValue(data, 'body') ?? 'Anda mendapat notifikasi baru';
     channel = GENERAL_CHANNEL;
   }
@@ -324,9 +323,7 @@ export class FCMService {
   }
 
   static _handleNotificationUnreadCount(data: Readonly<Record<string, unknown>>): void {
-    FCMService._handleCount(data, FCMService.instance._notificationUnreadCount, () =>
-      FCMService._refreshNotificationUnreadCount(),
-    );
+    FCMService._handleCount(data, FCMService.instance._notificationUnreadCount, () => FCMService._refreshNotificationUnreadCount());
   }
 
   private static _handleCount(
@@ -363,18 +360,10 @@ export class FCMService {
   }
 
   private static _refreshNotificationUnreadCount(forceRefresh = false): Promise<void> {
-    return FCMService._refreshCount(
-      UNREAD_COUNT_PATHS.notification,
-      FCMService.instance._notificationUnreadCount,
-      forceRefresh,
-    );
+    return FCMService._refreshCount(UNREAD_COUNT_PATHS.notification, FCMService.instance._notificationUnreadCount, forceRefresh);
   }
 
-  private static async _refreshCount(
-    path: string,
-    counts: BroadcastStreamController<number>,
-    forceRefresh: boolean,
-  ): Promise<void> {
+  private static async _refreshCount(path: string, counts: BroadcastStreamController<number>, forceRefresh: boolean): Promise<void> {
     try {
       const count = await ApiService.getWithAuth(path, { forceRefresh, read: readCountAnswer });
       if (count !== null && counts.hasListener) counts.add(count);

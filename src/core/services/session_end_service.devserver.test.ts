@@ -68,7 +68,9 @@ function dump(value: unknown): string {
 /** The first user signs in and the screens load what a therapist sees. */
 async function firstUserAtWork() {
   expect(await registry.get('LoginViewModel').login('terapis1@vandrelis.id', 'Password123')).toBe(true);
-  const tokens = [await SessionManager.getAuthToken(), await SessionManager.getRefreshToken()].map((token) => String(token).replace(/^Bearer /, ''));
+  const tokens = [await SessionManager.getAuthToken(), await SessionManager.getRefreshToken()].map((token) =>
+    String(token).replace(/^Bearer /, ''),
+  );
   await registry.get('ProfileViewModel').fetchProfile();
   expect(await registry.get('PatientListViewModel').fetchPatients({ reset: true })).toBe(true);
   expect(await registry.get('PatientDetailViewModel').fetchDetail(4)).toBe(true);

@@ -143,10 +143,7 @@ export class AlertHelper {
   }
 
   static loading(): LoadingHandle {
-    const { id, result } = open(
-      { kind: 'loading', title: 'Memuat...', text: null, confirmText: null, cancelText: null },
-      () => undefined,
-    );
+    const { id, result } = open({ kind: 'loading', title: 'Memuat...', text: null, confirmText: null, cancelText: null }, () => undefined);
     return { id, closed: result, hide: () => AlertHelper.hide(id) };
   }
 

@@ -148,7 +148,8 @@ describe('parseLocalDateTime on the usual server form', () => {
     ['2025-0a-01T00:00:00', null],
     ['+025-01-01T00:00:00', null],
   ])('%s', (text, fields) => {
-    const expected = fields === null ? null : new Date(fields[0], fields[1], fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0, fields[6] ?? 0);
+    const expected =
+      fields === null ? null : new Date(fields[0], fields[1], fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0, fields[6] ?? 0);
     expect(parseLocalDateTime(text)).toEqual(expected);
   });
 

@@ -37,7 +37,13 @@ function fixedLocalFields(text: string): [number, number, number, number, number
   const length = text.length;
   if (length < 19) return null;
   const separator = text.charCodeAt(10);
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || (separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 84 && separator !== 32) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
     return null;
   }
   const year = digitsAt(text, 0, 4);
@@ -60,7 +66,15 @@ function fixedLocalFields(text: string): [number, number, number, number, number
 }
 
 /** The local date of valid fields (month from 1), or null where they name no moment. */
-function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): Date | null {
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): Date | null {
   if (month < 1 || month > 12) return null;
   if (day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;

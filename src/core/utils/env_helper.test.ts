@@ -5,8 +5,22 @@ afterEach(() => EnvHelper.setSources({}, null));
 
 describe('getEnv', () => {
   it.each([
-    { case: 'build value wins', build: { APP_ENV: 'production' }, file: { APP_ENV: 'staging' }, key: 'APP_ENV', def: 'x', want: 'production' },
-    { case: 'empty build value falls to .env', build: { APP_ENV: '' }, file: { APP_ENV: 'staging' }, key: 'APP_ENV', def: 'x', want: 'staging' },
+    {
+      case: 'build value wins',
+      build: { APP_ENV: 'production' },
+      file: { APP_ENV: 'staging' },
+      key: 'APP_ENV',
+      def: 'x',
+      want: 'production',
+    },
+    {
+      case: 'empty build value falls to .env',
+      build: { APP_ENV: '' },
+      file: { APP_ENV: 'staging' },
+      key: 'APP_ENV',
+      def: 'x',
+      want: 'staging',
+    },
     { case: 'empty .env value falls to default', build: {}, file: { APP_ENV: '' }, key: 'APP_ENV', def: 'x', want: 'x' },
     { case: '.env not loaded', build: {}, file: null, key: 'APP_ENV', def: 'development', want: 'development' },
     { case: 'no value and no default', build: {}, file: {}, key: 'NOT_A_KEY', def: undefined, want: '' },

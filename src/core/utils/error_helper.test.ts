@@ -30,7 +30,11 @@ describe('ErrorHelper.getErrorMessage of other failures', () => {
   it.each([
     // Our own bugs come first, whatever their text says.
     ['a failed conversion (TypeError)', new TypeError("Cannot read properties of undefined (reading 'x')"), ErrorTexts.unknown],
-    ['a raw fetch TypeError is not taken for the network', new TypeError('NetworkError when attempting to fetch resource.'), ErrorTexts.unknown],
+    [
+      'a raw fetch TypeError is not taken for the network',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      ErrorTexts.unknown,
+    ],
     ['an index out of range (RangeError)', new RangeError('Invalid array length'), ErrorTexts.unknown],
     ['a thrown text', 'Exception: boom', ErrorTexts.unknown],
     ['a thrown object', { message: 'Connection lost' }, ErrorTexts.unknown],
@@ -45,13 +49,17 @@ describe('ErrorHelper.getErrorMessage of other failures', () => {
     ['an aborted fetch that timed out', timeoutDom, ErrorTexts.timeout],
     ['FormatException', new FormatException('Unexpected character'), ErrorTexts.format],
     ['a strict record reader', new ModelFormatError('id', 'id is not a number'), ErrorTexts.format],
-    ['JSON.parse failure', (() => {
-      try {
-        JSON.parse('<html>');
-      } catch (e) {
-        return e;
-      }
-    })(), ErrorTexts.format],
+    [
+      'JSON.parse failure',
+      (() => {
+        try {
+          JSON.parse('<html>');
+        } catch (e) {
+          return e;
+        }
+      })(),
+      ErrorTexts.format,
+    ],
     ['a general failure raised with a message', new Error('Pasien tidak ditemukan'), 'Pasien tidak ditemukan'],
     ['nested "Exception: " prefixes removed', new Error('Exception: Exception: Gagal menyimpan'), 'Gagal menyimpan'],
     ['a general failure without a message', new Error(''), ErrorTexts.general],

@@ -32,9 +32,19 @@ describe('InputSanitizer field sanitisers', () => {
     ['email: lower-cased, "+" kept', InputSanitizer.sanitizeEmail, '  A+B@X.ID ', 'a+b@x.id'],
     ['email: other characters dropped', InputSanitizer.sanitizeEmail, 'a b(c)@x.id', 'abc@x.id'],
     ['phone: letters dropped, symbols kept', InputSanitizer.sanitizePhone, ' +62 (812) 3456-7890 ext ', '+62 (812) 3456-7890'],
-    ['address: blanks collapsed, allowed punctuation kept', InputSanitizer.sanitizeAddress, 'Jl. Mawar  No. 5/7, RT#2 !', 'Jl. Mawar No. 5/7, RT#2'],
+    [
+      'address: blanks collapsed, allowed punctuation kept',
+      InputSanitizer.sanitizeAddress,
+      'Jl. Mawar  No. 5/7, RT#2 !',
+      'Jl. Mawar No. 5/7, RT#2',
+    ],
     ['chat: lines joined with single blanks', InputSanitizer.sanitizeChatMessage, 'satu\n\n  dua\r\ntiga', 'satu dua tiga'],
-    ['medical: drug names redacted, also inside words', InputSanitizer.sanitizeMedicalData, 'Heroin dan superCOCAINEx', '[REDACTED] dan super[REDACTED]x'],
+    [
+      'medical: drug names redacted, also inside words',
+      InputSanitizer.sanitizeMedicalData,
+      'Heroin dan superCOCAINEx',
+      '[REDACTED] dan super[REDACTED]x',
+    ],
   ])('%s', (_label, sanitise, input, expected) => {
     expect(sanitise(input)).toBe(expected);
   });

@@ -64,15 +64,7 @@ const sqlPatterns: readonly RegExp[] = [
   /(--)|(\/\*)|(\*\/)/i,
 ];
 
-const redactedWords: readonly string[] = [
-  'viagra',
-  'cialis',
-  'oxycontin',
-  'fentanyl',
-  'heroin',
-  'cocaine',
-  'methamphetamine',
-];
+const redactedWords: readonly string[] = ['viagra', 'cialis', 'oxycontin', 'fentanyl', 'heroin', 'cocaine', 'methamphetamine'];
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',
@@ -95,7 +87,7 @@ function isBlank(text: string | null | undefined): text is null | undefined | ''
 
 // Tab, line feed and carriage return are kept: they are part of ordinary typed text.
 function isRemovedControl(code: number): boolean {
-  return (code <= 0x08 || code === 0x0b || code === 0x0c || (code >= 0x0e && code <= 0x1f) || code === 0x7f);
+  return code <= 0x08 || code === 0x0b || code === 0x0c || (code >= 0x0e && code <= 0x1f) || code === 0x7f;
 }
 
 function removeControlCharacters(text: string): string {
@@ -174,10 +166,7 @@ export class InputSanitizer {
   static containsSuspiciousContent(text: string | null | undefined): boolean {
     if (isBlank(text)) return false;
     const lower = text.toLowerCase();
-    return (
-      InputSanitizer._dangerousPatterns.some((p) => p.test(lower)) ||
-      InputSanitizer._sqlPatterns.some((p) => p.test(lower))
-    );
+    return InputSanitizer._dangerousPatterns.some((p) => p.test(lower)) || InputSanitizer._sqlPatterns.some((p) => p.test(lower));
   }
 
   static isValidLength(text: string, type: InputType): boolean {

@@ -27,9 +27,7 @@ describe('PatientErrorHandler.handleError', () => {
     expect(PatientErrorHandler._isShowingError).toBe(false);
 
     handle(new ConnectionException());
-    expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription(
-      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
-    );
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
   });
 
   it('closing with the back key clears the flag, so later failures are not silenced', async () => {

@@ -116,8 +116,14 @@ describe('parseBool', () => {
 
 describe('parseListString', () => {
   it.each<[unknown, string[]]>([
-    [['a', 1, null], ['a', '1', 'null']],
-    [[true, 2.5, [1, 2], { k: 'v' }], ['true', '2.5', '[1, 2]', '{k: v}']],
+    [
+      ['a', 1, null],
+      ['a', '1', 'null'],
+    ],
+    [
+      [true, 2.5, [1, 2], { k: 'v' }],
+      ['true', '2.5', '[1, 2]', '{k: v}'],
+    ],
     [[], []],
     ['a', []],
     [null, []],

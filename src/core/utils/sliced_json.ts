@@ -54,7 +54,10 @@ function* jsonPieces(value: unknown): Generator<string> {
  * `JSON.stringify(JSON.stringify(value))` gives it. `stop()` is asked between slices: when
  * it holds, the writing ends there and null comes back.
  */
-export async function slicedJson(value: unknown, { asText = false, stop = () => false }: { asText?: boolean; stop?: () => boolean } = {}): Promise<string | null> {
+export async function slicedJson(
+  value: unknown,
+  { asText = false, stop = () => false }: { asText?: boolean; stop?: () => boolean } = {},
+): Promise<string | null> {
   const parts: string[] = asText ? ['"'] : [];
   let batch = '';
   let sliceStart = performance.now();

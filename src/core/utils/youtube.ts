@@ -22,11 +22,7 @@ export function mentionsYoutube(url: string): boolean {
 export function parseWebUrl(text: string): URL | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const withScheme = HAS_SCHEME.test(trimmed)
-    ? trimmed
-    : trimmed.startsWith('//')
-      ? `https:${trimmed}`
-      : `https://${trimmed}`;
+  const withScheme = HAS_SCHEME.test(trimmed) ? trimmed : trimmed.startsWith('//') ? `https:${trimmed}` : `https://${trimmed}`;
   try {
     return new URL(withScheme);
   } catch {

@@ -6,7 +6,15 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { pressBack } from '../../test/back_key';
 import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
-import { cleanUpApp, fakeServer, recordingNavigator, renderInApp, reply, signedInAs, type NavigationCall } from '../../test/account_test_support';
+import {
+  cleanUpApp,
+  fakeServer,
+  recordingNavigator,
+  renderInApp,
+  reply,
+  signedInAs,
+  type NavigationCall,
+} from '../../test/account_test_support';
 import { PengaturanPage } from './pengaturan_page';
 
 let server: ReturnType<typeof fakeServer>;

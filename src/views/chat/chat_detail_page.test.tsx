@@ -12,7 +12,12 @@ import { TabIndexes } from '../shell/tab_indexes';
 
 const { server, sent } = startApiServer();
 
-const message = (senderId: unknown, text: string, createdAt: string) => ({ id: text, sender_id: senderId, message: text, created_at: createdAt });
+const message = (senderId: unknown, text: string, createdAt: string) => ({
+  id: text,
+  sender_id: senderId,
+  message: text,
+  created_at: createdAt,
+});
 
 function serveChat(messages: unknown[]) {
   server.use(
@@ -151,7 +156,9 @@ describe('ChatDetailPage', () => {
   });
 
   it('a long conversation goes through the virtual list, with its day chips and own messages the same', async () => {
-    const many = Array.from({ length: 150 }, (_, n) => message(n % 2 === 0 ? 12 : 13, `pesan ${n + 1}`, `2025-03-0${n < 75 ? 2 : 3}T10:${String(n % 60).padStart(2, '0')}:00`));
+    const many = Array.from({ length: 150 }, (_, n) =>
+      message(n % 2 === 0 ? 12 : 13, `pesan ${n + 1}`, `2025-03-0${n < 75 ? 2 : 3}T10:${String(n % 60).padStart(2, '0')}:00`),
+    );
     serveChat(many);
     renderConversation();
     const list = await screen.findByRole('list', { name: 'Pesan' });

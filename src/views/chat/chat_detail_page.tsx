@@ -92,7 +92,10 @@ const ConversationAppBar = memo(function ConversationAppBar({ name, photo }: { n
  * The conversation of one message view model: a spinner on its first load, then its
  * messages. Drawn again by its view model and on a scroll request, not on each key or send.
  */
-const Conversation = memo(function Conversation({ viewModel, ...list }: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
+const Conversation = memo(function Conversation({
+  viewModel,
+  ...list
+}: { viewModel: ChatMessageViewModel } & Omit<MessageListProps, 'messages'>) {
   useListenable(viewModel);
   const messages = viewModel.messages;
   // A reload of a conversation already shown (a sent or arriving message) is drawn in the
@@ -231,7 +234,10 @@ function ChatDetailPageView() {
       // Only a conversation that has loaded can tell a message sent now from an older one.
       const shownHere = viewModel !== null && viewModel.chatId === id ? viewModel : null;
       const loaded = shownHere !== null && !shownHere.isFirstLoad && (shownHere.errorText === null || shownHere.messages.length > 0);
-      const before = shownHere && loaded ? { ownSenderId: String(ChatDetailParams.userId.value), knownIds: new Set(shownHere.messages.map((m) => m.id)) } : undefined;
+      const before =
+        shownHere && loaded
+          ? { ownSenderId: String(ChatDetailParams.userId.value), knownIds: new Set(shownHere.messages.map((m) => m.id)) }
+          : undefined;
       const sending = sender.sendMessage(id, clean, before);
       setStarting(false);
       if (await sending) {
@@ -252,13 +258,7 @@ function ChatDetailPageView() {
   return (
     <div className="chat-detail">
       <ConversationAppBar name={userName} photo={photo} />
-      <div
-        ref={listRef}
-        className="chat-detail__messages"
-        role="log"
-        aria-label="Percakapan"
-        tabIndex={0}
-      >
+      <div ref={listRef} className="chat-detail__messages" role="log" aria-label="Percakapan" tabIndex={0}>
         {viewModel && viewModel.chatId === chatId ? (
           <Conversation viewModel={viewModel} userId={userId} scrollElement={listRef} endRequest={endRequest} />
         ) : null}

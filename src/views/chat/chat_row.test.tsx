@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ChatModel } from '../../models/chat_model';
 import { ChatRow } from './chat_row';
 
-const chat = (unread: number, lastMessage: unknown = { chat_id: '5', message: 'Jadwal besok?', is_read: unread === 0, created_at: '2025-03-03T14:05:00' }) =>
-  ChatModel.fromJson({ id: 5, participant: { id: 4, name: 'Andi Pratama' }, last_message: lastMessage, unread_count: unread });
+const chat = (
+  unread: number,
+  lastMessage: unknown = { chat_id: '5', message: 'Jadwal besok?', is_read: unread === 0, created_at: '2025-03-03T14:05:00' },
+) => ChatModel.fromJson({ id: 5, participant: { id: 4, name: 'Andi Pratama' }, last_message: lastMessage, unread_count: unread });
 
 function renderRow(model: ChatModel) {
   const onOpen = vi.fn();
   const onLongPress = vi.fn();
-  const view = render(
-<ChatRow chat={model} onOpen={onOpen} onLongPress={onLongPress} />,
-  );
+  const view = render(<ChatRow chat={model} onOpen={onOpen} onLongPress={onLongPress} />);
   return { ...view, onOpen, onLongPress };
 }
 

@@ -137,7 +137,10 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
   const [layout] = useState(() => new MessageRowsLayout());
   if (layout.count !== guesses.length || layout.guessesOf !== guesses) layout.setGuesses(guesses);
   // The list's own height when it has one, so the first frame draws the rows it needs.
-  const [viewport, setViewport] = useState<Viewport>(() => ({ top: null, height: scrollElement.current?.clientHeight || window.innerHeight }));
+  const [viewport, setViewport] = useState<Viewport>(() => ({
+    top: null,
+    height: scrollElement.current?.clientHeight || window.innerHeight,
+  }));
   const spaceRef = useRef<HTMLDivElement>(null);
   /** Following the end: true until the user scrolls away from it. */
   const following = useRef(true);
@@ -200,7 +203,8 @@ function VirtualMessages({ messages, userId, scrollElement, endRequest }: Messag
       if (height === 0) return;
       const scrollTop = list.scrollTop;
       const [from, to] = layout.range(scrollTop - LIST_PADDING_PX, height, OVERSCAN);
-      if (from !== drawn.current[0] || to !== drawn.current[1]) setViewport({ top: following.current && !gliding.current ? null : scrollTop, height });
+      if (from !== drawn.current[0] || to !== drawn.current[1])
+        setViewport({ top: following.current && !gliding.current ? null : scrollTop, height });
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);

@@ -23,7 +23,15 @@ export interface MessageSlotProps {
  * a long list the row is itself the list item, placed at its top, so a drawn row adds no
  * element around it.
  */
-export const MessageRow = memo(function MessageRow({ message, previous, userId, as: Tag = 'li', index, setSize, top }: MessageRowProps & MessageSlotProps & { as?: 'li' | 'div' }) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  previous,
+  userId,
+  as: Tag = 'li',
+  index,
+  setSize,
+  top,
+}: MessageRowProps & MessageSlotProps & { as?: 'li' | 'div' }) {
   const own = isOwnMessage(message.senderId, userId);
   const newDay = previous === null || !isSameLocalDay(previous.createdAt, message.createdAt);
   let className = own ? 'chat-message chat-message--own' : 'chat-message chat-message--other';

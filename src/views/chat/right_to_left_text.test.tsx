@@ -20,7 +20,14 @@ describe('right-to-left text takes its own direction', () => {
   it.each([
     [
       'a message bubble',
-      () => render(<MessageRow message={MessageModel.fromJson({ id: 1, sender_id: 13, message: ARABIC, created_at: '2025-03-03T10:00:00' })} previous={null} userId={12} />),
+      () =>
+        render(
+          <MessageRow
+            message={MessageModel.fromJson({ id: 1, sender_id: 13, message: ARABIC, created_at: '2025-03-03T10:00:00' })}
+            previous={null}
+            userId={12}
+          />,
+        ),
       [ARABIC],
     ],
     [
@@ -28,7 +35,12 @@ describe('right-to-left text takes its own direction', () => {
       () =>
         render(
           <ChatRow
-            chat={ChatModel.fromJson({ id: 5, participant: { id: 4, name: HEBREW_NAME }, last_message: { chat_id: '5', message: ARABIC, is_read: false, created_at: '2025-03-03T14:05:00' }, unread_count: 1 })}
+            chat={ChatModel.fromJson({
+              id: 5,
+              participant: { id: 4, name: HEBREW_NAME },
+              last_message: { chat_id: '5', message: ARABIC, is_read: false, created_at: '2025-03-03T14:05:00' },
+              unread_count: 1,
+            })}
             onOpen={() => {}}
             onLongPress={() => {}}
           />,
@@ -39,7 +51,18 @@ describe('right-to-left text takes its own direction', () => {
       'a notification tile',
       () =>
         render(
-          <NotificationEntry notification={NotificationModel.fromJson({ id: 3, message: ARABIC, type: 'info', is_read: false, created_at: '2025-03-03T10:00:00' })} marking={false} variant="tile" onMarkRead={() => {}} />,
+          <NotificationEntry
+            notification={NotificationModel.fromJson({
+              id: 3,
+              message: ARABIC,
+              type: 'info',
+              is_read: false,
+              created_at: '2025-03-03T10:00:00',
+            })}
+            marking={false}
+            variant="tile"
+            onMarkRead={() => {}}
+          />,
         ),
       [ARABIC],
     ],

@@ -62,7 +62,14 @@ function CardMenu({ title, onAction }: { title: string; onAction: (action: CardA
 
   return (
     <div className="edu-card__menu" ref={root} onClick={(event) => event.stopPropagation()}>
-      <button type="button" className="edu-icon-button" aria-label={`Menu ${title}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
+      <button
+        type="button"
+        className="edu-icon-button"
+        aria-label={`Menu ${title}`}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((v) => !v)}
+      >
         <IonicIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {open ? (

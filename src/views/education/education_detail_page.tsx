@@ -94,7 +94,10 @@ function PdfCard({ viewModel }: { viewModel: EducationDetailViewModel }) {
     setReady(true);
   }, []);
   const onError = useCallback((message: string) => viewModel.pdfUnreadable(message), [viewModel]);
-  const onPageError = useCallback((failed: number, message: string) => viewModel.pdfFailed(`Error halaman ${failed}: ${message}`), [viewModel]);
+  const onPageError = useCallback(
+    (failed: number, message: string) => viewModel.pdfFailed(`Error halaman ${failed}: ${message}`),
+    [viewModel],
+  );
 
   if (pdf.kind === 'loading') {
     return (
@@ -288,7 +291,8 @@ export default function EducationDetailPage({ item }: { item: EducationModel }) 
 
   const openLink = useCallback((href: string) => viewModel.openLink(href), [viewModel]);
   const back = () => NavigationHelper.pop();
-  const videoLayout = current.mediaType === 'video' || player.kind === 'youtube' || player.kind === 'network' || player.kind === 'unplayable';
+  const videoLayout =
+    current.mediaType === 'video' || player.kind === 'youtube' || player.kind === 'network' || player.kind === 'unplayable';
   const collapsing = useHeaderCollapsed(!videoLayout);
 
   if (videoLayout) {

@@ -31,7 +31,8 @@ import './education.css';
 
 const RichTextEditor = onDemand(() => import('../../widgets/rich_text/rich_text_editor').then((m) => m.default));
 
-export type WizardMode = { kind: 'add'; viewModel: EducationAddViewModel } | { kind: 'edit'; viewModel: EducationEditViewModel; item: EducationModel };
+export type WizardMode =
+  { kind: 'add'; viewModel: EducationAddViewModel } | { kind: 'edit'; viewModel: EducationEditViewModel; item: EducationModel };
 
 const TEXTS = {
   add: {
@@ -87,7 +88,11 @@ function useFileUrl(file: EducationFile | null): string | null {
 
 function PickedPicture({ file, alt }: { file: EducationFile; alt: string }) {
   const url = useFileUrl(file);
-  return url ? <img className="edu-upload__image" src={url} alt={alt} /> : <span className="edu-spinner edu-spinner--small" aria-hidden="true" />;
+  return url ? (
+    <img className="edu-upload__image" src={url} alt={alt} />
+  ) : (
+    <span className="edu-spinner edu-spinner--small" aria-hidden="true" />
+  );
 }
 
 function StepIndicator({ step }: { step: number }) {
@@ -117,7 +122,13 @@ function ImageSourceSheet({ onChoose, onClose }: { onChoose: (source: 'camera' |
   });
   return (
     <div className="edu-sheet-backdrop" onClick={onClose}>
-      <div className="edu-sheet" role="dialog" aria-modal="true" aria-labelledby="edu-sheet-title" onClick={(event) => event.stopPropagation()}>
+      <div
+        className="edu-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="edu-sheet-title"
+        onClick={(event) => event.stopPropagation()}
+      >
         <h2 id="edu-sheet-title" className="edu-sheet__title">
           Sumber Gambar
         </h2>
@@ -263,7 +274,13 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           {CATEGORIES.map(([label, value]) => {
             const selected = viewModel.category.toLowerCase() === value;
             return (
-              <button key={value} type="button" className={`edu-chip${selected ? ' edu-chip--selected' : ''}`} aria-pressed={selected} onClick={() => viewModel.setCategory(value)}>
+              <button
+                key={value}
+                type="button"
+                className={`edu-chip${selected ? ' edu-chip--selected' : ''}`}
+                aria-pressed={selected}
+                onClick={() => viewModel.setCategory(value)}
+              >
                 {label}
               </button>
             );
@@ -318,7 +335,11 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
       mediaBox = (
         <>
           <h2 className="edu-wizard__heading">Pilih File PDF</h2>
-          <UploadBox height={160} label="Pilih file PDF" onPress={() => void viewModel.pickPdf().then((file) => mounted.current && pickMedia(file))}>
+          <UploadBox
+            height={160}
+            label="Pilih file PDF"
+            onPress={() => void viewModel.pickPdf().then((file) => mounted.current && pickMedia(file))}
+          >
             {viewModel.mediaFile ? (
               <span className="edu-upload__file">
                 <IonicIcon icon={documentText} className="edu-upload__pdf-icon" aria-hidden="true" />
@@ -363,7 +384,13 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           {MEDIA_TYPES.map(([label, value, icon]) => {
             const selected = viewModel.mediaType === value;
             return (
-              <button key={value} type="button" className={`edu-type${selected ? ' edu-type--selected' : ''}`} aria-pressed={selected} onClick={() => viewModel.setMediaType(value)}>
+              <button
+                key={value}
+                type="button"
+                className={`edu-type${selected ? ' edu-type--selected' : ''}`}
+                aria-pressed={selected}
+                onClick={() => viewModel.setMediaType(value)}
+              >
                 <IonicIcon icon={icon} aria-hidden="true" />
                 {label}
               </button>
@@ -386,7 +413,8 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           fallback={<IonicIcon icon={imageOutline} className="edu-preview__icon" aria-hidden="true" />}
         />
       );
-    else if (viewModel.mediaFile && viewModel.mediaType === 'image') picture = <PickedPicture file={viewModel.mediaFile} alt="Pratinjau gambar" />;
+    else if (viewModel.mediaFile && viewModel.mediaType === 'image')
+      picture = <PickedPicture file={viewModel.mediaFile} alt="Pratinjau gambar" />;
     else if (viewModel.mediaType === 'pdf' && (mode.kind === 'edit' || viewModel.mediaFile))
       picture = (
         <span className="edu-preview__pdf">
@@ -415,7 +443,14 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
           {STATUSES.map(([value, title, text]) => {
             const selected = viewModel.status === value;
             return (
-              <button key={value} type="button" role="radio" aria-checked={selected} className={`edu-status__option${selected ? ' edu-status__option--selected' : ''}`} onClick={() => viewModel.setStatus(value)}>
+              <button
+                key={value}
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className={`edu-status__option${selected ? ' edu-status__option--selected' : ''}`}
+                onClick={() => viewModel.setStatus(value)}
+              >
                 <span className="edu-status__circle" aria-hidden="true">
                   {selected ? <IonicIcon icon={checkmark} /> : null}
                 </span>
@@ -434,7 +469,12 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
   return (
     <div className="edu-wizard">
       <header className={`edu-wizard__bar${mode.kind === 'add' ? ' edu-wizard__bar--shadow' : ''}`}>
-        <button type="button" className="edu-icon-button edu-icon-button--light" aria-label="Kembali" onClick={() => NavigationHelper.pop()}>
+        <button
+          type="button"
+          className="edu-icon-button edu-icon-button--light"
+          aria-label="Kembali"
+          onClick={() => NavigationHelper.pop()}
+        >
           <IonicIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="edu-wizard__title">{texts.title}</h1>
@@ -447,8 +487,20 @@ export function EducationWizard({ mode }: { mode: WizardMode }) {
             Kembali
           </button>
         ) : null}
-        <button type="button" className="edu-button edu-button--main" disabled={viewModel.isSubmitting} aria-busy={viewModel.isSubmitting} onClick={() => void handleNext()}>
-          {viewModel.isSubmitting ? <span className="edu-spinner edu-spinner--light edu-spinner--small" aria-label="Menyimpan" /> : step === 3 ? texts.save : 'Lanjutkan'}
+        <button
+          type="button"
+          className="edu-button edu-button--main"
+          disabled={viewModel.isSubmitting}
+          aria-busy={viewModel.isSubmitting}
+          onClick={() => void handleNext()}
+        >
+          {viewModel.isSubmitting ? (
+            <span className="edu-spinner edu-spinner--light edu-spinner--small" aria-label="Menyimpan" />
+          ) : step === 3 ? (
+            texts.save
+          ) : (
+            'Lanjutkan'
+          )}
         </button>
       </footer>
       {sheetFor !== null ? <ImageSourceSheet onChoose={(source) => void choose(source)} onClose={() => setSheetFor(null)} /> : null}

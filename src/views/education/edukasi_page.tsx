@@ -30,7 +30,11 @@ export function PageLoading() {
 }
 
 function pushLazy(page: ReactNode): Promise<unknown> | undefined {
-  return NavigationHelper.pushPage(<OnDemandFallback value={<PageLoading />} failure={pageLoadFailure}>{page}</OnDemandFallback>);
+  return NavigationHelper.pushPage(
+    <OnDemandFallback value={<PageLoading />} failure={pageLoadFailure}>
+      {page}
+    </OnDemandFallback>,
+  );
 }
 
 /** The education tab: search, category chips, the paged cards, and for the administrator add, edit and delete. */

@@ -22,10 +22,22 @@ export function PageChevrons({ page, count, onMove, dark = false }: PageChevrons
         Halaman {page + 1} dari {count}
       </span>
       <span className="pdf-footer__buttons">
-        <button type="button" className="edu-icon-button" aria-label="Halaman sebelumnya" disabled={page < 1} onClick={() => onMove(page - 1)}>
+        <button
+          type="button"
+          className="edu-icon-button"
+          aria-label="Halaman sebelumnya"
+          disabled={page < 1}
+          onClick={() => onMove(page - 1)}
+        >
           <IonicIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <button type="button" className="edu-icon-button" aria-label="Halaman berikutnya" disabled={page >= count - 1} onClick={() => onMove(page + 1)}>
+        <button
+          type="button"
+          className="edu-icon-button"
+          aria-label="Halaman berikutnya"
+          disabled={page >= count - 1}
+          onClick={() => onMove(page + 1)}
+        >
           <IonicIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </span>
@@ -53,14 +65,26 @@ export function FullscreenPdfViewer({ path, data, title }: FullscreenPdfViewerPr
   return (
     <div className="pdf-fullscreen" data-path={path}>
       <header className="pdf-fullscreen__bar">
-        <button type="button" className="edu-icon-button edu-icon-button--light" aria-label="Kembali" onClick={() => NavigationHelper.pop()}>
+        <button
+          type="button"
+          className="edu-icon-button edu-icon-button--light"
+          aria-label="Kembali"
+          onClick={() => NavigationHelper.pop()}
+        >
           <IonicIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pdf-fullscreen__title">{title}</h1>
       </header>
       <div className="pdf-fullscreen__body">
         <OnDemandFallback value={null}>
-          <PdfPages data={data} axis="vertical" controllerRef={controller} onRendered={onRendered} onPageChanged={setPage} label={`Dokumen ${title}`} />
+          <PdfPages
+            data={data}
+            axis="vertical"
+            controllerRef={controller}
+            onRendered={onRendered}
+            onPageChanged={setPage}
+            label={`Dokumen ${title}`}
+          />
         </OnDemandFallback>
         {!ready ? (
           <div className="pdf-overlay" role="status" aria-label="Memuat dokumen">

@@ -7,9 +7,33 @@ import { AnalysisAppBar } from './analysis_app_bar';
 import './analysis.css';
 
 const HIGHLIGHTS = [
-  { title: 'Nyeri Berkurang', value: '57%', valueColour: '#00B14F', note: 'Dari sesi pertama', icon: trendingUp, iconColour: '#00B14F', circle: '#E5F7ED' },
-  { title: 'Kualitas Tidur', value: 'Membaik', valueColour: '#00893D', note: '+25% lebih baik', icon: moon, iconColour: '#6B48FF', circle: '#F0EDFF' },
-  { title: 'Aktivitas Harian', value: 'Membaik', valueColour: '#00893D', note: 'Lebih bertenaga', icon: walk, iconColour: '#FF8B36', circle: '#FFF3EB' },
+  {
+    title: 'Nyeri Berkurang',
+    value: '57%',
+    valueColour: '#00B14F',
+    note: 'Dari sesi pertama',
+    icon: trendingUp,
+    iconColour: '#00B14F',
+    circle: '#E5F7ED',
+  },
+  {
+    title: 'Kualitas Tidur',
+    value: 'Membaik',
+    valueColour: '#00893D',
+    note: '+25% lebih baik',
+    icon: moon,
+    iconColour: '#6B48FF',
+    circle: '#F0EDFF',
+  },
+  {
+    title: 'Aktivitas Harian',
+    value: 'Membaik',
+    valueColour: '#00893D',
+    note: 'Lebih bertenaga',
+    icon: walk,
+    iconColour: '#FF8B36',
+    circle: '#FFF3EB',
+  },
 ] as const;
 
 const RING_RADIUS = 31;

@@ -25,20 +25,38 @@ function figuresOf(model: TherapySessionModel): string[] {
       <HistoryCard session={model} onOpen={() => undefined} />
     </ul>,
   );
-  return screen
-    .getAllByRole('term')
-    .map((term) => `${term.textContent} ${term.nextElementSibling?.textContent}`);
+  return screen.getAllByRole('term').map((term) => `${term.textContent} ${term.nextElementSibling?.textContent}`);
 }
 
 describe('the figures of a history card show only what the records hold', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['a pain complaint, no monitoring', { pre_assessment: assessment('Sakit punggung') }, ['Nyeri Sebelum -', 'Nyeri Setelah -', 'Perbaikan -']],
-    ['a pain complaint with a monitoring', { pre_assessment: assessment('NYERI lutut'), post_monitoring: monitoring }, ['Nyeri Sebelum -', 'Nyeri Setelah Ringan', 'Perbaikan Tetap']],
-    ['another complaint, pressure without a unit', { pre_assessment: assessment('Pegal'), status: 'in_progress' }, ['Tekanan Darah 120/80 mmHg', 'Setelah Terapi -', 'Status -']],
-    ['a pressure already with its unit', { pre_assessment: assessment('Pegal', '130/90 MMHG') }, ['Tekanan Darah 130/90 MMHG', 'Setelah Terapi -', 'Status -']],
+    [
+      'a pain complaint, no monitoring',
+      { pre_assessment: assessment('Sakit punggung') },
+      ['Nyeri Sebelum -', 'Nyeri Setelah -', 'Perbaikan -'],
+    ],
+    [
+      'a pain complaint with a monitoring',
+      { pre_assessment: assessment('NYERI lutut'), post_monitoring: monitoring },
+      ['Nyeri Sebelum -', 'Nyeri Setelah Ringan', 'Perbaikan Tetap'],
+    ],
+    [
+      'another complaint, pressure without a unit',
+      { pre_assessment: assessment('Pegal'), status: 'in_progress' },
+      ['Tekanan Darah 120/80 mmHg', 'Setelah Terapi -', 'Status -'],
+    ],
+    [
+      'a pressure already with its unit',
+      { pre_assessment: assessment('Pegal', '130/90 MMHG') },
+      ['Tekanan Darah 130/90 MMHG', 'Setelah Terapi -', 'Status -'],
+    ],
     ['no assessment, a monitoring', { post_monitoring: monitoring }, ['Tekanan Darah -', 'Setelah Terapi -', 'Status Tetap']],
     ['no records at all', {}, ['Tekanan Darah -', 'Setelah Terapi -', 'Status -']],
-    ['a note about pain when the complaint is "-"', { pre_assessment: assessment('-'), notes: [{ note: 'Sakit kepala' }] }, ['Nyeri Sebelum -', 'Nyeri Setelah -', 'Perbaikan -']],
+    [
+      'a note about pain when the complaint is "-"',
+      { pre_assessment: assessment('-'), notes: [{ note: 'Sakit kepala' }] },
+      ['Nyeri Sebelum -', 'Nyeri Setelah -', 'Perbaikan -'],
+    ],
   ])('%s', (_case, fields, expected) => {
     const figures = figuresOf(session(fields));
     expect(figures).toEqual(expected);
@@ -87,7 +105,11 @@ describe('the title of a history card', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the complaint', { pre_assessment: assessment('Migrain'), notes: [{ note: 'Catatan' }] }, 'Migrain'],
     ['no assessment, no notes', {}, 'Pemeriksaan Umum'],
-    ['complaint "-": the first note without its opening words', { pre_assessment: assessment('-'), notes: [{ note: 'Sesi terapi untuk mengatasi pegal linu' }, { note: 'x' }] }, 'pegal linu'],
+    [
+      'complaint "-": the first note without its opening words',
+      { pre_assessment: assessment('-'), notes: [{ note: 'Sesi terapi untuk mengatasi pegal linu' }, { note: 'x' }] },
+      'pegal linu',
+    ],
     ['the shorter opening', { notes: [{ note: 'Sesi terapi untuk relaksasi' }] }, 'relaksasi'],
     ['a note of the opening words alone', { notes: [{ note: 'Sesi terapi untuk mengatasi ' }] }, 'Pemeriksaan Umum'],
     ['the pattern is case-sensitive', { notes: [{ note: 'sesi terapi untuk tidur' }] }, 'sesi terapi untuk tidur'],

@@ -25,7 +25,12 @@ export const HistoryCard = memo(function HistoryCard({ session, onOpen }: Histor
   const subject = sessionSubject(session);
   return (
     <li className="history-card">
-      <button type="button" className="history-card__button" onClick={() => onOpen(session)} aria-label={`Sesi Bekam - ${subject}, ${date} ${time}`}>
+      <button
+        type="button"
+        className="history-card__button"
+        onClick={() => onOpen(session)}
+        aria-label={`Sesi Bekam - ${subject}, ${date} ${time}`}
+      >
         <div className="history-card__top">
           <span className="history-card__when">
             <MaskIcon icon={calendarOutline} size={12} />

@@ -99,10 +99,12 @@ describe('PostBekamMonitoringForm', () => {
 
   it('sends nothing while a rule fails, with the messages under the fields', async () => {
     let posts = 0;
-    server.use(http.post(`${BASE}/post-monitorings`, () => {
-      posts++;
-      return json({ success: true });
-    }));
+    server.use(
+      http.post(`${BASE}/post-monitorings`, () => {
+        posts++;
+        return json({ success: true });
+      }),
+    );
     renderForm();
     await userEvent.type(await screen.findByLabelText('Hari Ke- (Pasca Bekam)'), '1.5');
     await userEvent.click(screen.getByText('Kirim Pemantauan'));

@@ -115,14 +115,19 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
     setSessionText(sessionInfoText(therapySessionDateTime));
   }, [registry, therapySessionDateTime]);
 
-  useEffect(() => () => {
-    if (picked) URL.revokeObjectURL(picked.previewUrl);
-  }, [picked]);
+  useEffect(
+    () => () => {
+      if (picked) URL.revokeObjectURL(picked.previewUrl);
+    },
+    [picked],
+  );
 
   const choose = (key: keyof Choices) => (value: string) => setChoices((current) => ({ ...current, [key]: value }));
 
   const togglePainDetail = (detail: string, ticked: boolean) =>
-    setPainDetails((current) => (ticked ? (current.includes(detail) ? current : [...current, detail]) : current.filter((d) => d !== detail)));
+    setPainDetails((current) =>
+      ticked ? (current.includes(detail) ? current : [...current, detail]) : current.filter((d) => d !== detail),
+    );
 
   const openReportPicker = () => {
     setPicker('date');
@@ -263,7 +268,13 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           </p>
 
           <div className="monitoring-form__picker-field" onClick={openReportPicker} onKeyDown={onReportKey}>
-            <MyInput label="Tanggal dan Waktu Laporan" controller={reportInput} readOnly prefixIcon={calendarOutline} validator={requiredText} />
+            <MyInput
+              label="Tanggal dan Waktu Laporan"
+              controller={reportInput}
+              readOnly
+              prefixIcon={calendarOutline}
+              validator={requiredText}
+            />
           </div>
           <MyInput
             label="Hari Ke- (Pasca Bekam)"
@@ -275,29 +286,74 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           />
 
           <SectionHeading icon={medkitOutline} title="Kondisi Fisik" />
-          <MyDropdown label="Tingkat Nyeri (Area Bekam)" items={MonitoringChoices.painArea} value={choices.painArea} onChanged={choose('painArea')} validator={requiredChoice} />
+          <MyDropdown
+            label="Tingkat Nyeri (Area Bekam)"
+            items={MonitoringChoices.painArea}
+            value={choices.painArea}
+            onChanged={choose('painArea')}
+            validator={requiredChoice}
+          />
           <p className="monitoring-form__caption">Detail Area Nyeri:</p>
           <div className="monitoring-form__checks">
             {MonitoringChoices.painAreaDetails.map((detail) => (
-              <MyCheckboxTile key={detail} title={detail} value={painDetails.includes(detail)} onChanged={(ticked) => togglePainDetail(detail, ticked)} />
+              <MyCheckboxTile
+                key={detail}
+                title={detail}
+                value={painDetails.includes(detail)}
+                onChanged={(ticked) => togglePainDetail(detail, ticked)}
+              />
             ))}
           </div>
-          <MyDropdown label="Status Kemerahan" items={MonitoringChoices.rednessStatus} value={choices.rednessStatus} onChanged={choose('rednessStatus')} validator={requiredChoice} />
-          <MyDropdown label="Status Memar" items={MonitoringChoices.bruiseStatus} value={choices.bruiseStatus} onChanged={choose('bruiseStatus')} validator={requiredChoice} />
+          <MyDropdown
+            label="Status Kemerahan"
+            items={MonitoringChoices.rednessStatus}
+            value={choices.rednessStatus}
+            onChanged={choose('rednessStatus')}
+            validator={requiredChoice}
+          />
+          <MyDropdown
+            label="Status Memar"
+            items={MonitoringChoices.bruiseStatus}
+            value={choices.bruiseStatus}
+            onChanged={choose('bruiseStatus')}
+            validator={requiredChoice}
+          />
           <div className="monitoring-form__warning-box">
             <MyCheckboxTile title="Apakah ada luka terbuka/lecet?" value={hasOpenWound} onChanged={setHasOpenWound} />
-            <MyCheckboxTile title="Apakah ada tanda infeksi (merah, nanah, bengkak)?" value={hasInfectionSigns} onChanged={setHasInfectionSigns} />
+            <MyCheckboxTile
+              title="Apakah ada tanda infeksi (merah, nanah, bengkak)?"
+              value={hasInfectionSigns}
+              onChanged={setHasInfectionSigns}
+            />
           </div>
 
           <SectionHeading icon={cameraOutline} title="Dokumentasi" />
           <p className="monitoring-form__caption">Upload Foto Area Bekam (Opsional)</p>
-          <button type="button" className="monitoring-photo" onClick={() => void pickPhoto()} disabled={uploading} aria-label="Upload Foto Area Bekam">
+          <button
+            type="button"
+            className="monitoring-photo"
+            onClick={() => void pickPhoto()}
+            disabled={uploading}
+            aria-label="Upload Foto Area Bekam"
+          >
             {photoBox}
           </button>
 
           <SectionHeading icon={happyOutline} title="Status Kesejahteraan" />
-          <MyDropdown label="Aktivitas Sehari-hari" items={MonitoringChoices.dailyActivity} value={choices.dailyActivity} onChanged={choose('dailyActivity')} validator={requiredChoice} />
-          <MyDropdown label="Kualitas Tidur" items={MonitoringChoices.sleepQuality} value={choices.sleepQuality} onChanged={choose('sleepQuality')} validator={requiredChoice} />
+          <MyDropdown
+            label="Aktivitas Sehari-hari"
+            items={MonitoringChoices.dailyActivity}
+            value={choices.dailyActivity}
+            onChanged={choose('dailyActivity')}
+            validator={requiredChoice}
+          />
+          <MyDropdown
+            label="Kualitas Tidur"
+            items={MonitoringChoices.sleepQuality}
+            value={choices.sleepQuality}
+            onChanged={choose('sleepQuality')}
+            validator={requiredChoice}
+          />
           <MyDropdown
             label="Perubahan Keluhan Utama"
             items={MonitoringChoices.mainComplaintChange}

@@ -57,7 +57,17 @@ function ManagementCardSlot({ loading, loadingLabel, ...card }: ManagementCardPr
   return (
     <ReservedSlot
       busy
-      reserve={<ManagementCard icon={card.icon} title={BLANK} statistic={BLANK} viewText={BLANK} addText={BLANK} onView={NOTHING} onAdd={NOTHING} />}
+      reserve={
+        <ManagementCard
+          icon={card.icon}
+          title={BLANK}
+          statistic={BLANK}
+          viewText={BLANK}
+          addText={BLANK}
+          onView={NOTHING}
+          onAdd={NOTHING}
+        />
+      }
     >
       <DashboardLoading label={loadingLabel} />
     </ReservedSlot>

@@ -49,7 +49,9 @@ describe('AdminHomePage', () => {
   it('offers another try when the profile cannot be loaded, instead of spinning on', async () => {
     await signInDemo('admin@vandrelis.id');
     let calls = 0;
-    server.use(http.get(`${BASE}/auth/profile`, () => (++calls === 1 ? json({ success: false, message: 'Server sedang sibuk' }, 503) : undefined)));
+    server.use(
+      http.get(`${BASE}/auth/profile`, () => (++calls === 1 ? json({ success: false, message: 'Server sedang sibuk' }, 503) : undefined)),
+    );
     renderPage(AdminHomePage);
     expect(await screen.findByText('Server sedang sibuk')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
@@ -71,7 +73,9 @@ describe('TerapisHomePage', () => {
   it('shows "Perlu diperhatikan" for an action without texts, and each section its own failure', async () => {
     await signInDemo('terapis1@vandrelis.id');
     server.use(
-      http.get(`${BASE}/therapy-sessions/patient-actions`, () => json({ success: true, data: { patients: [{ patient: { id: 5, name: 'Dewi Lestari' } }] } })),
+      http.get(`${BASE}/therapy-sessions/patient-actions`, () =>
+        json({ success: true, data: { patients: [{ patient: { id: 5, name: 'Dewi Lestari' } }] } }),
+      ),
       http.get(`${BASE}/therapy-sessions/today`, () => json({ success: false, message: 'Gangguan server' }, 500)),
     );
     renderPage(TerapisHomePage);
@@ -82,7 +86,9 @@ describe('TerapisHomePage', () => {
   it('a patient action opens the patient detail of that patient', async () => {
     await signInDemo('terapis1@vandrelis.id');
     renderPage(TerapisHomePage);
-    await userEvent.click((await screen.findAllByRole('button', { name: /Dewi Lestari/ })).find((b) => b.classList.contains('action-row'))!);
+    await userEvent.click(
+      (await screen.findAllByRole('button', { name: /Dewi Lestari/ })).find((b) => b.classList.contains('action-row'))!,
+    );
     await waitFor(() => expect(NavigasiPage.currentIndexNotifier.value).toBe(1));
     expect(PatientTabParams.currentIndexNotifier.value).toBe(2);
     expect(PatientTabParams.idPasienNotifier.value).toBe(5);
@@ -115,29 +121,32 @@ describe('a home shows each card once its own answer is in, and holds the place 
       shown: 'Manajemen Pasien',
       count: /^Total Pasien Terdaftar: \d+$/,
     },
-  ])('administrator: with $held held, only its card spins, in a place as tall as the card', async ({ held, answered, spinner, pending, shown, count }) => {
-    await signInDemo('admin@vandrelis.id');
-    const release = holdBack(held);
-    renderPage(AdminHomePage);
-    const other = await screen.findByRole('region', { name: shown });
-    expect(within(other).getByText(count)).toBeVisible();
-    expect(sent.some((request) => request.path.startsWith(answered))).toBe(true);
-    expect(screen.queryByRole('region', { name: pending })).toBeNull();
-    const loading = screen.getByLabelText(spinner);
-    // The place holds an invisible copy of the card, out of reach, so the card takes no more room when it comes.
-    const slot = loading.closest('.reserved-slot')!;
-    expect(slot).toHaveAttribute('aria-busy', 'true');
-    const reserve = slot.querySelector('[aria-hidden="true"]')!;
-    expect(reserve).toHaveStyle({ visibility: 'hidden' });
-    expect(reserve.hasAttribute('inert')).toBe(true);
-    expect(reserve.querySelector('.admin-card')).not.toBeNull();
-    expect(screen.getAllByLabelText(/^Memuat data/)).toHaveLength(1);
+  ])(
+    'administrator: with $held held, only its card spins, in a place as tall as the card',
+    async ({ held, answered, spinner, pending, shown, count }) => {
+      await signInDemo('admin@vandrelis.id');
+      const release = holdBack(held);
+      renderPage(AdminHomePage);
+      const other = await screen.findByRole('region', { name: shown });
+      expect(within(other).getByText(count)).toBeVisible();
+      expect(sent.some((request) => request.path.startsWith(answered))).toBe(true);
+      expect(screen.queryByRole('region', { name: pending })).toBeNull();
+      const loading = screen.getByLabelText(spinner);
+      // The place holds an invisible copy of the card, out of reach, so the card takes no more room when it comes.
+      const slot = loading.closest('.reserved-slot')!;
+      expect(slot).toHaveAttribute('aria-busy', 'true');
+      const reserve = slot.querySelector('[aria-hidden="true"]')!;
+      expect(reserve).toHaveStyle({ visibility: 'hidden' });
+      expect(reserve.hasAttribute('inert')).toBe(true);
+      expect(reserve.querySelector('.admin-card')).not.toBeNull();
+      expect(screen.getAllByLabelText(/^Memuat data/)).toHaveLength(1);
 
-    release();
-    expect(within(await screen.findByRole('region', { name: pending })).getByText(/^Total \S+ Terdaftar: \d+$/)).toBeVisible();
-    expect(screen.queryByLabelText(spinner)).toBeNull();
-    expect(document.querySelector('.reserved-slot')).toBeNull();
-  });
+      release();
+      expect(within(await screen.findByRole('region', { name: pending })).getByText(/^Total \S+ Terdaftar: \d+$/)).toBeVisible();
+      expect(screen.queryByLabelText(spinner)).toBeNull();
+      expect(document.querySelector('.reserved-slot')).toBeNull();
+    },
+  );
 
   it('patient: the page shows while the upcoming sessions are on their way, their card empty until they come', async () => {
     await signInDemo('pasien1@vandrelis.id');

@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
-import { analytics, calendar, calendarClearOutline, checkmarkDoneCircle, chevronForward, createOutline, handLeft, person, time } from 'ionicons/icons';
+import {
+  analytics,
+  calendar,
+  calendarClearOutline,
+  checkmarkDoneCircle,
+  chevronForward,
+  createOutline,
+  handLeft,
+  person,
+  time,
+} from 'ionicons/icons';
 import { useRegistry } from '../../widgets/view_model_context';
 import { useListenableInTransition } from '../../widgets/use_notifier';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
@@ -126,7 +136,12 @@ function PasienHomePageView() {
                     <InfoRow icon={time} label="Waktu" value={nextTexts.time} />
                     <InfoRow icon={person} label="Terapis" value={next.therapist.name} />
                   </div>
-                  <MyButtonOutlineMini text="Lihat Semua Jadwal" className="readable-outline" fullWidth onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')} />
+                  <MyButtonOutlineMini
+                    text="Lihat Semua Jadwal"
+                    className="readable-outline"
+                    fullWidth
+                    onPressed={() => void NavigationHelper.pushNamed('/upcoming-sessions')}
+                  />
                 </>
               ) : (
                 <ReservedSlot busy={viewModel.isLoadingUpcoming} reserve={<NextSessionReserve />}>
@@ -152,7 +167,11 @@ function PasienHomePageView() {
               <MaskIcon icon={handLeft} size={40} color="#FFFFFF" />
               <h2 className="patient-card__invite-title">Bagaimana Kondisi Anda Hari Ini?</h2>
               <p className="patient-card__invite-text">Ceritakan perkembangan Anda setelah sesi bekam.</p>
-              <button type="button" className="patient-card__invite-button" onClick={() => void NavigationHelper.pushNamed('/post-monitoring-list')}>
+              <button
+                type="button"
+                className="patient-card__invite-button"
+                onClick={() => void NavigationHelper.pushNamed('/post-monitoring-list')}
+              >
                 <MaskIcon icon={createOutline} size={18} color="#B34A00" />
                 Isi Pemantauan Sekarang
               </button>

@@ -149,8 +149,20 @@ export function TerapisHomePage() {
             )}
           </DashboardSection>
           <div className="dashboard-shortcuts">
-            <MyButtonIcon text="Tambah Pasien Baru" icon={personAdd} color={READABLE_ORANGE} fullWidth onPressed={() => openPatientTab(1)} />
-            <MyButtonIcon text="Lihat Semua Pasien" icon={people} color={READABLE_LIGHT_ORANGE} fullWidth onPressed={() => openPatientTab(0)} />
+            <MyButtonIcon
+              text="Tambah Pasien Baru"
+              icon={personAdd}
+              color={READABLE_ORANGE}
+              fullWidth
+              onPressed={() => openPatientTab(1)}
+            />
+            <MyButtonIcon
+              text="Lihat Semua Pasien"
+              icon={people}
+              color={READABLE_LIGHT_ORANGE}
+              fullWidth
+              onPressed={() => openPatientTab(0)}
+            />
           </div>
         </div>
       </>

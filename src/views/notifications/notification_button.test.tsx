@@ -23,7 +23,14 @@ function renderBell(unread: number, viewModel = new NotificationViewModel(() => 
   return { counter, viewModel, onViewAll };
 }
 
-const note = (id: number, isRead: boolean, type = 'info', message = `pesan ${id}`) => ({ id, message, type, action_type: type, is_read: isRead, created_at: '2025-03-03T10:00:00' });
+const note = (id: number, isRead: boolean, type = 'info', message = `pesan ${id}`) => ({
+  id,
+  message,
+  type,
+  action_type: type,
+  is_read: isRead,
+  created_at: '2025-03-03T10:00:00',
+});
 
 describe('the bell', () => {
   it.each([
@@ -52,9 +59,16 @@ describe('the bell', () => {
     await signInAs('patient');
     let items = [note(7, false, 'success'), note(6, true, 'error'), note(5, false), note(4, false), note(3, false), note(2, false)];
     server.use(
-      http.get(`${BASE}/notifications`, () => json({ success: true, data: { notifications: items.slice(0, 5), pagination: { current_page: 1, last_page: 2 } } })),
-      http.post(`${BASE}/notifications/7/mark-read`, () => json({ success: true, data: { notification: note(7, true, 'success'), refresh_needed: false } })),
-      http.post(`${BASE}/notifications/mark-all-read`, () => ((items = items.map((n) => ({ ...n, is_read: true }))), json({ success: true, data: null }))),
+      http.get(`${BASE}/notifications`, () =>
+        json({ success: true, data: { notifications: items.slice(0, 5), pagination: { current_page: 1, last_page: 2 } } }),
+      ),
+      http.post(`${BASE}/notifications/7/mark-read`, () =>
+        json({ success: true, data: { notification: note(7, true, 'success'), refresh_needed: false } }),
+      ),
+      http.post(
+        `${BASE}/notifications/mark-all-read`,
+        () => ((items = items.map((n) => ({ ...n, is_read: true }))), json({ success: true, data: null })),
+      ),
     );
     const onViewAll = vi.fn();
     renderBell(5, undefined, onViewAll);
@@ -75,7 +89,11 @@ describe('the bell', () => {
 
   it('an empty list says so', async () => {
     await signInAs('patient');
-    server.use(http.get(`${BASE}/notifications`, () => json({ success: true, data: { notifications: [], pagination: { current_page: 1, last_page: 1 } } })));
+    server.use(
+      http.get(`${BASE}/notifications`, () =>
+        json({ success: true, data: { notifications: [], pagination: { current_page: 1, last_page: 1 } } }),
+      ),
+    );
     renderBell(0);
     fireEvent.click(screen.getByRole('button', { name: 'Notifikasi' }));
     expect(await screen.findByText('Tidak ada notifikasi')).toBeVisible();

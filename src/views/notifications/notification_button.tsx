@@ -43,7 +43,12 @@ function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButto
       <ul className="notif-popup__list">
         {shown.map((notification) => (
           <li key={notification.id}>
-            <NotificationEntry notification={notification} marking={viewModel.isMarking(notification.id)} variant="tile" onMarkRead={markRead} />
+            <NotificationEntry
+              notification={notification}
+              marking={viewModel.isMarking(notification.id)}
+              variant="tile"
+              onMarkRead={markRead}
+            />
           </li>
         ))}
       </ul>

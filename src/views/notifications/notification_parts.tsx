@@ -30,11 +30,25 @@ export function useNotificationUnreadTotal(): number {
 }
 
 /** The icon square of a notification: its icon in the type colour on a tint, a ring while it is being marked. */
-export function NotificationIcon({ notification, marking, size = 40, dot = false }: { notification: NotificationModel; marking: boolean; size?: number; dot?: boolean }) {
+export function NotificationIcon({
+  notification,
+  marking,
+  size = 40,
+  dot = false,
+}: {
+  notification: NotificationModel;
+  marking: boolean;
+  size?: number;
+  dot?: boolean;
+}) {
   const color = typeColor(notification.type);
   return (
     <span className="notif-icon" style={{ width: size, height: size, background: withOpacity(color, 0.12) }} aria-hidden="true">
-      {marking ? <span className="notif-progress" /> : <MaskIcon icon={NotificationIcons[notification.iconKey]} size={Math.round(size * 0.55)} color={color} />}
+      {marking ? (
+        <span className="notif-progress" />
+      ) : (
+        <MaskIcon icon={NotificationIcons[notification.iconKey]} size={Math.round(size * 0.55)} color={color} />
+      )}
       {dot && !notification.isRead ? <span className="notif-icon__dot" /> : null}
     </span>
   );

@@ -79,7 +79,12 @@ export function NotifikasiPage() {
               getKey={(notification) => notification.id}
               estimateSize={CARD_HEIGHT_PX}
               renderItem={(notification) => (
-                <NotificationEntry notification={notification} marking={viewModel.isMarking(notification.id)} variant="card" onMarkRead={markRead} />
+                <NotificationEntry
+                  notification={notification}
+                  marking={viewModel.isMarking(notification.id)}
+                  variant="card"
+                  onMarkRead={markRead}
+                />
               )}
             />
             {viewModel.hasMore || viewModel.isLoadingMore ? (

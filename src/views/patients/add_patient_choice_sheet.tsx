@@ -17,7 +17,15 @@ export interface AddPatientChoiceSheetProps {
 export function AddPatientChoiceSheet({ isOpen, onDismiss, onNewAccount, onExistingAccount }: AddPatientChoiceSheetProps) {
   const titleId = useId();
   return (
-    <IonicModal className="mgmt-sheet" isOpen={isOpen} breakpoints={[0, 1]} initialBreakpoint={1} handle aria-labelledby={titleId} onDidDismiss={onDismiss}>
+    <IonicModal
+      className="mgmt-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+      aria-labelledby={titleId}
+      onDidDismiss={onDismiss}
+    >
       <div className="mgmt-sheet__body">
         <h2 id={titleId} className="mgmt-sheet__title">
           Tambah Pasien Baru

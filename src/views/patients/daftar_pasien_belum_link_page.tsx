@@ -37,13 +37,23 @@ const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: Unassigne
   // Taken once per row, not on every render, so the photo is not fetched again and again.
   const [now] = useState(() => Date.now());
   const [failed, setFailed] = useState(false);
-  const photo = patient.profilePhotoUrl !== null && patient.profilePhotoUrl !== '' && !failed ? unassignedPhotoUrl(patient.profilePhotoUrl, now) : null;
+  const photo =
+    patient.profilePhotoUrl !== null && patient.profilePhotoUrl !== '' && !failed ? unassignedPhotoUrl(patient.profilePhotoUrl, now) : null;
   return (
     <div className="mgmt-row unassigned-row" data-patient-id={patient.id}>
       <button type="button" className="mgmt-card mgmt-card--tappable unassigned-row__card" onClick={() => onPick(patient)}>
         <span className="unassigned-row__avatar" aria-hidden="true">
           {photo !== null ? (
-            <img className="list-avatar__photo" src={photo} alt="" width={60} height={60} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+            <img
+              className="list-avatar__photo"
+              src={photo}
+              alt=""
+              width={60}
+              height={60}
+              loading="lazy"
+              decoding="async"
+              onError={() => setFailed(true)}
+            />
           ) : (
             <MaskIcon icon={person} size={30} color="#F46605" />
           )}

@@ -123,14 +123,24 @@ describe('DaftarPasienPage', () => {
 
 describe('the patient list after a load', () => {
   it.each<[string, () => Response, string | null, string | null]>([
-    ['failed: the failure text, no empty-list invitation', () => HttpResponse.error(), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', null],
+    [
+      'failed: the failure text, no empty-list invitation',
+      () => HttpResponse.error(),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+      null,
+    ],
     [
       'was refused: the refusal text',
       () => HttpResponse.json({ success: true, data: 'garbage' }),
       'Data pasien atau pagination tidak tersedia.',
       null,
     ],
-    ['succeeded with no patients: the empty list', () => HttpResponse.json({ success: true, data: { patients: [], pagination: { last_page: 1, total: 0 } } }), null, 'Belum ada data pasien'],
+    [
+      'succeeded with no patients: the empty list',
+      () => HttpResponse.json({ success: true, data: { patients: [], pagination: { last_page: 1, total: 0 } } }),
+      null,
+      'Belum ada data pasien',
+    ],
   ])('%s', async (_name, respond, failure, empty) => {
     await signInDemo('terapis1@vandrelis.id');
     server.use(http.get(`${BASE}/users/patients`, respond));

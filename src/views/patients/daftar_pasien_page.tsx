@@ -24,8 +24,17 @@ const PatientDetailPage = onDemand(() => import('./patient_detail_page').then((m
 const DaftarPasienBelumLinkPage = onDemand(() => import('./daftar_pasien_belum_link_page').then((m) => m.DaftarPasienBelumLinkPage));
 const PraBekamFormPage = onDemand(() => import('../sessions/pra_bekam_form_page').then((m) => m.PraBekamFormPage));
 const DetailSesiTerapiPage = onDemand(() => import('../sessions/detail_sesi_terapi_page').then((m) => m.DetailSesiTerapiPage));
-const ScheduleTherapySessionPage = onDemand(() => import('../sessions/schedule_therapy_session_page').then((m) => m.ScheduleTherapySessionPage));
-const PAGES_BEHIND_THE_LIST = [TambahPasienPage, PatientDetailPage, DaftarPasienBelumLinkPage, PraBekamFormPage, DetailSesiTerapiPage, ScheduleTherapySessionPage];
+const ScheduleTherapySessionPage = onDemand(() =>
+  import('../sessions/schedule_therapy_session_page').then((m) => m.ScheduleTherapySessionPage),
+);
+const PAGES_BEHIND_THE_LIST = [
+  TambahPasienPage,
+  PatientDetailPage,
+  DaftarPasienBelumLinkPage,
+  PraBekamFormPage,
+  DetailSesiTerapiPage,
+  ScheduleTherapySessionPage,
+];
 
 const { currentIndexNotifier, idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
 
@@ -125,7 +134,13 @@ function DaftarPasienPageView() {
           third={sessionIdNotifier}
           fourth={sessionDateTimeNotifier}
           builder={(idPasien, namaPasien, sessionId, sessionDateTime) => (
-            <LazyDokumentasiBekamPage idPasien={idPasien} namaPasien={namaPasien} sessionId={sessionId} sessionDateTime={sessionDateTime} onBack={backToDetail} />
+            <LazyDokumentasiBekamPage
+              idPasien={idPasien}
+              namaPasien={namaPasien}
+              sessionId={sessionId}
+              sessionDateTime={sessionDateTime}
+              onBack={backToDetail}
+            />
           )}
         />,
         <OnDemandPage key="unassigned">

@@ -108,7 +108,15 @@ export function BirthDateField({ controller, hint, validator, prefixIcon }: Birt
   return (
     <>
       <div className="account-form__date" onClick={() => setOpen(true)} onKeyDown={onKeyDown}>
-        <MyInput label="Tanggal Lahir" hint={hint} controller={controller} validator={validator} prefixIcon={prefixIcon} readOnly textInputAction="done" />
+        <MyInput
+          label="Tanggal Lahir"
+          hint={hint}
+          controller={controller}
+          validator={validator}
+          prefixIcon={prefixIcon}
+          readOnly
+          textInputAction="done"
+        />
       </div>
       <PickerSheet
         isOpen={open}

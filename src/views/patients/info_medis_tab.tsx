@@ -22,7 +22,9 @@ export function maritalStatusText(value: string | null): string {
   return status === null ? '-' : MARITAL_TEXTS[status];
 }
 
-export function emergencyContactText(patient: Pick<PatientModel, 'emergencyContactName' | 'emergencyContactRelationship' | 'emergencyContactPhone'>): string {
+export function emergencyContactText(
+  patient: Pick<PatientModel, 'emergencyContactName' | 'emergencyContactRelationship' | 'emergencyContactPhone'>,
+): string {
   return `${orDash(patient.emergencyContactName)} (${orDash(patient.emergencyContactRelationship)}) - ${orDash(patient.emergencyContactPhone)}`;
 }
 

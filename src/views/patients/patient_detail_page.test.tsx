@@ -42,9 +42,9 @@ describe('PatientDetailPage', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Info Medis']);
     expect(screen.queryByText('Mulai Sesi Baru')).toBeNull();
     expect(screen.queryByText('Chat Pasien')).toBeNull();
-    expect(sent.filter((request) => request.method === 'GET' && !request.path.startsWith('/auth')).map((request) => request.url.pathname)).toEqual([
-      '/api/v1/users/patients/8',
-    ]);
+    expect(
+      sent.filter((request) => request.method === 'GET' && !request.path.startsWith('/auth')).map((request) => request.url.pathname),
+    ).toEqual(['/api/v1/users/patients/8']);
     // Maya has no medical history: unknown, never "Tidak".
     for (const label of ['Hipertensi', 'Diabetes', 'Penyakit Jantung', 'Alergi', 'Riwayat Operasi', 'Alergi Bekam', 'Obat Rutin']) {
       expect(infoValue(label)).toBe('-');
@@ -65,7 +65,9 @@ describe('PatientDetailPage', () => {
     act(() => PatientDetailPage.setIdPasien(4));
     renderDetail();
     // Andi's record has come; his sessions are on their way when Dewi is opened.
-    await waitFor(() => expect(sent.some((request) => request.path.includes('/therapy-sessions?') && request.path.endsWith('patient_id:4'))).toBe(true));
+    await waitFor(() =>
+      expect(sent.some((request) => request.path.includes('/therapy-sessions?') && request.path.endsWith('patient_id:4'))).toBe(true),
+    );
 
     act(() => PatientDetailPage.setIdPasien(5));
     expect(await screen.findByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
@@ -90,9 +92,18 @@ describe('"Info Medis"', () => {
     [{}, { 'Jenis Kelamin': '-', 'Status Perkawinan': '-', 'Kontak Darurat': '- (-) - -', Agama: '-', Hipertensi: '-' }],
     [
       { gender: 'male', marital_status: 'WIDOWED', emergency_contact_name: 'Sari', medical_history: { has_hypertension: false } },
-      { 'Jenis Kelamin': 'Laki-laki', 'Status Perkawinan': 'Duda/Janda', 'Kontak Darurat': 'Sari (-) - -', Hipertensi: 'Tidak', 'Obat Rutin': '-' },
+      {
+        'Jenis Kelamin': 'Laki-laki',
+        'Status Perkawinan': 'Duda/Janda',
+        'Kontak Darurat': 'Sari (-) - -',
+        Hipertensi: 'Tidak',
+        'Obat Rutin': '-',
+      },
     ],
-    [{ gender: 'female', marital_status: 'menikah' }, { 'Jenis Kelamin': 'Perempuan', 'Status Perkawinan': '-' }],
+    [
+      { gender: 'female', marital_status: 'menikah' },
+      { 'Jenis Kelamin': 'Perempuan', 'Status Perkawinan': '-' },
+    ],
   ])('a patient %j shows %j', (json, expected) => {
     render(<InfoMedisContent patient={PatientModel.fromJson({ id: 1, name: 'Uji', ...json })} />);
     for (const [label, value] of Object.entries(expected)) expect(infoValue(label)).toBe(value);

@@ -117,9 +117,7 @@ function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; pati
       color={held !== null ? AppColors.primary : '#9E9E9E'}
       disabled={held === null}
       onPressed={
-        held === null
-          ? null
-          : () => PatientChat.open({ chatId: held.id, patientName: patient.name, photoUrl: patient.profilePhotoUrl })
+        held === null ? null : () => PatientChat.open({ chatId: held.id, patientName: patient.name, photoUrl: patient.profilePhotoUrl })
       }
     />
   );
@@ -374,7 +372,13 @@ function PatientDetailPageView() {
                 <InfoMedisContent patient={patient} />
               </IonicContent>
             ) : tab === 1 ? (
-              <HistoryTab sessions={sessions.sessions} isLoading={sessions.isLoading} error={sessions.error} onRefresh={refreshAll} onAction={onAction} />
+              <HistoryTab
+                sessions={sessions.sessions}
+                isLoading={sessions.isLoading}
+                error={sessions.error}
+                onRefresh={refreshAll}
+                onAction={onAction}
+              />
             ) : (
               <NotesTab
                 notes={notes.notes}

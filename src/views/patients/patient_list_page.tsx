@@ -9,7 +9,15 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PatientDetailParams } from './patient_detail_params';
-import { ListEmpty, ListFailure, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
+import {
+  ListEmpty,
+  ListFailure,
+  ListFooter,
+  ListHead,
+  ListLoading,
+  useConfirmedDelete,
+  MGMT_ROW_HEIGHT_PX,
+} from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';

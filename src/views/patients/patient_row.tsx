@@ -36,7 +36,13 @@ export const PatientRow = memo(function PatientRow({ patient, showDelete, onOpen
             </span>
           </button>
           {showDelete ? (
-            <button type="button" className="mgmt-card__delete" title="Hapus Pasien" aria-label={`Hapus Pasien ${patient.name}`} onClick={remove}>
+            <button
+              type="button"
+              className="mgmt-card__delete"
+              title="Hapus Pasien"
+              aria-label={`Hapus Pasien ${patient.name}`}
+              onClick={remove}
+            >
               <ImageIcon icon={trash} size={22} color={DELETE_ICON_COLOR} />
             </button>
           ) : null}

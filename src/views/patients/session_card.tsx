@@ -36,7 +36,8 @@ export function sessionActions(session: Pick<TherapySessionModel, 'status' | 'pr
   const actions: SessionAction[] = ['detail'];
   if (status === SessionStatus.scheduled && !hasAssessment) actions.push('startAssessment');
   if (status === SessionStatus.inProgress && !hasAssessment) actions.push('continueAssessment');
-  if (status === SessionStatus.inProgress && hasAssessment && session.treatmentDocumentation === null) actions.push('continueDocumentation');
+  if (status === SessionStatus.inProgress && hasAssessment && session.treatmentDocumentation === null)
+    actions.push('continueDocumentation');
   if (status === SessionStatus.scheduled || status === SessionStatus.inProgress) actions.push('reschedule', 'cancel');
   return actions;
 }
@@ -84,9 +85,13 @@ export const SessionCard = memo(function SessionCard({ session, onAction }: Sess
             case 'startAssessment':
               return <MyButtonIcon key={action} text="Mulai Pengkajian" icon={clipboard} height={40} onPressed={act(action)} />;
             case 'continueAssessment':
-              return <MyButtonIcon key={action} text="Lanjut Pengkajian Pra Bekam" icon={checkmarkDone} height={40} onPressed={act(action)} />;
+              return (
+                <MyButtonIcon key={action} text="Lanjut Pengkajian Pra Bekam" icon={checkmarkDone} height={40} onPressed={act(action)} />
+              );
             case 'continueDocumentation':
-              return <MyButtonIcon key={action} text="Lanjut Dokumentasi Tindakan" icon={documentText} height={40} onPressed={act(action)} />;
+              return (
+                <MyButtonIcon key={action} text="Lanjut Dokumentasi Tindakan" icon={documentText} height={40} onPressed={act(action)} />
+              );
             case 'reschedule':
               return <MyButtonOutlineMini key={action} text="Jadwal Ulang" onPressed={act(action)} />;
             case 'cancel':

@@ -133,7 +133,14 @@ function SessionSheet({ title, target, onDismiss, children }: SessionSheetProps)
   const titleId = useId();
   const className = useSheetClass('mgmt-sheet session-sheet');
   return (
-    <IonicModal className={className} isOpen={target !== null} breakpoints={[0, 1]} initialBreakpoint={1} aria-labelledby={titleId} onDidDismiss={onDismiss}>
+    <IonicModal
+      className={className}
+      isOpen={target !== null}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      aria-labelledby={titleId}
+      onDidDismiss={onDismiss}
+    >
       <div className="mgmt-sheet__body">
         <h2 id={titleId} className="mgmt-sheet__title">
           {title}

@@ -23,7 +23,8 @@ type ConditionFlag =
   | 'hasSurgeryHistory'
   | 'other';
 
-type DetailKey = 'bloodClottingDisorderDetails' | 'skinDiseaseDetails' | 'allergyDetails' | 'surgeryHistoryDetails' | 'otherMedicalConditions';
+type DetailKey =
+  'bloodClottingDisorderDetails' | 'skinDiseaseDetails' | 'allergyDetails' | 'surgeryHistoryDetails' | 'otherMedicalConditions';
 
 interface ConditionBox {
   title: string;
@@ -37,7 +38,11 @@ export const CONDITION_BOXES: readonly ConditionBox[] = [
   { title: 'Hipertensi', flag: 'hasHypertension' },
   { title: 'Diabetes', flag: 'hasDiabetes' },
   { title: 'Penyakit Jantung', flag: 'hasHeartDisease' },
-  { title: 'Gangguan Pembekuan Darah', flag: 'hasBloodClottingDisorder', detail: { key: 'bloodClottingDisorderDetails', hint: 'Sebutkan (misal: Hemofilia)' } },
+  {
+    title: 'Gangguan Pembekuan Darah',
+    flag: 'hasBloodClottingDisorder',
+    detail: { key: 'bloodClottingDisorderDetails', hint: 'Sebutkan (misal: Hemofilia)' },
+  },
   { title: 'Penyakit Kulit', flag: 'hasSkinDisease', detail: { key: 'skinDiseaseDetails', hint: 'Sebutkan (misal: Psoriasis)' } },
   { title: 'Gangguan Ginjal', flag: 'hasKidneyDisorder' },
   { title: 'Gangguan Hati', flag: 'hasLiverDisorder' },
@@ -169,8 +174,22 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
     >
       <SectionHeader icon={person} title="Data Diri Pasien" />
       <MyInput label="Nama Lengkap" hint="Nama Lengkap" controller={name} validator={FormValidators.validateName} autoComplete="off" />
-      <MyInput label="Email" hint="Email" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
-      <MyInput label="Password" hint="Password" controller={password} obscureText validator={FormValidators.validatePassword} autoComplete="new-password" />
+      <MyInput
+        label="Email"
+        hint="Email"
+        controller={email}
+        keyboardType="email"
+        validator={FormValidators.validateEmail}
+        autoComplete="off"
+      />
+      <MyInput
+        label="Password"
+        hint="Password"
+        controller={password}
+        obscureText
+        validator={FormValidators.validatePassword}
+        autoComplete="new-password"
+      />
       <MyInput
         label="Konfirmasi Password"
         hint="Konfirmasi Password"
@@ -182,7 +201,13 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
       <BirthDateField controller={birthDate} hint="yyyy-mm-dd" validator={FormValidators.validateBirthDate} />
       <MyDropdownGender value={gender} onChanged={setGender} />
       <MyInput label="Alamat Lengkap" hint="Alamat Lengkap" controller={address} maxLines={4} validator={FormValidators.validateAddress} />
-      <MyInput label="Nomor Telepon/HP" hint="Nomor Telepon/HP" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
+      <MyInput
+        label="Nomor Telepon/HP"
+        hint="Nomor Telepon/HP"
+        controller={phone}
+        keyboardType="number"
+        validator={FormValidators.validatePhone}
+      />
       <MyInput label="Pekerjaan" hint="Pekerjaan" controller={occupation} validator={validateOccupation} />
       <MyDropdownReligion value={religion} onChanged={setReligion} />
       <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
@@ -202,7 +227,11 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
       <div className="account-form__conditions" role="group" aria-label="Riwayat penyakit">
         {CONDITION_BOXES.map((box) => (
           <div key={box.flag}>
-            <MyCheckboxTile title={box.title} value={flags[box.flag]} onChanged={(ticked) => setFlags((current) => ({ ...current, [box.flag]: ticked }))} />
+            <MyCheckboxTile
+              title={box.title}
+              value={flags[box.flag]}
+              onChanged={(ticked) => setFlags((current) => ({ ...current, [box.flag]: ticked }))}
+            />
             {box.detail && flags[box.flag] ? (
               <div className="account-form__detail">
                 <MyInput label="" hint={box.detail.hint} controller={details[box.detail.key]} />

@@ -36,7 +36,7 @@ describe('body map placement on a screen 360 wide', () => {
     ]);
   });
 
-  it('a wider screen moves the boxes right by w, and the last rows\' right-hand boxes left', () => {
+  it("a wider screen moves the boxes right by w, and the last rows' right-hand boxes left", () => {
     const wide = placementsOf('back', 720);
     expect(round(wide[0].xFactor - back[0].xFactor)).toBe(0.012);
     expect(round(wide[13].xFactor - back[13].xFactor)).toBe(-0.012);
@@ -65,6 +65,12 @@ describe('ticking', () => {
     back = tick('back', back, 2, true);
     const front = tick('front', emptyFlags('front'), 0, true);
     expect(cuppingPoints(back, emptyFlags('front'))).toEqual([{ area: 'Al Akhdain' }, { area: 'Al Akhdain' }, { area: 'Al Kahil' }]);
-    expect(cuppingPoints(back, front).map((p) => p.area)).toEqual(['Al Akhdain', 'Al Akhdain', 'Al Kahil', 'Zhahrun Qadam', 'Zhahrun Qadam']);
+    expect(cuppingPoints(back, front).map((p) => p.area)).toEqual([
+      'Al Akhdain',
+      'Al Akhdain',
+      'Al Kahil',
+      'Zhahrun Qadam',
+      'Zhahrun Qadam',
+    ]);
   });
 });

@@ -128,7 +128,11 @@ describe('header rules', () => {
   const session = (fields: Record<string, unknown>) => TherapySessionModel.fromJson({ id: 1, status: 'scheduled', ...fields });
   it.each([
     ['the complaint', { pre_assessment: { chief_complaint: 'Pegal' }, notes: [{ note: 'n' }] }, 'Pegal'],
-    ['the first note when the complaint is "-"', { pre_assessment: { chief_complaint: '-' }, notes: [{ note: 'Catatan awal' }] }, 'Catatan awal'],
+    [
+      'the first note when the complaint is "-"',
+      { pre_assessment: { chief_complaint: '-' }, notes: [{ note: 'Catatan awal' }] },
+      'Catatan awal',
+    ],
     ['"Sesi Terapi" with neither', { pre_assessment: { chief_complaint: '-' } }, 'Sesi Terapi'],
   ])('the title is %s', (_case, fields, title) => {
     expect(sessionTitle(session(fields))).toBe(title);

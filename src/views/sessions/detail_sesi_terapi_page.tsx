@@ -129,7 +129,17 @@ function Participant({ caption, name, photoUrl }: { caption: string; name: strin
   );
 }
 
-function ActionCard({ title, text, button, onPressed }: { title: string; text: string; button: string; onPressed: () => void | Promise<unknown> }) {
+function ActionCard({
+  title,
+  text,
+  button,
+  onPressed,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  onPressed: () => void | Promise<unknown>;
+}) {
   return (
     <SectionCard icon={clipboardOutline} title={title}>
       <p className="session-detail__muted">{text}</p>
@@ -355,10 +365,17 @@ function DetailSesiTerapiPageView() {
               <DetailRow label="Kesadaran" value={pre.generalCondition} />
               <DetailRow label="Area Bekam" value={pre.cuppingAreas.join(', ')} />
               <DetailRow label="Indikasi" value={pre.mainIndications.join(', ')} />
-              {pre.contraindications.length > 0 ? <DetailRow label="Kontraindikasi" value={pre.contraindications.join(', ')} warning /> : null}
+              {pre.contraindications.length > 0 ? (
+                <DetailRow label="Kontraindikasi" value={pre.contraindications.join(', ')} warning />
+              ) : null}
             </SectionCard>
           ) : therapist && session.status === 'scheduled' ? (
-            <ActionCard title="Pengkajian Awal" text="Data tanda-tanda vital belum dicatat." button="Mulai Pengkajian" onPressed={() => start(session)} />
+            <ActionCard
+              title="Pengkajian Awal"
+              text="Data tanda-tanda vital belum dicatat."
+              button="Mulai Pengkajian"
+              onPressed={() => start(session)}
+            />
           ) : therapist && session.status === 'in_progress' ? (
             <ActionCard
               title="Pengkajian Awal"
@@ -427,7 +444,9 @@ function DetailSesiTerapiPageView() {
                 <div key={index} className={note.type === 'reminder' ? 'sd-note sd-note--reminder' : 'sd-note'}>
                   <div className="sd-note__top">
                     <span className="sd-note__author">{note.user?.name || 'User'}</span>
-                    <span className="sd-note__date">{note.createdAt === null ? '-' : formatDatePattern(note.createdAt, 'dd MMM, HH:mm')}</span>
+                    <span className="sd-note__date">
+                      {note.createdAt === null ? '-' : formatDatePattern(note.createdAt, 'dd MMM, HH:mm')}
+                    </span>
                   </div>
                   <p className="sd-note__text">{note.note ?? ''}</p>
                 </div>

@@ -24,9 +24,12 @@ describe('the wet-cupping fields', () => {
     expect(documentationValues(entries())).toMatchObject({ incisionCount: 12, bloodVolume: 'Banyak', bloodCharacteristics: 'Kental' });
   });
 
-  it.each(['Bekam Kering (Dry Cupping)', 'Bekam Gerak (Sliding Cupping)'])('%s sends 0, "" and "" even after a volume was chosen under wet cupping', (technique) => {
-    expect(documentationValues(entries({ technique }))).toMatchObject({ incisionCount: 0, bloodVolume: '', bloodCharacteristics: '' });
-  });
+  it.each(['Bekam Kering (Dry Cupping)', 'Bekam Gerak (Sliding Cupping)'])(
+    '%s sends 0, "" and "" even after a volume was chosen under wet cupping',
+    (technique) => {
+      expect(documentationValues(entries({ technique }))).toMatchObject({ incisionCount: 0, bloodVolume: '', bloodCharacteristics: '' });
+    },
+  );
 
   it('wet cupping without a volume or characteristic sends ""', () => {
     expect(documentationValues(entries({ bloodVolume: null, bloodCharacteristic: null, incisions: '' }))).toMatchObject({

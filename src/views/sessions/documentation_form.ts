@@ -32,7 +32,8 @@ export function readCount(text: string): number | null {
 }
 
 /** "Wajib diisi" only for an empty value: blanks pass, as they do on every required input here. */
-export const required = (value: string | null | undefined): string | null => (value === null || value === undefined || value === '' ? 'Wajib diisi' : null);
+export const required = (value: string | null | undefined): string | null =>
+  value === null || value === undefined || value === '' ? 'Wajib diisi' : null;
 
 /** A required count: empty gives "Wajib diisi"; anything but a whole number of zero or more is refused. */
 export function requiredCount(value: string): string | null {

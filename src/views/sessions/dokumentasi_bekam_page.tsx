@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { addCircleOutline, cameraOutline, clipboardOutline, constructOutline, documentTextOutline, fitnessOutline, mapOutline, person } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  cameraOutline,
+  clipboardOutline,
+  constructOutline,
+  documentTextOutline,
+  fitnessOutline,
+  mapOutline,
+  person,
+} from 'ionicons/icons';
 import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
@@ -54,7 +63,16 @@ interface PickedPhoto {
   previewUrl: string;
 }
 
-const DOCUMENTATION_TEXTS = ['pointsCount', 'incisions', 'notes', 'complications', 'duration', 'sterilization', 'skinReactionOther', 'patientResponseOther'] as const;
+const DOCUMENTATION_TEXTS = [
+  'pointsCount',
+  'incisions',
+  'notes',
+  'complications',
+  'duration',
+  'sterilization',
+  'skinReactionOther',
+  'patientResponseOther',
+] as const;
 
 interface DocumentationValues {
   technique: string | null;
@@ -108,8 +126,19 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
   const kept = useKeptEntries(newDocumentationEntries);
   const entries = useEntriesFor(kept, `session:${sessionId}`);
   const { pointsCount, incisions, notes, complications, duration, sterilization, skinReactionOther, patientResponseOther } = entries.texts;
-  const { technique, cupSize, bloodVolume, bloodCharacteristic, skinReactions, patientResponses, backFlags, frontFlags, picked, uploadedUrls, uploading } =
-    entries.values;
+  const {
+    technique,
+    cupSize,
+    bloodVolume,
+    bloodCharacteristic,
+    skinReactions,
+    patientResponses,
+    backFlags,
+    frontFlags,
+    picked,
+    uploadedUrls,
+    uploading,
+  } = entries.values;
   const setTechnique = entries.setter('technique');
   const setCupSize = entries.setter('cupSize');
   const setBloodVolume = entries.setter('bloodVolume');
@@ -272,15 +301,28 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
             <p className="form-section__caption">Pilih titik yang telah dilakukan tindakan:</p>
             <div className="body-map-box">
               <p className="body-map-box__title">Tampilan Belakang</p>
-              <BodyMapView side="back" flags={backFlags} onChanged={(index, value) => setBackFlags((flags) => tick('back', flags, index, value))} />
+              <BodyMapView
+                side="back"
+                flags={backFlags}
+                onChanged={(index, value) => setBackFlags((flags) => tick('back', flags, index, value))}
+              />
               <hr className="body-map-box__divider" />
               <p className="body-map-box__title">Tampilan Depan</p>
-              <BodyMapView side="front" flags={frontFlags} onChanged={(index, value) => setFrontFlags((flags) => tick('front', flags, index, value))} />
+              <BodyMapView
+                side="front"
+                flags={frontFlags}
+                onChanged={(index, value) => setFrontFlags((flags) => tick('front', flags, index, value))}
+              />
             </div>
           </FormSection>
 
           <FormSection icon={cameraOutline} title="Dokumentasi Visual">
-            <button type="button" className="photo-box" onClick={() => void pickPhoto()} aria-label={lastUrl ? 'Ganti Foto' : 'Upload Foto Kulit Pasca-Bekam'}>
+            <button
+              type="button"
+              className="photo-box"
+              onClick={() => void pickPhoto()}
+              aria-label={lastUrl ? 'Ganti Foto' : 'Upload Foto Kulit Pasca-Bekam'}
+            >
               {uploading !== null ? (
                 <span className="form-spinner" role="progressbar" aria-label="Mengunggah foto" />
               ) : picked !== null ? (
@@ -300,40 +342,62 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
           </FormSection>
 
           {restShown ? (
-          <>
-          <FormSection icon={constructOutline} title="Detail Peralatan">
-            <MyDropdown label="Ukuran Kop" value={cupSize} items={CUP_SIZES} onChanged={setCupSize} validator={required} />
-            <MyInput label="Durasi Penempelan (menit)" controller={duration} keyboardType="number" validator={requiredCount} />
-            {wet ? (
-              <>
-                <MyInput label="Jumlah Sayatan/Tusukan" controller={incisions} keyboardType="number" validator={optionalCount} />
-                <MyDropdown label="Volume Darah" value={bloodVolume} items={BLOOD_VOLUMES} onChanged={setBloodVolume} />
-                <MyDropdown label="Karakteristik Darah" value={bloodCharacteristic} items={BLOOD_CHARACTERISTICS} onChanged={setBloodCharacteristic} />
-              </>
-            ) : null}
-            <MyInput label="Alat Sterilisasi" hint="Contoh: Alkohol swab, Cairan antiseptik" controller={sterilization} validator={required} />
-          </FormSection>
+            <>
+              <FormSection icon={constructOutline} title="Detail Peralatan">
+                <MyDropdown label="Ukuran Kop" value={cupSize} items={CUP_SIZES} onChanged={setCupSize} validator={required} />
+                <MyInput label="Durasi Penempelan (menit)" controller={duration} keyboardType="number" validator={requiredCount} />
+                {wet ? (
+                  <>
+                    <MyInput label="Jumlah Sayatan/Tusukan" controller={incisions} keyboardType="number" validator={optionalCount} />
+                    <MyDropdown label="Volume Darah" value={bloodVolume} items={BLOOD_VOLUMES} onChanged={setBloodVolume} />
+                    <MyDropdown
+                      label="Karakteristik Darah"
+                      value={bloodCharacteristic}
+                      items={BLOOD_CHARACTERISTICS}
+                      onChanged={setBloodCharacteristic}
+                    />
+                  </>
+                ) : null}
+                <MyInput
+                  label="Alat Sterilisasi"
+                  hint="Contoh: Alkohol swab, Cairan antiseptik"
+                  controller={sterilization}
+                  validator={required}
+                />
+              </FormSection>
 
-          <FormSection icon={clipboardOutline} title="Evaluasi Kondisi">
-            <p className="form-section__group-title">Kondisi Kulit Setelah Bekam</p>
-            {SKIN_REACTIONS.map((option) => (
-              <MyCheckboxTile key={option} title={option} value={skinReactions.includes(option)} onChanged={(value) => setSkinReactions((list) => withTick(list, option, value))} />
-            ))}
-            {skinReactions.includes(OTHER) ? <MyInput label="" hint="Sebutkan kondisi lainnya" controller={skinReactionOther} /> : null}
-            <p className="form-section__group-title">Respons Pasien</p>
-            {PATIENT_RESPONSES.map((option) => (
-              <MyCheckboxTile key={option} title={option} value={patientResponses.includes(option)} onChanged={(value) => setPatientResponses((list) => withTick(list, option, value))} />
-            ))}
-            {patientResponses.includes(OTHER) ? <MyInput label="" hint="Detail respons lainnya" controller={patientResponseOther} /> : null}
-          </FormSection>
+              <FormSection icon={clipboardOutline} title="Evaluasi Kondisi">
+                <p className="form-section__group-title">Kondisi Kulit Setelah Bekam</p>
+                {SKIN_REACTIONS.map((option) => (
+                  <MyCheckboxTile
+                    key={option}
+                    title={option}
+                    value={skinReactions.includes(option)}
+                    onChanged={(value) => setSkinReactions((list) => withTick(list, option, value))}
+                  />
+                ))}
+                {skinReactions.includes(OTHER) ? <MyInput label="" hint="Sebutkan kondisi lainnya" controller={skinReactionOther} /> : null}
+                <p className="form-section__group-title">Respons Pasien</p>
+                {PATIENT_RESPONSES.map((option) => (
+                  <MyCheckboxTile
+                    key={option}
+                    title={option}
+                    value={patientResponses.includes(option)}
+                    onChanged={(value) => setPatientResponses((list) => withTick(list, option, value))}
+                  />
+                ))}
+                {patientResponses.includes(OTHER) ? (
+                  <MyInput label="" hint="Detail respons lainnya" controller={patientResponseOther} />
+                ) : null}
+              </FormSection>
 
-          <FormSection icon={documentTextOutline} title="Catatan & Tindak Lanjut">
-            <MyInput label="Tindakan Jika Komplikasi" controller={complications} maxLines={2} validator={required} />
-            <MyInput label="Catatan Tambahan Terapis" controller={notes} maxLines={3} validator={required} />
-          </FormSection>
+              <FormSection icon={documentTextOutline} title="Catatan & Tindak Lanjut">
+                <MyInput label="Tindakan Jika Komplikasi" controller={complications} maxLines={2} validator={required} />
+                <MyInput label="Catatan Tambahan Terapis" controller={notes} maxLines={3} validator={required} />
+              </FormSection>
 
-          {busy ? <MyButtonLoading onPressed={() => undefined} /> : <MyButton text="Selesaikan Sesi Terapi" onPressed={submit} />}
-          </>
+              {busy ? <MyButtonLoading onPressed={() => undefined} /> : <MyButton text="Selesaikan Sesi Terapi" onPressed={submit} />}
+            </>
           ) : null}
         </FormScope>
       </div>

@@ -44,7 +44,9 @@ afterEach(() => AlertHelper.closeAll());
 
 /** The seeded session of that patient in that state. */
 function seeded(patient: number, status: SessionRecord['status'], assessed: boolean): SessionRecord {
-  const found = sessionData.sessions.find((s) => s.patient_id === patient && s.status === status && (s.pre_assessment !== null) === assessed);
+  const found = sessionData.sessions.find(
+    (s) => s.patient_id === patient && s.status === status && (s.pre_assessment !== null) === assessed,
+  );
   if (!found) throw new Error(`no seeded session of ${patient}`);
   return found;
 }
@@ -105,7 +107,11 @@ const FORMS: Record<Form, { fill: (page: Page) => Promise<void>; read: (page: Pa
       await userEvent.type(textbox(page, 'Jumlah Titik Bekam'), '3');
       await tick(page, 'Memar Ringan');
     },
-    read: (page) => [select(page, 'Jenis Bekam').value ?? null, (textbox(page, 'Jumlah Titik Bekam') as HTMLInputElement).value, isTicked(page, 'Memar Ringan')],
+    read: (page) => [
+      select(page, 'Jenis Bekam').value ?? null,
+      (textbox(page, 'Jumlah Titik Bekam') as HTMLInputElement).value,
+      isTicked(page, 'Memar Ringan'),
+    ],
     empty: [null, '', false],
     filled: ['Bekam Basah (Wet Cupping)', '3', true],
   },
@@ -115,7 +121,11 @@ const FORMS: Record<Form, { fill: (page: Page) => Promise<void>; read: (page: Pa
       await userEvent.type(textbox(page, 'Tekanan Darah (mmHg)'), '150/95');
       await tick(page, 'Al Kahil');
     },
-    read: (page) => [(textbox(page, 'Keluhan Utama Hari Ini') as HTMLTextAreaElement).value, (textbox(page, 'Tekanan Darah (mmHg)') as HTMLInputElement).value, isTicked(page, 'Al Kahil')],
+    read: (page) => [
+      (textbox(page, 'Keluhan Utama Hari Ini') as HTMLTextAreaElement).value,
+      (textbox(page, 'Tekanan Darah (mmHg)') as HTMLInputElement).value,
+      isTicked(page, 'Al Kahil'),
+    ],
     empty: ['', '', false],
     filled: ['Nyeri pinggang', '150/95', true],
   },
@@ -175,7 +185,13 @@ describe('the session forms keep their entries per session', () => {
     const success = await screen.findByRole('alertdialog', { name: /Berhasil/ });
     expect(success).toHaveTextContent('Dokumentasi terapi berhasil disimpan dan sesi selesai.');
     const body = JSON.parse(await sent.find((request) => request.path === '/treatment-documentations')!.body) as Record<string, unknown>;
-    expect(body).toMatchObject({ therapy_session_id: andi.id, cupping_technique: 'Bekam Kering (Dry Cupping)', cupping_points_count: 2, cupping_points: [], skin_photos: [] });
+    expect(body).toMatchObject({
+      therapy_session_id: andi.id,
+      cupping_technique: 'Bekam Kering (Dry Cupping)',
+      cupping_points_count: 2,
+      cupping_points: [],
+      skin_photos: [],
+    });
 
     await userEvent.click(within(success).getByText('Okay'));
     await waitFor(() => expect(PatientTabParams.currentIndexNotifier.value).toBe(PatientTabChild.patientDetail));
@@ -205,7 +221,12 @@ describe('the session forms keep their entries per session', () => {
     await userEvent.click(page.getByText('Lanjutkan ke Tindakan Bekam'));
     const success = await screen.findByRole('alertdialog', { name: /Berhasil/ });
     const body = JSON.parse(await sent.find((request) => request.path === '/pre-assessments')!.body) as Record<string, unknown>;
-    expect(body).toMatchObject({ therapy_session_id: dewi.id, chief_complaint: 'Migrain', cupping_areas: ['Al Akhdain'], vital_signs: { blood_pressure: '120/80' } });
+    expect(body).toMatchObject({
+      therapy_session_id: dewi.id,
+      chief_complaint: 'Migrain',
+      cupping_areas: ['Al Akhdain'],
+      vital_signs: { blood_pressure: '120/80' },
+    });
 
     await userEvent.click(within(success).getByText('Okay'));
     await waitFor(() => expect(PatientTabParams.currentIndexNotifier.value).toBe(PatientTabChild.documentation));

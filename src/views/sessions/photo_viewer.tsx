@@ -40,7 +40,8 @@ export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void
     return () => previous?.focus?.();
   }, []);
 
-  const zoomTo = (scale: number) => setTransform((t) => (clampScale(scale) === 1 ? { scale: 1, x: 0, y: 0 } : { ...t, scale: clampScale(scale) }));
+  const zoomTo = (scale: number) =>
+    setTransform((t) => (clampScale(scale) === 1 ? { scale: 1, x: 0, y: 0 } : { ...t, scale: clampScale(scale) }));
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);

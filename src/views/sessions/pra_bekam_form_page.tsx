@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { calendarOutline, clipboardOutline, heartOutline, informationCircleOutline, locateOutline, medkitOutline, pulseOutline, schoolOutline, warningOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  clipboardOutline,
+  heartOutline,
+  informationCircleOutline,
+  locateOutline,
+  medkitOutline,
+  pulseOutline,
+  schoolOutline,
+  warningOutline,
+} from 'ionicons/icons';
 import { useRegistry } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
@@ -76,11 +86,24 @@ export interface PraBekamFormPageProps {
   onBack: () => void;
 }
 
-function CheckList({ options, ticked, onChange }: { options: readonly string[]; ticked: readonly string[]; onChange: (next: string[]) => void }) {
+function CheckList({
+  options,
+  ticked,
+  onChange,
+}: {
+  options: readonly string[];
+  ticked: readonly string[];
+  onChange: (next: string[]) => void;
+}) {
   return (
     <>
       {options.map((option) => (
-        <MyCheckboxTile key={option} title={option} value={ticked.includes(option)} onChanged={(value) => onChange(withTick(ticked, option, value))} />
+        <MyCheckboxTile
+          key={option}
+          title={option}
+          value={ticked.includes(option)}
+          onChanged={(value) => onChange(withTick(ticked, option, value))}
+        />
       ))}
     </>
   );
@@ -100,7 +123,18 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
   // patient's assessment never shows (or is sent) in another's form.
   const kept = useKeptEntries(newAssessmentEntries);
   const entries = useEntriesFor(kept, entriesKey(idSession, tabPatient));
-  const { dateTime, complaint, bloodPressure, pulse, temperature, respiratoryRate, notes, skinOther, indicationOther, contraindicationOther } = entries.texts;
+  const {
+    dateTime,
+    complaint,
+    bloodPressure,
+    pulse,
+    temperature,
+    respiratoryRate,
+    notes,
+    skinOther,
+    indicationOther,
+    contraindicationOther,
+  } = entries.texts;
   const { consciousness, cuppingAreas, skinConditions, indications, contraindications, education } = entries.values;
   const setConsciousness = entries.setter('consciousness');
   const setCuppingAreas = entries.setter('cuppingAreas');
@@ -270,8 +304,20 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
           </FormSection>
 
           <FormSection icon={clipboardOutline} title="Kondisi Umum">
-            <MyDropdown label="Tingkat Kesadaran" value={consciousness} items={CONSCIOUSNESS_LEVELS} onChanged={setConsciousness} validator={requiredAs('Kesadaran')} />
-            <MyInput label="Keluhan Utama Hari Ini" hint="Tuliskan keluhan utama pasien..." controller={complaint} maxLines={3} validator={requiredAs('Keluhan utama')} />
+            <MyDropdown
+              label="Tingkat Kesadaran"
+              value={consciousness}
+              items={CONSCIOUSNESS_LEVELS}
+              onChanged={setConsciousness}
+              validator={requiredAs('Kesadaran')}
+            />
+            <MyInput
+              label="Keluhan Utama Hari Ini"
+              hint="Tuliskan keluhan utama pasien..."
+              controller={complaint}
+              maxLines={3}
+              validator={requiredAs('Keluhan utama')}
+            />
           </FormSection>
 
           <FormSection icon={pulseOutline} title="Tanda Vital">
@@ -281,7 +327,12 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
                 <MyInput label="Nadi (bpm)" controller={pulse} keyboardType="number" validator={validatePulse} />
                 <MyInput label="Suhu (°C)" controller={temperature} keyboardType="decimal" validator={validateTemperature} />
               </div>
-              <MyInput label="Frekuensi Nafas (x/menit)" controller={respiratoryRate} keyboardType="number" validator={validateRespiratoryRate} />
+              <MyInput
+                label="Frekuensi Nafas (x/menit)"
+                controller={respiratoryRate}
+                keyboardType="number"
+                validator={validateRespiratoryRate}
+              />
             </div>
           </FormSection>
 
@@ -298,7 +349,9 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
 
           <FormSection icon={medkitOutline} title="Indikasi Utama">
             <CheckList options={MAIN_INDICATIONS} ticked={indications} onChange={setIndications} />
-            {indications.includes(OTHER) ? <MyInput label="Sebutkan Indikasi Lainnya" controller={indicationOther} validator={requiredAs('Indikasi lainnya')} /> : null}
+            {indications.includes(OTHER) ? (
+              <MyInput label="Sebutkan Indikasi Lainnya" controller={indicationOther} validator={requiredAs('Indikasi lainnya')} />
+            ) : null}
           </FormSection>
 
           <FormSection icon={warningOutline} title="Pemeriksaan Kontraindikasi">
@@ -310,7 +363,11 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
               <p className="warning-box__text">Jika ada kondisi di bawah ini, terapi tidak dapat dilanjutkan.</p>
               <CheckList options={CONTRAINDICATIONS} ticked={contraindications} onChange={setContraindications} />
               {contraindications.includes(OTHER) ? (
-                <MyInput label="Sebutkan Kontraindikasi Lainnya" controller={contraindicationOther} validator={requiredAs('Kontraindikasi lainnya')} />
+                <MyInput
+                  label="Sebutkan Kontraindikasi Lainnya"
+                  controller={contraindicationOther}
+                  validator={requiredAs('Kontraindikasi lainnya')}
+                />
               ) : null}
             </div>
           </FormSection>
@@ -320,10 +377,19 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
           </FormSection>
 
           <FormSection icon={informationCircleOutline} title="Catatan Tambahan (Opsional)">
-            <MyInput label="Catatan Tambahan (Opsional)" hint="Tuliskan catatan khusus atau observasi lainnya..." controller={notes} maxLines={3} />
+            <MyInput
+              label="Catatan Tambahan (Opsional)"
+              hint="Tuliskan catatan khusus atau observasi lainnya..."
+              controller={notes}
+              maxLines={3}
+            />
           </FormSection>
 
-          {submitting ? <MyButtonLoading onPressed={() => undefined} /> : <MyButton text="Lanjutkan ke Tindakan Bekam" onPressed={submit} />}
+          {submitting ? (
+            <MyButtonLoading onPressed={() => undefined} />
+          ) : (
+            <MyButton text="Lanjutkan ke Tindakan Bekam" onPressed={submit} />
+          )}
           <p className="form-footnote">* Pastikan data telah terisi dengan benar</p>
         </FormScope>
       </div>

@@ -93,9 +93,20 @@ describe('the request', () => {
   it('has the fourteen keys in order, the vital signs as typed and the lists in the order of ticking', () => {
     const body = preAssessmentBody(7, entries({ skinConditions: ['Kemerahan', 'Normal', 'Lain-lain'], skinConditionsOther: 'Gatal' }));
     expect(Object.keys(body)).toEqual([
-      'therapy_session_id', 'general_condition', 'chief_complaint', 'vital_signs', 'cupping_areas', 'cupping_areas_other',
-      'skin_conditions', 'skin_conditions_other', 'main_indications', 'main_indications_other', 'contraindications',
-      'contraindications_other', 'education_given', 'notes',
+      'therapy_session_id',
+      'general_condition',
+      'chief_complaint',
+      'vital_signs',
+      'cupping_areas',
+      'cupping_areas_other',
+      'skin_conditions',
+      'skin_conditions_other',
+      'main_indications',
+      'main_indications_other',
+      'contraindications',
+      'contraindications_other',
+      'education_given',
+      'notes',
     ]);
     expect(Object.keys(body.vital_signs as object)).toEqual(['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate']);
     expect(body).toMatchObject({

@@ -107,7 +107,8 @@ export function listCheckFailure(entries: PreAssessmentEntries): string | null {
   if (entries.mainIndications.length === 0) return 'Silahkan pilih minimal satu indikasi';
   if (entries.skinConditions.includes(OTHER) && entries.skinConditionsOther.trim() === '') return 'Silahkan isi kondisi kulit lainnya';
   if (entries.mainIndications.includes(OTHER) && entries.mainIndicationsOther.trim() === '') return 'Silahkan isi indikasi lainnya';
-  if (entries.contraindications.includes(OTHER) && entries.contraindicationsOther.trim() === '') return 'Silahkan isi kontraindikasi lainnya';
+  if (entries.contraindications.includes(OTHER) && entries.contraindicationsOther.trim() === '')
+    return 'Silahkan isi kontraindikasi lainnya';
   return null;
 }
 

@@ -148,7 +148,10 @@ function ScheduleTherapySessionPageView() {
 
   return (
     <div className="session-form">
-      <MyCustomAppBar title="Jadwalkan Sesi Terapi" leading={<AppBarBackButton onPressed={() => PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail)} />} />
+      <MyCustomAppBar
+        title="Jadwalkan Sesi Terapi"
+        leading={<AppBarBackButton onPressed={() => PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail)} />}
+      />
       <PatientBanner name={namaPasien} />
       <div className="session-form__scroll">
         <FormScope form={form}>
@@ -156,7 +159,13 @@ function ScheduleTherapySessionPageView() {
             <h1 className="form-section__group-title">Atur Jadwal Terapi</h1>
             <p className="form-section__caption">Pilih waktu pelaksanaan terapi yang sesuai.</p>
             <div onClick={openPicker} onKeyDown={onKey}>
-              <MyInput label="Tanggal dan Waktu Sesi" hint="Pilih tanggal dan waktu" controller={input} readOnly prefixIcon={calendarOutline} />
+              <MyInput
+                label="Tanggal dan Waktu Sesi"
+                hint="Pilih tanggal dan waktu"
+                controller={input}
+                readOnly
+                prefixIcon={calendarOutline}
+              />
             </div>
           </div>
           {busy ? (

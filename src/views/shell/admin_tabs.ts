@@ -4,10 +4,28 @@ import { lazyTab } from './lazy_tab';
 import '../../view_models/therapists_factories';
 import { AdminHomePage } from '../home/admin_home_page';
 
-const DaftarPasienPageTab = lazyTab(() => import('../patients/daftar_pasien_page'), (module) => module.DaftarPasienPage);
-const DaftarTerapisPageTab = lazyTab(() => import('../therapists/daftar_terapis_page'), (module) => module.DaftarTerapisPage);
-const EdukasiPageTab = lazyTab(() => import('../education/edukasi_page'), (module) => module.EdukasiPage);
-const PengaturanPageTab = lazyTab(() => import('../account/pengaturan_page'), (module) => module.PengaturanPage);
+const DaftarPasienPageTab = lazyTab(
+  () => import('../patients/daftar_pasien_page'),
+  (module) => module.DaftarPasienPage,
+);
+const DaftarTerapisPageTab = lazyTab(
+  () => import('../therapists/daftar_terapis_page'),
+  (module) => module.DaftarTerapisPage,
+);
+const EdukasiPageTab = lazyTab(
+  () => import('../education/edukasi_page'),
+  (module) => module.EdukasiPage,
+);
+const PengaturanPageTab = lazyTab(
+  () => import('../account/pengaturan_page'),
+  (module) => module.PengaturanPage,
+);
 
 /** The administrator's tab pages, in tab order; loaded only for an administrator. */
-export const tabPages: readonly ComponentType[] = [AdminHomePage, DaftarPasienPageTab, DaftarTerapisPageTab, EdukasiPageTab, PengaturanPageTab];
+export const tabPages: readonly ComponentType[] = [
+  AdminHomePage,
+  DaftarPasienPageTab,
+  DaftarTerapisPageTab,
+  EdukasiPageTab,
+  PengaturanPageTab,
+];

@@ -8,7 +8,10 @@ import { ChatUnreadCountViewModel } from '../../view_models/chat_unread_count_vi
 
 function renderChatTab() {
   const events = new BroadcastStreamController<number>();
-  const counter = new ChatUnreadCountViewModel(() => events.stream, async () => ({ success: true, data: { unread_count: 0 } }));
+  const counter = new ChatUnreadCountViewModel(
+    () => events.stream,
+    async () => ({ success: true, data: { unread_count: 0 } }),
+  );
   const registry = new ViewModelRegistry({ ChatUnreadCountViewModel: () => counter });
   const Icon = BottomNavBarChat.chat().icon;
   const view = render(

@@ -19,7 +19,13 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memor
 
 function counter() {
   const idle = new BroadcastStreamController<number>().stream;
-  return Object.assign(new ChatUnreadCountViewModel(() => idle, async () => null), { startTimer: vi.fn() });
+  return Object.assign(
+    new ChatUnreadCountViewModel(
+      () => idle,
+      async () => null,
+    ),
+    { startTimer: vi.fn() },
+  );
 }
 
 let chatCounter: ReturnType<typeof counter>;
@@ -83,16 +89,20 @@ describe('NavigationConfig.getConfig', () => {
   it.each([
     ['admin', ['Dashboard Admin', 'Pasien', 'Terapis', 'Edukasi', 'Pengaturan Akun']],
     ['patient', ['Dashboard Pasien', 'Riwayat Terapi', 'Chat', 'Edukasi', 'Pengaturan Akun']],
-  ])('shows the %s tab pages in tab order', async (role, titles) => {
-    await signInAs(role);
-    const { pages, navigasi } = NavigationConfig.getConfig(role);
-    renderShell(pages, navigasi);
-    for (const [index, title] of titles.entries()) {
-      act(() => NavigasiPage.setCurrentIndex(index));
-      // Each tab's chunk is fetched on the tab's first showing; compiling it takes a while here.
-      expect((await screen.findAllByText(title, { selector: '.navigasi-page__body *' }, { timeout: 8_000 }))[0]).toBeVisible();
-    }
-  }, 40_000);
+  ])(
+    'shows the %s tab pages in tab order',
+    async (role, titles) => {
+      await signInAs(role);
+      const { pages, navigasi } = NavigationConfig.getConfig(role);
+      renderShell(pages, navigasi);
+      for (const [index, title] of titles.entries()) {
+        act(() => NavigasiPage.setCurrentIndex(index));
+        // Each tab's chunk is fetched on the tab's first showing; compiling it takes a while here.
+        expect((await screen.findAllByText(title, { selector: '.navigasi-page__body *' }, { timeout: 8_000 }))[0]).toBeVisible();
+      }
+    },
+    40_000,
+  );
 });
 
 describe('tapping a tab', () => {

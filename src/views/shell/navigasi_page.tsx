@@ -52,9 +52,7 @@ interface StartableCounter {
 
 function hasMethods<T>(value: unknown, ...names: (keyof T & string)[]): value is T {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    names.every((name) => typeof (value as Record<string, unknown>)[name] === 'function')
+    typeof value === 'object' && value !== null && names.every((name) => typeof (value as Record<string, unknown>)[name] === 'function')
   );
 }
 

@@ -47,9 +47,7 @@ export function ForgotPasswordPage() {
         </div>
         <p className="auth-card__title">Vandrelis</p>
         <h1 className="password-heading">Lupa Password?</h1>
-        <p className="auth-card__subtitle">
-          Masukkan email Anda untuk menerima kode OTP verifikasi pengaturan ulang kata sandi.
-        </p>
+        <p className="auth-card__subtitle">Masukkan email Anda untuk menerima kode OTP verifikasi pengaturan ulang kata sandi.</p>
       </header>
       <FormScope form={form} onSubmit={() => void submit()}>
         <MyInput

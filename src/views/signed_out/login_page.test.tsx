@@ -62,7 +62,11 @@ describe('LoginPage', () => {
 
     const nav = await screen.findByRole('navigation', { name: 'Navigasi utama' }, { timeout: 15000 });
     expect(await loginBodies()).toEqual([{ email: 'terapis1@vandrelis.id', password: ' Pass word1 ' }]);
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Pasien', 'Chat', 'Edukasi', 'Akun']);
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Home', 'Pasien', 'Chat', 'Edukasi', 'Akun']);
     expect(within(nav).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(await SessionManager.getUserRole()).toBe('therapist');
   });

@@ -173,7 +173,11 @@ export function RegisterPage() {
             />
           </section>
         ) : null}
-        {viewModel.isLoading ? <MyButtonLoading onPressed={doNothing} /> : <MyButton text="Daftar Akun" color={AUTH_ACCENT} onPressed={register} />}
+        {viewModel.isLoading ? (
+          <MyButtonLoading onPressed={doNothing} />
+        ) : (
+          <MyButton text="Daftar Akun" color={AUTH_ACCENT} onPressed={register} />
+        )}
       </FormScope>
       <p className="auth-link-row">
         {'Sudah punya akun? '}

@@ -108,11 +108,7 @@ function ResetPasswordPageView({ email, token }: ResetPasswordPageProps) {
             name="password_confirmation"
           />
           <div className="password-actions">
-            {viewModel.isLoading ? (
-              <MyButtonLoading onPressed={doNothing} />
-            ) : (
-              <MyButton text="Simpan" onPressed={() => submitLogin()} />
-            )}
+            {viewModel.isLoading ? <MyButtonLoading onPressed={doNothing} /> : <MyButton text="Simpan" onPressed={() => submitLogin()} />}
             <MyButtonOutlineMini text="Batalkan" onPressed={leave} fullWidth />
           </div>
         </FormScope>

@@ -27,7 +27,10 @@ afterEach(() => {
   act(() => AlertHelper.closeAll());
 });
 
-function serverVersion(version: string, { isForced = false, link = 'https://play.google.com/store/apps/details?id=id.vandrelis.app' } = {}) {
+function serverVersion(
+  version: string,
+  { isForced = false, link = 'https://play.google.com/store/apps/details?id=id.vandrelis.app' } = {},
+) {
   server.use(
     http.get('*/api/v1/app-versions/latest', () =>
       json({ success: true, data: { version: { version, is_forced: isForced, link, release_notes: null } } }),
@@ -96,7 +99,11 @@ describe('the version gate', () => {
     launch();
     const dialog = await screen.findByRole('alertdialog', { name: 'Update Tersedia' });
     expect(dialog).toHaveAccessibleDescription('Versi terbaru aplikasi tersedia. Anda harus memperbarui aplikasi untuk melanjutkan.');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['Update']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Update']);
     const user = userEvent.setup();
     await user.click(within(dialog).getByRole('button', { name: 'Update' }));
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Link update tidak tersedia. Hubungi admin.');

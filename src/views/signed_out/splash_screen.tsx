@@ -192,9 +192,7 @@ export function SplashScreen() {
       <p className="splash-screen__text" role="status">
         Memeriksa versi aplikasi...
       </p>
-      {dialog !== null ? (
-        <UpdateDialog forced={dialog.forced} onUpdate={() => viewModel.openStoreLink()} onClose={closeDialog} />
-      ) : null}
+      {dialog !== null ? <UpdateDialog forced={dialog.forced} onUpdate={() => viewModel.openStoreLink()} onClose={closeDialog} /> : null}
     </div>
   );
 }

@@ -59,7 +59,14 @@ export function TambahTerapisPage({ onSuccess }: TambahTerapisPageProps) {
       onSave={save}
     >
       <SectionHeader icon={lockClosed} title="Informasi Akun" />
-      <MyInput label="Email" hint="Email terapis" controller={email} keyboardType="email" validator={FormValidators.validateEmail} autoComplete="off" />
+      <MyInput
+        label="Email"
+        hint="Email terapis"
+        controller={email}
+        keyboardType="email"
+        validator={FormValidators.validateEmail}
+        autoComplete="off"
+      />
       <MyInput
         label="Password"
         hint="Masukkan password"
@@ -80,10 +87,27 @@ export function TambahTerapisPage({ onSuccess }: TambahTerapisPageProps) {
       />
 
       <SectionHeader icon={person} title="Data Pribadi" />
-      <MyInput label="Nama Lengkap" hint="Nama Lengkap sesuai KTP" controller={name} validator={FormValidators.validateName} autoComplete="off" />
-      <BirthDateField controller={birthDate} hint="Pilih tanggal lahir" validator={FormValidators.validateBirthDate} prefixIcon={calendarOutline} />
+      <MyInput
+        label="Nama Lengkap"
+        hint="Nama Lengkap sesuai KTP"
+        controller={name}
+        validator={FormValidators.validateName}
+        autoComplete="off"
+      />
+      <BirthDateField
+        controller={birthDate}
+        hint="Pilih tanggal lahir"
+        validator={FormValidators.validateBirthDate}
+        prefixIcon={calendarOutline}
+      />
       <MyDropdownGender value={gender} onChanged={setGender} />
-      <MyInput label="Nomor Telepon/HP" hint="Contoh: 08123456789" controller={phone} keyboardType="number" validator={FormValidators.validatePhone} />
+      <MyInput
+        label="Nomor Telepon/HP"
+        hint="Contoh: 08123456789"
+        controller={phone}
+        keyboardType="number"
+        validator={FormValidators.validatePhone}
+      />
       <MyDropdownReligion value={religion} onChanged={setReligion} />
       <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
       <MyInput

@@ -19,7 +19,14 @@ async function renderStrip() {
   const controller = createRef<PdfController>();
   const pages: number[] = [];
   const view = render(
-    <PdfPages data={new Blob()} axis="horizontal" controllerRef={controller} onRendered={() => {}} onPageChanged={(page) => pages.push(page)} label="Dokumen" />,
+    <PdfPages
+      data={new Blob()}
+      axis="horizontal"
+      controllerRef={controller}
+      onRendered={() => {}}
+      onPageChanged={(page) => pages.push(page)}
+      label="Dokumen"
+    />,
   );
   const strip = view.getByRole('region', { name: 'Dokumen' });
   const setWidth = (width: number) => Object.defineProperty(strip, 'clientWidth', { configurable: true, value: width });

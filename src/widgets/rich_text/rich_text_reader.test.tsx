@@ -31,7 +31,8 @@ describe('sanitizeHtml', () => {
 describe('RichTextReader', () => {
   it('shows server HTML through the editor, without anything that runs, and hands tapped links to the caller', async () => {
     const onOpenLink = vi.fn();
-    const html = CORPUS.map(([, payload]) => payload).join('') + '<h2>Judul</h2><ul><li>satu</li></ul><p><a href="https://example.org/a">aman</a></p>';
+    const html =
+      CORPUS.map(([, payload]) => payload).join('') + '<h2>Judul</h2><ul><li>satu</li></ul><p><a href="https://example.org/a">aman</a></p>';
     const { container } = render(<RichTextReader html={html} onOpenLink={onOpenLink} />);
     await waitFor(() => expect(container.querySelector('h2')?.textContent).toBe('Judul'));
     expect(container.querySelectorAll('script, svg, iframe, style, img[onerror]')).toHaveLength(0);

@@ -9,7 +9,10 @@ import { ENTRY, TEST_SUPPORT, forbiddenFrom } from './layers.js';
  * calls, `import('...')` types and `declare module '...'` augmentations.
  */
 
-export type ImportKind = 'import' | 'export from' | 'import()' | 'import() type' | 'declare module';
+/** Whether an import loads the other module when it runs: a type-only one is erased by the build. */
+export const loadsModule = (kind: ImportKind) => kind === 'import' || kind === 'export from';
+
+export type ImportKind = 'import' | 'import type' | 'export from' | 'import()' | 'import() type' | 'declare module';
 
 export interface SourceImport {
   specifier: string;
@@ -34,9 +37,9 @@ export function importsOf(fileName: string, text: string): SourceImport[] {
     found.push({ specifier, kind: importKind, line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1 });
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      add(node, node.moduleSpecifier.text, 'import');
+      add(node, node.moduleSpecifier.text, node.importClause?.isTypeOnly ? 'import type' : 'import');
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      add(node, node.moduleSpecifier.text, 'export from');
+      add(node, node.moduleSpecifier.text, node.isTypeOnly ? 'import type' : 'export from');
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;
       if (argument && ts.isStringLiteralLike(argument)) add(node, argument.text, 'import()');
@@ -168,6 +171,34 @@ export function importCycles(edges: readonly ImportEdge[]): string[][] {
     }
   }
   return cycles.sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+/**
+ * The chunks as the build splits them: for `entry` and every target of an `import()`, the
+ * files it brings by imports that load (type-only ones are erased), itself included.
+ */
+export function chunksOf(edges: readonly ImportEdge[], entry: string = ENTRY): Map<string, Set<string>> {
+  const staticNext = new Map<string, string[]>();
+  const lazyTargets = new Set<string>();
+  for (const { from, to, kind } of edges) {
+    if (isTestFile(from)) continue;
+    if (loadsModule(kind)) staticNext.set(from, [...(staticNext.get(from) ?? []), to]);
+    else if (kind === 'import()') lazyTargets.add(to);
+  }
+  const closure = (start: string) => {
+    const seen = new Set<string>([start]);
+    const todo = [start];
+    while (todo.length > 0) {
+      for (const next of staticNext.get(todo.pop()!) ?? []) {
+        if (!seen.has(next)) {
+          seen.add(next);
+          todo.push(next);
+        }
+      }
+    }
+    return seen;
+  };
+  return new Map([entry, ...lazyTargets].map((file) => [file, closure(file)]));
 }
 
 /** The .ts and .tsx files under `srcDir` (declaration files left out), by their path under it. */

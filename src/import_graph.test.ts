@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  chunksOf,
   describeEdge,
   importCycles,
   importGraph,
@@ -16,7 +17,8 @@ const tree = (files: Record<string, string>): SourceTree => new Map(Object.entri
 describe('the import reader', () => {
   it.each<[string, string, ImportKind]>([
     ['a static import', "import { A } from './a';", 'import'],
-    ['a type-only import', "import type { A } from './a';", 'import'],
+    ['a type-only import', "import type { A } from './a';", 'import type'],
+    ['a type-only re-export', "export type { A } from './a';", 'import type'],
     ['a side-effect import', "import './a';", 'import'],
     ['a re-export', "export { A } from './a';", 'export from'],
     ['an import() call', "const load = () => import('./a');", 'import()'],
@@ -127,6 +129,35 @@ describe('the cycle check', () => {
   });
 });
 
+describe('the chunks', () => {
+  const files = tree({
+    'main.tsx': "import './shell'; const a = () => import('./a'); const b = () => import('./b');",
+    'shell.ts': '',
+    'a.ts': "import './a_part'; import type { T } from './types'; const b = () => import('./b'); const c = () => import('./c');",
+    'a_part.ts': '',
+    'types.ts': '',
+    'b.ts': "import './b_part';",
+    'b_part.ts': '',
+    'c.ts': "const a = () => import('./a');",
+  });
+  const chunks = chunksOf(importGraph(files), 'main.tsx');
+  const sorted = (set: Set<string> | undefined) => [...(set ?? [])].sort();
+
+  it.each<[string, string[]]>([
+    ['main.tsx', ['main.tsx', 'shell.ts']],
+    // A type-only import brings nothing into the chunk, an import() another chunk.
+    ['a.ts', ['a.ts', 'a_part.ts']],
+    ['b.ts', ['b.ts', 'b_part.ts']],
+    ['c.ts', ['c.ts']],
+  ])('%s', (entry, files) => {
+    expect(sorted(chunks.get(entry))).toEqual(files);
+  });
+
+  it('has one per entry and import() target', () => {
+    expect(sorted(new Set(chunks.keys()))).toEqual(['a.ts', 'b.ts', 'c.ts', 'main.tsx']);
+  });
+});
+
 describe('the import graph of src', () => {
   const edges = importGraph(readSourceTree(fileURLToPath(new URL('.', import.meta.url))));
 
@@ -142,6 +173,6 @@ describe('the import graph of src', () => {
     // A reader that lost the dynamic imports would pass the two checks above on a graph that
     // never had the lazily loaded pages in it.
     const kinds = new Set(edges.map((edge) => edge.kind));
-    expect(kinds).toEqual(new Set<ImportKind>(['import', 'export from', 'import()', 'import() type', 'declare module']));
+    expect(kinds).toEqual(new Set<ImportKind>(['import', 'import type', 'export from', 'import()', 'import() type', 'declare module']));
   });
 });

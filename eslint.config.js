@@ -3,14 +3,59 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers of src/ and the directions they may import in. Relative specifiers only:
-// each layer is a folder directly under src/, reached with one or more "../".
+import { LAYERS, forbiddenFrom } from './scripts/layers.js';
+
+// Relative specifiers only: each layer is a folder directly under src/, reached with one or more "../".
 const layer = (...names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
 const reactAndIonic = [
   { regex: '^(react|react-dom)(/|$)', allowTypeImports: true, message: 'No React here: hooks and components live in widgets and views.' },
   { regex: '^(@ionic/|ionicons(/|$))', message: 'No Ionic or icons here: the views draw.' },
 ];
-const layerRule = (patterns) => ['error', { patterns }];
+// Its components pull ion-nav, the tabs and the router outlet into any chunk that names one.
+const ionicReact = { regex: '^@ionic/react(-router)?(/|$)', message: 'No @ionic/react: use the widgets/ionic_* wrappers.' };
+const serverServices = {
+  regex: '(^|/)core/services/(api_service|http_support|cache_service|auth_service|token_refresh_mutex|session_end_service)$',
+  allowTypeImports: true,
+  message: 'Views and widgets reach the server, the cache and the session through a view model.',
+};
+
+/** What a file directly under src/<folder>/ may not import: the layer table's groups, then `extra`. */
+const restrictedFrom = (folder, extra) => [
+  ...forbiddenFrom(folder).map(({ folders, message }) => ({ regex: layer(...folders), message })),
+  ...extra,
+];
+
+/*
+ * `no-restricted-imports` sees static imports and re-exports only. The same patterns, as
+ * selectors, hold `import()` calls and `import('...')` types to the same rules; a pattern
+ * that allows type imports lets the type form through, as it does `import type`.
+ */
+const asSelectorRegex = (regex) => `/${regex.replaceAll('/', '\\/')}/`;
+const importSyntax = (patterns) =>
+  patterns.flatMap(({ regex, allowTypeImports, message }) => [
+    { selector: `ImportExpression[source.value=${asSelectorRegex(regex)}]`, message },
+    ...(allowTypeImports ? [] : [{ selector: `TSImportType[argument.literal.value=${asSelectorRegex(regex)}]`, message }]),
+  ]);
+const layerRules = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'no-restricted-syntax': ['error', ...importSyntax(patterns)],
+});
+
+const extraFrom = {
+  platform: [ionicReact],
+  core: reactAndIonic,
+  models: reactAndIonic,
+  view_models: reactAndIonic,
+  widgets: [ionicReact, serverServices],
+  views: [ionicReact, serverServices],
+  app: [ionicReact],
+};
+const layerBlocks = LAYERS.flatMap(({ folders }) =>
+  folders.map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: layerRules(restrictedFrom(folder, extraFrom[folder])),
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'bench/out', 'test-results', 'playwright-report'] },
@@ -27,46 +72,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule([
-        { regex: layer('core', 'models', 'view_models', 'widgets', 'views', 'app', 'test'), message: 'platform imports no other layer.' },
-      ]),
-    },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule([
-        {
-          regex: layer('view_models', 'widgets', 'views', 'app', 'test'),
-          message: 'core and models never import view models, widgets, views or the app.',
-        },
-        ...reactAndIonic,
-      ]),
-    },
-  },
-  {
-    files: ['src/view_models/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule([
-        { regex: layer('widgets', 'views', 'test'), message: 'view models import no view or widget.' },
-        ...reactAndIonic,
-      ]),
-    },
-  },
+  ...layerBlocks,
   {
     files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': layerRule([
-        { regex: layer('platform', 'test'), message: 'Views and widgets reach the platform through a view model.' },
-        {
-          regex: '(^|/)core/services/(api_service|http_support|cache_service|auth_service|token_refresh_mutex|session_end_service)$',
-          allowTypeImports: true,
-          message: 'Views and widgets reach the server, the cache and the session through a view model.',
-        },
-      ]),
       'no-restricted-properties': [
         'error',
         ...['saveLoginSession', 'clearSession'].map((property) => ({
@@ -78,8 +87,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests put the layers together on purpose.
+    // Tests put the layers together on purpose; only @ionic/react stays out of them too.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },
+    rules: { ...layerRules([ionicReact]), 'no-restricted-properties': 'off' },
   },
 );

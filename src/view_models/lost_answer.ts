@@ -2,7 +2,7 @@ import { ApiException, ConnectionException, FormatException, TimeoutException } 
 import { ApiService, type AnswerReader } from '../core/services/api_service';
 import type { JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionModel } from '../models/therapy_session_model';
-import { readDataObject } from './therapy_session_view_model';
+import { readDataObject } from './answer_message';
 
 /**
  * What a failed write tells about the record it meant to store:

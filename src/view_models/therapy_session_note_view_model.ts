@@ -7,7 +7,7 @@ import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
 import { RequestTracker } from './request_tracker';
-import { readDataObject } from './therapy_session_view_model';
+import { readDataObject } from './answer_message';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { TherapySessionModel } from '../models/therapy_session_model';
+import { readDataObject } from './answer_message';
 import { failureText } from './failure_text';
 import { isUnreadableSuccess, sessionAfterFailedWrite } from './lost_answer';
 import { SUPERSEDED, type LoadResult } from './load_result';
@@ -34,13 +35,6 @@ export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStat
 export const CREATED_BUT_NOT_STARTED = 'Sesi berhasil dibuat, tetapi belum dapat dimulai. Mulai sesi dari detail pasien.';
 
 const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
-
-/** The "data" object of an answer; anything else is a malformed answer. */
-export function readDataObject(body: JsonObject | null): JsonObject {
-  const data = body === null ? undefined : readField(body, 'data');
-  if (!isJsonObject(data)) throw new FormatException('The answer has no "data" object');
-  return data;
-}
 
 /**
  * The session of a one-session answer's "data" object. Its notes must be a list when

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { hardwareChipOutline, informationCircleOutline, moon, trendingUp, walk } from 'ionicons/icons';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -51,7 +52,7 @@ async function openDetailProgress(): Promise<void> {
 /** "Analisis AI": the same summary for every patient. */
 export function AnalisisAIPage() {
   return (
-    <IonPage className="analysis-page">
+    <IonicPage className="analysis-page">
       <AnalysisAppBar
         title="Analisis AI"
         action={
@@ -60,7 +61,7 @@ export function AnalisisAIPage() {
           </button>
         }
       />
-      <IonContent className="analysis-page__content">
+      <IonicContent className="analysis-page__content">
         <section className="analysis-summary">
           <h2 className="analysis-summary__title">Ringkasan AI Anda</h2>
           <p className="analysis-summary__sub">Berdasarkan 3 sesi terapi &amp; 12 hari monitoring</p>
@@ -113,12 +114,12 @@ export function AnalisisAIPage() {
             <div aria-hidden="true" />
           </div>
         </section>
-      </IonContent>
+      </IonicContent>
       <div className="analysis-bottom">
         <button type="button" className="analysis-bottom__button" onClick={() => void openDetailProgress()}>
           Lihat Detail Progress
         </button>
       </div>
-    </IonPage>
+    </IonicPage>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { calendarOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { AnalysisAppBar } from './analysis_app_bar';
@@ -13,9 +14,9 @@ export function DetailProgressPage() {
   // Only the chips follow the choice; the figures below stay the pain figures.
   const [selected, setSelected] = useState(0);
   return (
-    <IonPage className="analysis-page">
+    <IonicPage className="analysis-page">
       <AnalysisAppBar title="Detail Progress" />
-      <IonContent className="analysis-page__content">
+      <IonicContent className="analysis-page__content">
         <div className="progress-body">
           <h2 className="progress-caption">Periode Analisis</h2>
           <div className="progress-period">
@@ -77,7 +78,7 @@ export function DetailProgressPage() {
             </div>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </IonicContent>
+    </IonicPage>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -40,7 +41,7 @@ export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
   if (viewModel.isLoadingHistory) {
     body = (
       <div className="center-fill">
-        <IonSpinner name="crescent" aria-label="Memuat riwayat terapi" />
+        <IonicSpinner name="crescent" aria-label="Memuat riwayat terapi" />
       </div>
     );
   } else if (viewModel.historyError !== null) {
@@ -70,10 +71,10 @@ export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
   return (
     <div className="history-page">
       <MyCustomAppBar title="Riwayat Terapi" />
-      <IonContent className="history-page__content">
+      <IonicContent className="history-page__content">
         {viewModel.isLoadingHistory ? null : <PullToRefresh onRefresh={onRefresh} />}
         {body}
-      </IonContent>
+      </IonicContent>
       <div className="history-banner">
         <button type="button" className="history-banner__box" onClick={() => void openAnalysis()}>
           <span className="history-banner__texts">

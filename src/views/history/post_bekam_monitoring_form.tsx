@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import {
   calendarOutline,
   cameraOutline,
@@ -234,7 +236,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
 
   let photoBox;
   if (uploading) {
-    photoBox = <IonSpinner name="crescent" aria-label="Mengunggah foto" />;
+    photoBox = <IonicSpinner name="crescent" aria-label="Mengunggah foto" />;
   } else if (picked) {
     photoBox = <img className="monitoring-photo__picked" src={picked.previewUrl} alt="Foto yang dipilih" />;
   } else if (lastUrl !== '') {
@@ -254,9 +256,9 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   }
 
   return (
-    <IonPage className="monitoring-page">
+    <IonicPage className="monitoring-page">
       <MyCustomAppBar title="Pemantauan Pasca Bekam" leading={<AppBarBackButton onPressed={() => NavigationHelper.pop()} />} />
-      <IonContent ref={contentRef} className="monitoring-page__content">
+      <IonicContent ref={contentRef} className="monitoring-page__content">
         <FormScope form={form} className="monitoring-form" onSubmit={() => void send()}>
           <h1 className="monitoring-form__title">Formulir Pemantauan</h1>
           <p className="monitoring-form__lead">Harap isi kondisi terkini Anda setelah sesi terapi.</p>
@@ -373,7 +375,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
             {busy ? <MyButtonLoading onPressed={null} /> : <MyButton text="Kirim Pemantauan" color={READABLE_ORANGE} onPressed={send} />}
           </div>
         </FormScope>
-      </IonContent>
+      </IonicContent>
       <DateTimePickerSheets
         step={picker}
         onStep={setPicker}
@@ -384,6 +386,6 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
           reportInput.text = formatDatePattern(dateTime, 'yyyy-MM-dd HH:mm');
         }}
       />
-    </IonPage>
+    </IonicPage>
   );
 }

@@ -1,11 +1,11 @@
-import { IonSpinner } from '@ionic/react';
+import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../widgets/mask_icon';
 
 export function RoutedLoading({ label }: { label: string }) {
   return (
     <div className="center-fill">
-      <IonSpinner name="crescent" aria-label={label} />
+      <IonicSpinner name="crescent" aria-label={label} />
     </div>
   );
 }

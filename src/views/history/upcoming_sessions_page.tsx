@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonicContent } from '../../widgets/ionic_content';
+import { IonicPage } from '../../widgets/ionic_page';
 import { calendarClearOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -37,9 +38,9 @@ export function UpcomingSessionsPage() {
   }
 
   return (
-    <IonPage className="routed-list-page">
+    <IonicPage className="routed-list-page">
       <MyCustomAppBar title="Sesi Berikutnya" leading={<AppBarBackButton onPressed={() => NavigationHelper.pop()} />} />
-      <IonContent className="routed-list-page__content">{body}</IonContent>
-    </IonPage>
+      <IonicContent className="routed-list-page__content">{body}</IonicContent>
+    </IonicPage>
   );
 }

@@ -3,6 +3,7 @@ import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { MessageModel } from '../models/chat_model';
+import { mapInSlices } from '../core/utils/sliced_json';
 import { FORCE_REFRESH, fcmChatEvents, type ChatEventSubscribe } from './chat_events';
 
 export const MESSAGES_FAILURE = 'Gagal memuat pesan.';
@@ -91,9 +92,10 @@ export class ChatMessageViewModel extends ChangeNotifier {
         cacheLater: true,
         read: readMessageObjects,
       });
-      // A long conversation's records are made in a task of their own, after the one that parsed it.
+      // A long conversation's records are made in slices after the task that parsed it, and
+      // drawn in a task of their own, so no one task holds the main thread for all of them.
+      const messages = await mapInSlices(items, (item) => MessageModel.fromJson(item));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const messages = items.map((item) => MessageModel.fromJson(item));
       // A later load has started since: its answer is the newer one.
       if (ticket === this._sequence && !this.isDisposed) {
         this.messages = keepUnchanged(this.messages, messages);

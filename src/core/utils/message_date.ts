@@ -15,6 +15,11 @@ export function formatMessageDate(date: Date, now: Date = new Date()): string {
   return formatDatePattern(date, 'd MMMM yyyy');
 }
 
+/** The local calendar day of an instant as one number: equal numbers, the same day. */
+export function localDayNumber(date: Date): number {
+  return date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+}
+
 /** Whether two instants fall on the same local calendar day. */
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { slicedJson } from './sliced_json';
+import { mapInSlices, slicedJson } from './sliced_json';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -50,5 +50,44 @@ describe('slicedJson', () => {
     let slices = 0;
     expect(await slicedJson(conversation(2000), { stop: () => ++slices > 3 })).toBeNull();
     expect(slices).toBe(4);
+  });
+});
+
+describe('mapInSlices', () => {
+  it("maps every item in order over several tasks, never in the caller's own", async () => {
+    slowClock();
+    const tasks: number[] = [];
+    let task = 0;
+    const ticking = setInterval(() => task++, 0);
+    try {
+      const items = Array.from({ length: 1000 }, (_, n) => n);
+      const promise = mapInSlices(items, (n) => {
+        tasks.push(task);
+        return n * 2;
+      });
+      expect(tasks).toEqual([]);
+      expect(await promise).toEqual(items.map((n) => n * 2));
+      expect(new Set(tasks).size).toBeGreaterThan(1);
+    } finally {
+      clearInterval(ticking);
+    }
+  });
+
+  it.each([
+    ['no items', [] as number[], []],
+    ['one item', [3], [6]],
+  ])('maps %s', async (_name, items, expected) => {
+    expect(await mapInSlices(items, (n) => n * 2)).toEqual(expected);
+  });
+
+  it('rejects with the error of an item that cannot be mapped, and maps none after it', async () => {
+    const seen: number[] = [];
+    const failing = mapInSlices([1, 2, 3], (n) => {
+      seen.push(n);
+      if (n === 2) throw new Error('unreadable');
+      return n;
+    });
+    await expect(failing).rejects.toThrow('unreadable');
+    expect(seen).toEqual([1, 2]);
   });
 });

@@ -79,3 +79,27 @@ export async function slicedJson(
   if (asText) parts.push('"');
   return parts.join('');
 }
+
+/** Resolves in the next task, whether or not the page is idle: for work a user waits on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * `items.map(map)`, in slices of a few milliseconds each in a task of its own, beginning in
+ * a later task than the caller's: the records of a long answer are made without holding the
+ * main thread, and without waiting for it to be idle, since the user waits for them. A
+ * `map` that throws rejects the whole, as `Array.prototype.map` would.
+ */
+export async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {
+  const out: R[] = new Array<R>(items.length);
+  await nextTask();
+  let sliceStart = performance.now();
+  for (let index = 0; index < items.length; index++) {
+    out[index] = map(items[index]);
+    if (index % 64 !== 63 || performance.now() - sliceStart < SLICE_MS) continue;
+    await nextTask();
+    sliceStart = performance.now();
+  }
+  return out;
+}

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MessageModel } from '../../models/chat_model';
-import { isSameLocalDay } from '../../core/utils/message_date';
+import { localDayNumber } from '../../core/utils/message_date';
 import { MessageRow } from './message_row';
 import { MessageRowsLayout } from './message_rows_layout';
 
@@ -26,16 +26,18 @@ const OVERSCAN = 4;
 /** Each row's guessed height, in one pass over the conversation. */
 function estimateRows(messages: readonly MessageModel[], charsPerLine: number): Float64Array {
   const sizes = new Float64Array(messages.length);
-  let previous: MessageModel | undefined;
+  // Each message's local day is read once, not again as the next one's previous.
+  let previousDay = Number.NaN;
   for (let index = 0; index < messages.length; index++) {
     const message = messages[index];
     const text = message.message;
     let lines = 0;
     if (text.includes('\n')) for (const paragraph of text.split('\n')) lines += Math.max(1, Math.ceil(paragraph.length / charsPerLine));
     else lines = Math.max(1, Math.ceil(text.length / charsPerLine));
-    const chip = previous === undefined || !isSameLocalDay(previous.createdAt, message.createdAt) ? DAY_CHIP_PX : 0;
+    const day = localDayNumber(message.createdAt);
+    const chip = day !== previousDay ? DAY_CHIP_PX : 0;
     sizes[index] = Math.round(chip + BUBBLE_PADDING_PX + lines * LINE_PX + TIME_AND_GAP_PX);
-    previous = message;
+    previousDay = day;
   }
   return sizes;
 }

@@ -8,6 +8,36 @@ function layoutOf(...guesses: number[]): MessageRowsLayout {
 }
 
 describe('MessageRowsLayout', () => {
+  it('gives the same offsets as adding every height up, whatever rows are measured between rebuilds', () => {
+    // A fixed pseudo-random sequence: rounds of measurements near the end, near the start and
+    // anywhere, some rebuilt after, and lists that grow and shrink in between.
+    let seed = 7;
+    const next = (bound: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % bound;
+    };
+    const layout = new MessageRowsLayout();
+    let guesses = Float64Array.from({ length: 300 }, () => 40 + next(80));
+    layout.setGuesses(guesses);
+    for (let round = 0; round < 60; round++) {
+      if (round % 15 === 14) {
+        guesses = Float64Array.from({ length: 200 + next(200) }, () => 40 + next(80));
+        layout.setGuesses(guesses);
+      }
+      const count = layout.count;
+      const near = [count - 1 - next(10), next(10), next(count)][round % 3];
+      for (let i = 0; i < 1 + next(5); i++) layout.measure(Math.min(count - 1, Math.max(0, near - i)), 30 + next(100));
+      if (round % 4 === 3) continue;
+      layout.rebuild();
+      let top = 0;
+      for (let index = 0; index < count; index++) {
+        expect(layout.start(index)).toBe(top);
+        top += layout.size(index);
+      }
+      expect(layout.total).toBe(top);
+    }
+  });
+
   it('adds guessed heights up, and a measured height moves only the rows after it', () => {
     const layout = layoutOf(80, 80, 120, 80);
     expect([0, 1, 2, 3, 4].map((i) => (i < 4 ? layout.start(i) : layout.total))).toEqual([0, 80, 160, 280, 360]);

@@ -8,6 +8,8 @@ export class MessageRowsLayout {
   private readonly measured = new Map<number, number>();
   /** `starts[i]` is row i's top; `starts[count]` the height of all rows. */
   private starts: Float64Array = new Float64Array(1);
+  /** The first row whose offset a measurement has made stale since the last rebuild. */
+  private staleFrom = Number.POSITIVE_INFINITY;
 
   /** The guesses the layout was last given. */
   get guessesOf(): Float64Array {
@@ -34,6 +36,7 @@ export class MessageRowsLayout {
   setGuesses(guesses: Float64Array): void {
     this.guesses = guesses;
     for (const index of this.measured.keys()) if (index >= guesses.length) this.measured.delete(index);
+    this.staleFrom = 0;
     this.rebuild();
   }
 
@@ -43,20 +46,35 @@ export class MessageRowsLayout {
     const delta = height - this.size(index);
     if (Math.abs(delta) < 0.5) return 0;
     this.measured.set(index, height);
+    if (index < this.staleFrom) this.staleFrom = index;
     return delta;
   }
 
-  /** Recomputes the offsets after `measure`. */
+  /**
+   * Recomputes the offsets after `measure`, from the first row measured since: the rows
+   * measured are mostly the last ones of a long conversation, whose earlier offsets stay.
+   */
   rebuild(): void {
     const count = this.count;
-    const starts = new Float64Array(count + 1);
-    let top = 0;
-    for (let index = 0; index < count; index++) {
+    const from = Math.min(this.staleFrom, count);
+    this.staleFrom = Number.POSITIVE_INFINITY;
+    if (this.starts.length !== count + 1) {
+      this.starts = new Float64Array(count + 1);
+      this.fillFrom(0);
+    } else {
+      this.fillFrom(from);
+    }
+  }
+
+  private fillFrom(from: number): void {
+    const count = this.count;
+    const starts = this.starts;
+    let top = from === 0 ? 0 : starts[from];
+    for (let index = from; index < count; index++) {
       starts[index] = top;
       top += this.measured.get(index) ?? this.guesses[index];
     }
     starts[count] = top;
-    this.starts = starts;
   }
 
   /** The row at `offset` from the top of the rows (the first or last row beyond either end). */

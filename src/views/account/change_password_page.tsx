@@ -10,7 +10,7 @@ import { useTextEditingController } from '../../widgets/text_editing_controller'
 import { useValue } from '../../widgets/use_notifier';
 import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { PengaturanPageStatics } from './pengaturan_statics';
+import { PengaturanPageStatics } from '../navigation/account_tab_params';
 import { PasswordPageFrame } from '../signed_out/password_page_frame';
 
 const doNothing = () => undefined;

@@ -25,7 +25,7 @@ import { ChangePasswordPage } from './change_password_page';
 import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
 import { EditProfilePage } from './edit_profile_page';
-import { InsideAccountTab, PengaturanPageStatics, RESET_PASSWORD_CHILD } from './pengaturan_statics';
+import { InsideAccountTab, PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../navigation/account_tab_params';
 import './pengaturan_page.css';
 
 const { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken } = PengaturanPageStatics;

@@ -13,8 +13,8 @@ import { SendMessageViewModel } from '../../view_models/send_message_view_model'
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutline } from '../../widgets/my_button';
-import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams } from './chat_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatDetailParams } from '../navigation/chat_detail_params';
 import { MessageList, type MessageListProps } from './message_list';
 import { PreparedConversation } from './prepared_conversation';
 import { useSnackBar } from './snack_bar';

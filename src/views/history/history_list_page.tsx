@@ -8,7 +8,7 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { HistoryCard } from './history_card';
 import { PullToRefresh } from './pull_to_refresh';
 import './history.css';

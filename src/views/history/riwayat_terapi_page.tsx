@@ -6,7 +6,7 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { HistoryListPage } from './history_list_page';
 
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.RiwayatTerapiPage;

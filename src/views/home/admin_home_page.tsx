@@ -7,7 +7,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from './dashboard_parts';

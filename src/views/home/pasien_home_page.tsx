@@ -23,9 +23,9 @@ import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { SessionDetailParams } from '../sessions/session_detail_params';
+import { SessionDetailParams } from '../navigation/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from './dashboard_parts';
 import './home.css';
 

@@ -1,5 +1,5 @@
 import { addBackHandler, BackPriority } from '../../widgets/back_button';
-import { PatientTabParams } from '../patients/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_tab_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 
 let release: (() => void) | null = null;

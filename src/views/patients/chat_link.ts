@@ -2,8 +2,8 @@ import type { ViewModelRegistry } from '../../view_models/view_model_registry';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams } from '../chat/chat_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatDetailParams } from '../navigation/chat_detail_params';
 
 /** What the patient detail needs of the chat view model: one chat with the patient. */
 export interface PatientChatViewModel extends ChangeNotifier {

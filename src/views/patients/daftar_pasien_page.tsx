@@ -10,9 +10,9 @@ import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4
 import { onDemand } from '../../widgets/on_demand';
 import { OnDemandPage } from '../../widgets/on_demand_page';
 import { LazyDokumentasiBekamPage } from '../sessions/lazy_dokumentasi_bekam_page';
-import { PraBekamFormParams } from '../sessions/pra_bekam_form_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { PatientListPage } from './patient_list_page';
-import { backTarget, PatientTabChild, PatientTabParams } from './patient_tab_params';
+import { backTarget, PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import { DeviceActions } from '../../view_models/device_actions';
 import { AppColors } from '../../core/constants/app_colors';
 

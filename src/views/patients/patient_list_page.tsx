@@ -8,7 +8,7 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PatientDetailParams } from './patient_detail_params';
+import { PatientDetailParams } from '../navigation/patient_detail_params';
 import {
   ListEmpty,
   ListFailure,
@@ -23,7 +23,7 @@ import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
 import { PatientRow } from './patient_row';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import '../../widgets/management.css';
 
 /** How long the search waits after the last keystroke. */

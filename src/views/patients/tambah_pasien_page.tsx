@@ -7,7 +7,7 @@ import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices'
 import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
 
 type ConditionFlag =

@@ -28,15 +28,15 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading, MyButtonOutline } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
-import { PraBekamFormParams } from './pra_bekam_form_params';
+import { PatientDetailParams } from '../navigation/patient_detail_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { withOpacity } from '../../widgets/colors';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { PhotoGrid } from './photo_grid';
 import { openMonitoringForm } from '../history/open_monitoring_form';
-import { SessionDetailParams } from './session_detail_params';
+import { SessionDetailParams } from '../navigation/session_detail_params';
 import './sessions.css';
 
 /** The session the session detail shows; set before its host selects the page. */

@@ -21,8 +21,8 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { PatientDetailParams } from '../navigation/patient_detail_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import { BodyMapView } from './body_map';
 import { cuppingPoints, emptyFlags, tick } from './body_map_layout';
 import {

@@ -14,10 +14,10 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { BASE, deferred, signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { DialogHost } from '../../widgets/dialog_host';
 import { DaftarPasienPage } from '../patients/daftar_pasien_page';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
-import { PraBekamFormParams } from './pra_bekam_form_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 
 const { server, sent } = startApiServer(...handlers);
 const memory = () => platform as MemoryPlatform;

@@ -10,10 +10,10 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { PatientTabChild, PatientTabParams } from '../navigation/patient_tab_params';
 import { PatientBanner } from './form_section';
-import { PraBekamFormParams } from './pra_bekam_form_params';
-import { ScheduleSessionParams } from './schedule_session_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { ScheduleSessionParams } from '../navigation/schedule_session_params';
 import { inputDateTimeText, SessionDateTimePicker } from './session_date_time_picker';
 import './session_forms.css';
 

@@ -7,7 +7,7 @@ import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LoadFailure, OnDemandFallback } from '../../widgets/on_demand';
-import { TabIndexes } from './tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import './navigasi_page.css';
 import { DeviceActions } from '../../view_models/device_actions';
 

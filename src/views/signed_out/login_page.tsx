@@ -14,7 +14,7 @@ import type { LoginViewModel } from '../../view_models/login_view_model';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { knownRole, roleModules } from '../shell/role_tabs';
 import { whenIdle } from '../../core/utils/when_idle';
 import { AUTH_ACCENT, AuthLayout } from './auth_layout';

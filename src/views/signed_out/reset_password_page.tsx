@@ -11,7 +11,7 @@ import { useValue } from '../../widgets/use_notifier';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { PengaturanPageStatics } from '../account/pengaturan_statics';
+import { PengaturanPageStatics } from '../navigation/account_tab_params';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { cleanUpApp, fakeServer, recordingNavigator, renderInApp, reply } from '../../test/account_test_support';
-import { PengaturanPageStatics } from '../account/pengaturan_statics';
+import { PengaturanPageStatics } from '../navigation/account_tab_params';
 import { ResetPasswordPage } from './reset_password_page';
 import { NO_TOKEN_TEXT, VerifikasiOTPPage } from './verifikasi_otp_page';
 

@@ -9,7 +9,7 @@ import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { useValue } from '../../widgets/use_notifier';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
-import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../account/pengaturan_statics';
+import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../navigation/account_tab_params';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { OtpCodeField } from './otp_code_field';
 import { PasswordBrand, PasswordPageFrame } from './password_page_frame';

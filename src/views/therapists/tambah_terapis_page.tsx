@@ -6,7 +6,7 @@ import { buildTherapistPayload } from '../../models/therapist_model';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from '../patients/form_parts';
 
 export interface TambahTerapisPageProps {

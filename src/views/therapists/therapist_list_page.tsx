@@ -13,7 +13,7 @@ import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { TherapistRow } from './therapist_row';
 import '../../widgets/management.css';
 

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from './host_indexes';
 
 /** The child page of the account tab that shows the new-password form. */
 export const RESET_PASSWORD_CHILD = 4;

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from './host_indexes';
 
 // The patient tab's page parameters. They live in a module of their own, so the child
 // pages (and the pages of other tabs) can set them without importing the host page.

@@ -1,27 +1,28 @@
 import { createContext } from 'react';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { TabIndexes } from './host_indexes';
-
-/** The child page of the account tab that shows the new-password form. */
-export const RESET_PASSWORD_CHILD = 4;
+import { AccountTabChild } from './tab_constants';
 
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.PengaturanPage;
-
-/** The reset token that the account tab's new-password page sends; "" when there is none. */
-const currentToken = OtpLoggingFlags.accountResetToken;
-const setCurrentToken = OtpLoggingFlags.setAccountResetToken;
 
 // The token is only for the new-password page: leaving that page for any other child
 // (a successful reset, "Batalkan", the back key, a tab switch) drops it.
 currentIndexNotifier.addListener(() => {
-  if (currentIndexNotifier.value !== RESET_PASSWORD_CHILD) setCurrentToken('');
+  if (currentIndexNotifier.value !== AccountTabChild.resetPassword) OtpLoggingFlags.setAccountResetToken('');
 });
 
 /**
- * The account tab's statics, apart from the page itself, so that the password pages on
- * the signed-out road can reach them without loading the account tab.
+ * The road into the account tab's new-password page, apart from the tab itself, so that the
+ * code page on the signed-out road can take it without loading the account tab. The reset
+ * token the page sends is `OtpLoggingFlags.accountResetToken` (kept in core, so the end of a
+ * session can drop it); it lasts only while that page is on screen.
  */
-export const PengaturanPageStatics = { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken };
+export const AccountTabParams = {
+  openResetPassword(token: string): void {
+    OtpLoggingFlags.setAccountResetToken(token);
+    setCurrentIndex(AccountTabChild.resetPassword);
+  },
+};
 
 /**
  * True inside the account tab, whose own page and app bar frame its children; the

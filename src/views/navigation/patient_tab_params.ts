@@ -1,9 +1,11 @@
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { TabIndexes } from './host_indexes';
+import { PatientTabChild } from './tab_constants';
 
-// The patient tab's page parameters. They live in a module of their own, so the child
-// pages (and the pages of other tabs) can set them without importing the host page.
+// The patient tab's page parameters (its child index is `TabIndexes.DaftarPasienPage`). They
+// live in a module of their own, so the child pages (and the pages of other tabs) can set
+// them without importing the host page.
 
 const idPasienNotifier = new ValueNotifier(0);
 const namaPasienNotifier = new ValueNotifier('');
@@ -12,8 +14,6 @@ const sessionIdNotifier = new ValueNotifier(4);
 const sessionDateTimeNotifier = new ValueNotifier('');
 
 export const PatientTabParams = {
-  currentIndexNotifier: TabIndexes.DaftarPasienPage.currentIndexNotifier,
-  setCurrentIndex: (index: number): void => TabIndexes.DaftarPasienPage.setCurrentIndex(index),
   /** Patient id for the pre-cupping form and the treatment documentation. */
   idPasienNotifier,
   setIdPasien(id: number): void {
@@ -32,7 +32,7 @@ export const PatientTabParams = {
   setSessionDateTime(value: string): void {
     sessionDateTimeNotifier.value = value;
   },
-  /** Hands the five notifiers to `DisposalHelper`, which disposes them with the root view. */
+  /** Hands the four notifiers and the tab's child index to `DisposalHelper`, which disposes them with the root view. */
   registerWithDisposal(): void {
     DisposalHelper.registerStaticNotifier(TabIndexes.DaftarPasienPage.currentIndexNotifier);
     DisposalHelper.registerStaticNotifier(idPasienNotifier);
@@ -41,18 +41,6 @@ export const PatientTabParams = {
     DisposalHelper.registerStaticNotifier(sessionDateTimeNotifier);
   },
 };
-
-/** Child pages of the patient tab, by index. */
-export const PatientTabChild = {
-  list: 0,
-  addPatient: 1,
-  patientDetail: 2,
-  preCupping: 3,
-  documentation: 4,
-  unassigned: 5,
-  sessionDetail: 6,
-  scheduling: 7,
-} as const;
 
 /** Which child the system back key selects from `index`; null at the list, where the key goes on to the shell. */
 export function backTarget(index: number): number | null {

@@ -16,9 +16,6 @@ function tabIndex(): TabIndex {
   };
 }
 
-/** The home is the first tab of every role's shell. */
-export const HOME_TAB = 0;
-
 /**
  * The index of every host: the shell's tab (`NavigasiPage`) and the child page of each tab
  * host. Setting one switches without any of the resets of a tap. Each host page exposes its

@@ -6,12 +6,13 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LoadFailure, OnDemandFallback } from '../../widgets/on_demand';
-import { HOME_TAB, TabIndexes } from '../navigation/host_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import {
   AccountTabChild,
   AdminTab,
   ChatTabChild,
   HistoryTabChild,
+  HOME_TAB,
   PatientTab,
   PatientTabChild,
   TherapistTab,

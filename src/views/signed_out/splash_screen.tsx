@@ -6,7 +6,8 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { AppVersionViewModel, GATE_PLATFORM } from '../../view_models/app_version_view_model';
 import { HomePage } from './home_page';
-import { HOME_TAB, TabIndexes } from '../navigation/host_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { HOME_TAB } from '../navigation/tab_constants';
 import { knownRole, roleModules } from '../shell/role_tabs';
 import './splash_screen.css';
 

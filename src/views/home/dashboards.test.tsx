@@ -11,7 +11,7 @@ import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BASE, json, signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { AdminHomePage } from './admin_home_page';
 import { PasienHomePage } from './pasien_home_page';
 import { TerapisHomePage, visitTimeText } from './terapis_home_page';

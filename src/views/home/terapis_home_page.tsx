@@ -15,7 +15,7 @@ import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { TabIndexes } from '../navigation/host_indexes';
 import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { PatientTabChild, TherapistTab } from '../navigation/tab_constants';
 import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';

@@ -11,7 +11,7 @@ import { onDemand } from '../../widgets/on_demand';
 import { OnDemandPage } from '../../widgets/on_demand_page';
 import { LazyDokumentasiBekamPage } from '../sessions/lazy_dokumentasi_bekam_page';
 import { TabIndexes } from '../navigation/host_indexes';
-import { backTarget, PatientTabParams } from '../navigation/patient_tab_params';
+import { backTarget, PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { PatientTabChild } from '../navigation/tab_constants';
 import { PatientListPage } from './patient_list_page';

@@ -30,7 +30,7 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
 import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { HistoryTabChild, PatientTabChild } from '../navigation/tab_constants';

@@ -23,7 +23,7 @@ import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
 import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { PatientTabChild } from '../navigation/tab_constants';
 import { BodyMapView } from './body_map';
 import { cuppingPoints, emptyFlags, tick } from './body_map_layout';

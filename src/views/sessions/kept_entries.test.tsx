@@ -15,7 +15,7 @@ import { BASE, deferred, signInDemo, startApiServer } from '../../test/view_mode
 import { DialogHost } from '../../widgets/dialog_host';
 import { DaftarPasienPage } from '../patients/daftar_pasien_page';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { PatientTabChild, TherapistTab } from '../navigation/tab_constants';
 import { NavigasiPage } from '../shell/navigasi_page';

@@ -11,7 +11,7 @@ import { MyButton } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientTabParams } from '../navigation/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { ScheduleSessionParams } from '../navigation/schedule_session_params';
 import { PatientTabChild } from '../navigation/tab_constants';

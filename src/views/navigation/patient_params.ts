@@ -3,9 +3,10 @@ import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { TabIndexes } from './host_indexes';
 import { PatientTabChild } from './tab_constants';
 
-// The patient tab's page parameters (its child index is `TabIndexes.DaftarPasienPage`). They
-// live in a module of their own, so the child pages (and the pages of other tabs) can set
-// them without importing the host page.
+// The page parameters of the patients area: the patient tab's (its child index is
+// `TabIndexes.DaftarPasienPage`) and the patient detail's. They live in a module of their
+// own, so the child pages (and the pages of other tabs) can set them without importing the
+// host page. The patient id is in both on purpose: the roads set each at its own moment.
 
 const idPasienNotifier = new ValueNotifier(0);
 const namaPasienNotifier = new ValueNotifier('');
@@ -39,6 +40,23 @@ export const PatientTabParams = {
     DisposalHelper.registerStaticNotifier(namaPasienNotifier);
     DisposalHelper.registerStaticNotifier(sessionIdNotifier);
     DisposalHelper.registerStaticNotifier(sessionDateTimeNotifier);
+  },
+};
+
+/** The patient the patient detail shows; other screens set it, then select the detail page. */
+const detailIdPasienNotifier = new ValueNotifier(0);
+/**
+ * Counts the openings, the same patient again included: setting the id it already holds
+ * does not notify, yet a history left failed must ask again when the patient is opened again.
+ */
+const detailOpeningsNotifier = new ValueNotifier(0);
+
+export const PatientDetailParams = {
+  idPasienNotifier: detailIdPasienNotifier,
+  openingsNotifier: detailOpeningsNotifier,
+  setIdPasien(id: number): void {
+    detailIdPasienNotifier.value = id;
+    detailOpeningsNotifier.value++;
   },
 };
 

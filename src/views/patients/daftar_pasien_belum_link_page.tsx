@@ -7,7 +7,7 @@ import type { PatientModel } from '../../models/patient_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientDetailParams } from '../navigation/patient_detail_params';
+import { PatientDetailParams } from '../navigation/patient_params';
 import { PatientTabChild } from '../navigation/tab_constants';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { useDebounced } from '../../widgets/use_debounced';

@@ -16,8 +16,7 @@ import type { TherapySessionNoteModel } from '../../models/therapy_session_note_
 import { MyButtonIcon, MyButtonOutline, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_params';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { ScheduleSessionParams } from '../navigation/schedule_session_params';
 import { SessionDetailParams } from '../navigation/session_detail_params';

@@ -9,7 +9,7 @@ import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientDetailParams } from '../navigation/patient_detail_params';
+import { PatientDetailParams } from '../navigation/patient_params';
 import { PatientTabChild } from '../navigation/tab_constants';
 import {
   ListEmpty,

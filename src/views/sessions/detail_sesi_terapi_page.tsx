@@ -29,8 +29,7 @@ import { MyButton, MyButtonLoading, MyButtonOutline } from '../../widgets/my_but
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_params';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { HistoryTabChild, PatientTabChild } from '../navigation/tab_constants';

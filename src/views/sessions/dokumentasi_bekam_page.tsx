@@ -22,8 +22,7 @@ import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_ba
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
-import { PatientDetailParams } from '../navigation/patient_detail_params';
-import { PatientTabParams } from '../navigation/patient_params';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
 import { PatientTabChild } from '../navigation/tab_constants';
 import { BodyMapView } from './body_map';
 import { cuppingPoints, emptyFlags, tick } from './body_map_layout';

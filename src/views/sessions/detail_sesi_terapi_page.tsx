@@ -36,7 +36,7 @@ import { HistoryTabChild, PatientTabChild } from '../navigation/tab_constants';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { withOpacity } from '../../widgets/colors';
 import { PhotoGrid } from './photo_grid';
-import { openMonitoringForm } from '../history/open_monitoring_form';
+import { openMonitoringForm } from './open_monitoring_form';
 import './sessions.css';
 
 /** The session the session detail shows; set before its host selects the page. */

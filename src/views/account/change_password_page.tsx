@@ -3,34 +3,28 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { mailOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
-import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { useValue } from '../../widgets/use_notifier';
 import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { PengaturanPageStatics } from './pengaturan_statics';
+import { ChangePasswordParams } from '../navigation/change_password_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { AccountTabChild } from '../navigation/tab_constants';
 import { PasswordPageFrame } from '../signed_out/password_page_frame';
 
 const doNothing = () => undefined;
 
-/** The e-mail the change-password page sends the code to; set by the account tab. */
-const emailNotifier = new ValueNotifier('');
-
-function setEmail(email: string): void {
-  emailNotifier.value = email;
-}
-
 /** The signed-in road's first step: e-mail a code to the account's own address. */
 function ChangePasswordPageView() {
   const viewModel = useViewModel('ForgotPasswordViewModel');
-  const email = useValue(emailNotifier);
+  const email = useValue(ChangePasswordParams.emailNotifier);
   const emailController = useTextEditingController(email);
   const mounted = useRef(false);
 
   useEffect(() => {
-    DisposalHelper.registerStaticNotifier(emailNotifier);
+    DisposalHelper.registerStaticNotifier(ChangePasswordParams.emailNotifier);
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -47,7 +41,9 @@ function ChangePasswordPageView() {
     const sent = await viewModel.forgotPassword(InputSanitizer.sanitizeEmail(emailController.text));
     if (!mounted.current) return;
     if (sent) {
-      void AlertHelper.success(viewModel.message ?? '', { onOk: () => PengaturanPageStatics.setCurrentIndex(3) });
+      void AlertHelper.success(viewModel.message ?? '', {
+        onOk: () => TabIndexes.PengaturanPage.setCurrentIndex(AccountTabChild.verifyCode),
+      });
     } else {
       void AlertHelper.error(viewModel.errorMessage ?? '');
     }
@@ -65,11 +61,15 @@ function ChangePasswordPageView() {
           ) : (
             <MyButton text="Kirim Kode OTP" onPressed={() => handleSendOtp()} />
           )}
-          <MyButtonOutlineMini text="Batalkan" onPressed={() => PengaturanPageStatics.setCurrentIndex(0)} fullWidth />
+          <MyButtonOutlineMini
+            text="Batalkan"
+            onPressed={() => TabIndexes.PengaturanPage.setCurrentIndex(AccountTabChild.main)}
+            fullWidth
+          />
         </div>
       </div>
     </PasswordPageFrame>
   );
 }
 
-export const ChangePasswordPage = Object.assign(ChangePasswordPageView, { emailNotifier, setEmail });
+export const ChangePasswordPage = Object.assign(ChangePasswordPageView, ChangePasswordParams);

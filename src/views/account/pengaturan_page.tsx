@@ -13,6 +13,7 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { getColorFromName, getInitial } from '../../core/utils/avatar_helper';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import type { UserModel } from '../../models/user_model';
@@ -25,12 +26,14 @@ import { ChangePasswordPage } from './change_password_page';
 import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
 import { EditProfilePage } from './edit_profile_page';
-import { InsideAccountTab, PengaturanPageStatics, RESET_PASSWORD_CHILD } from './pengaturan_statics';
+import { InsideAccountTab } from '../navigation/account_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { AccountTabChild } from '../navigation/tab_constants';
 import './pengaturan_page.css';
 
-const { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken } = PengaturanPageStatics;
-
-const CHANGE_PASSWORD_CHILD = 2;
+const { currentIndexNotifier, setCurrentIndex } = TabIndexes.PengaturanPage;
+const currentToken = OtpLoggingFlags.accountResetToken;
+const setCurrentToken = OtpLoggingFlags.setAccountResetToken;
 
 /**
  * Signs out of this device: at the server when it answers, locally in any case, then
@@ -114,7 +117,7 @@ function AccountMainPage({ user, isShown }: MainPageProps) {
     ChangePasswordPage.setEmail(email);
     VerifikasiOTPPage.setIsLogging(true);
     ResetPasswordPage.setIsLogging(true);
-    setCurrentIndex(CHANGE_PASSWORD_CHILD);
+    setCurrentIndex(AccountTabChild.changePassword);
   };
 
   return (
@@ -130,7 +133,7 @@ function AccountMainPage({ user, isShown }: MainPageProps) {
           icon={personOutline}
           title="Ubah Profil"
           onClick={() => {
-            if (isShown()) setCurrentIndex(1);
+            if (isShown()) setCurrentIndex(AccountTabChild.editProfile);
           }}
         />
         <MenuEntry icon={lockClosedOutline} title="Ubah Password" onClick={openPasswordChange} />
@@ -172,12 +175,12 @@ function PengaturanPageView() {
       // Leaving the tab abandons a password change: its reset token goes, and with it the
       // new-password page, which cannot work without one.
       setCurrentToken('');
-      if (currentIndexNotifier.value === RESET_PASSWORD_CHILD) setCurrentIndex(0);
+      if (currentIndexNotifier.value === AccountTabChild.resetPassword) setCurrentIndex(AccountTabChild.main);
     };
   }, [profileVm]);
 
   useEffect(() => {
-    if (index === CHANGE_PASSWORD_CHILD && profileVm.user) ChangePasswordPage.setEmail(profileVm.user.email);
+    if (index === AccountTabChild.changePassword && profileVm.user) ChangePasswordPage.setEmail(profileVm.user.email);
   }, [index, profileVm]);
 
   const user = profileVm.user;
@@ -200,8 +203,8 @@ function PengaturanPageView() {
   useBackHandler(
     BackPriority.tabHost,
     () => {
-      if (currentIndexNotifier.value === 0) return false;
-      setCurrentIndex(0);
+      if (currentIndexNotifier.value === AccountTabChild.main) return false;
+      setCurrentIndex(AccountTabChild.main);
       return true;
     },
     index !== 0,
@@ -238,7 +241,7 @@ function PengaturanPageView() {
 
   const onEditDone = async () => {
     await profileVm.fetchProfile({ forceRefresh: true });
-    if (shown.current) setCurrentIndex(0);
+    if (shown.current) setCurrentIndex(AccountTabChild.main);
   };
 
   const email = user.email;
@@ -261,7 +264,7 @@ function PengaturanPageView() {
   return (
     <Frame>
       <IonicContent className="account-tab">
-        {index === 0 ? (
+        {index === AccountTabChild.main ? (
           <IonicRefresher slot="fixed" onIonRefresh={refresh}>
             <IonicRefresherContent />
           </IonicRefresher>

@@ -7,8 +7,8 @@ import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { FCMService } from '../../core/services/fcm_service';
 import { BASE, json, signInAs, startApiServer } from '../../test/view_model_test_support';
 import { ChatDetailPage } from './chat_detail_page';
-import { isOwnMessage } from './chat_detail_params';
-import { TabIndexes } from '../shell/tab_indexes';
+import { isOwnMessage } from './own_message';
+import { TabIndexes } from '../navigation/host_indexes';
 
 const { server, sent } = startApiServer();
 

@@ -13,8 +13,9 @@ import { SendMessageViewModel } from '../../view_models/send_message_view_model'
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutline } from '../../widgets/my_button';
-import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams } from './chat_detail_params';
+import { ChatDetailParams } from '../navigation/chat_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatTabChild } from '../navigation/tab_constants';
 import { MessageList, type MessageListProps } from './message_list';
 import { PreparedConversation } from './prepared_conversation';
 import { useSnackBar } from './snack_bar';
@@ -49,7 +50,7 @@ function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   );
 }
 
-const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
+const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(ChatTabChild.list);
 
 /**
  * Whether the user has opened a conversation since this page was built. The tab builds it
@@ -59,11 +60,11 @@ const backToList = () => TabIndexes.ChatListPage.setCurrentIndex(0);
  */
 function useOpenedByUser(): boolean {
   const index = TabIndexes.ChatListPage.currentIndexNotifier;
-  const [opened, setOpened] = useState(() => index.value === 1);
+  const [opened, setOpened] = useState(() => index.value === ChatTabChild.conversation);
   useEffect(() => {
     if (opened) return;
     const check = () => {
-      if (index.value === 1) setOpened(true);
+      if (index.value === ChatTabChild.conversation) setOpened(true);
     };
     index.addListener(check);
     check();

@@ -3,7 +3,8 @@ import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
 import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatTabChild } from '../navigation/tab_constants';
 import { ChatDetailPage } from './chat_detail_page';
 import { ChatListView } from './chat_list_view';
 
@@ -22,8 +23,8 @@ function ChatListPageView() {
   }, []);
 
   useBackHandler(BackPriority.tabHost, () => {
-    if (currentIndexNotifier.value !== 1) return false;
-    TabIndexes.ChatListPage.setCurrentIndex(0);
+    if (currentIndexNotifier.value !== ChatTabChild.conversation) return false;
+    TabIndexes.ChatListPage.setCurrentIndex(ChatTabChild.list);
     return true;
   });
 

@@ -14,8 +14,9 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
-import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams } from './chat_detail_params';
+import { ChatDetailParams } from '../navigation/chat_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatTabChild } from '../navigation/tab_constants';
 import { ChatRow } from './chat_row';
 import { PreparedConversation } from './prepared_conversation';
 import './chat.css';
@@ -33,7 +34,7 @@ export async function openChat(chat: ChatModel): Promise<void> {
   ChatDetailParams.setChatId(String(chat.id));
   ChatDetailParams.setPhotoProfile(chat.participant.profilePhotoUrl);
   await new Promise((resolve) => setTimeout(resolve, 10));
-  TabIndexes.ChatListPage.setCurrentIndex(1);
+  TabIndexes.ChatListPage.setCurrentIndex(ChatTabChild.conversation);
 }
 
 /** Child 0 of the chat tab: the user's chats, newest activity first. */

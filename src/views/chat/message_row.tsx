@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { formatMessageDate, formatMessageTime, isSameLocalDay } from '../../core/utils/message_date';
 import type { MessageModel } from '../../models/chat_model';
-import { isOwnMessage } from './chat_detail_params';
+import { isOwnMessage } from './own_message';
 
 export interface MessageRowProps {
   message: MessageModel;

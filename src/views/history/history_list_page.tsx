@@ -8,8 +8,9 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { SessionDetailParams } from '../navigation/session_detail_params';
+import { HistoryTabChild } from '../navigation/tab_constants';
 import { HistoryCard } from './history_card';
 import { PullToRefresh } from './pull_to_refresh';
 import './history.css';
@@ -32,8 +33,8 @@ export interface HistoryListPageProps {
 export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
   const viewModel = useViewModel('TherapySessionViewModel');
   const open = useCallback((session: TherapySessionModel) => {
-    DetailSesiTerapiPage.setIdSession(session.id);
-    TabIndexes.RiwayatTerapiPage.setCurrentIndex(1);
+    SessionDetailParams.setIdSession(session.id);
+    TabIndexes.RiwayatTerapiPage.setCurrentIndex(HistoryTabChild.sessionDetail);
   }, []);
 
   const sessions = viewModel.historySessions;

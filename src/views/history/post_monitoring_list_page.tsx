@@ -8,7 +8,7 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { READABLE_ORANGE } from '../home/dashboard_parts';
-import { openMonitoringForm } from './open_monitoring_form';
+import { openMonitoringForm } from '../sessions/open_monitoring_form';
 import { PullToRefresh } from './pull_to_refresh';
 import { RoutedSessionCard } from './routed_session_card';
 import { RoutedEmpty, RoutedFailure, RoutedLoading } from './routed_list_states';

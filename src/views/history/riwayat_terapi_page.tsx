@@ -6,7 +6,8 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { HistoryTabChild } from '../navigation/tab_constants';
 import { HistoryListPage } from './history_list_page';
 
 const { currentIndexNotifier, setCurrentIndex } = TabIndexes.RiwayatTerapiPage;
@@ -38,8 +39,8 @@ function RiwayatTerapiPageView() {
   }, [load]);
 
   useBackHandler(BackPriority.tabHost, () => {
-    if (currentIndexNotifier.value === 0) return false;
-    setCurrentIndex(0);
+    if (currentIndexNotifier.value === HistoryTabChild.list) return false;
+    setCurrentIndex(HistoryTabChild.list);
     return true;
   });
 

@@ -6,16 +6,18 @@ import { useListenableInTransition } from '../../widgets/use_notifier';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { AdminTab, PatientTabChild, TherapistTabChild } from '../navigation/tab_constants';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from './dashboard_parts';
 import './home.css';
 
-function openTab(tab: 1 | 2, child: 0 | 1): void {
-  (tab === 1 ? TabIndexes.DaftarPasienPage : TabIndexes.DaftarTerapisPage).setCurrentIndex(child);
-  NavigasiPage.setCurrentIndex(tab);
+/** The list (`add` false) or the add form of the patient or the therapist tab. */
+function openTab(tab: typeof AdminTab.patients | typeof AdminTab.therapists, add: boolean): void {
+  if (tab === AdminTab.patients) TabIndexes.DaftarPasienPage.setCurrentIndex(add ? PatientTabChild.addPatient : PatientTabChild.list);
+  else TabIndexes.DaftarTerapisPage.setCurrentIndex(add ? TherapistTabChild.addTherapist : TherapistTabChild.list);
+  TabIndexes.NavigasiPage.setCurrentIndex(tab);
 }
 
 interface ManagementCardProps {
@@ -133,8 +135,8 @@ export function AdminHomePage() {
             statistic={`Total Pasien Terdaftar: ${patients.totalPatients}`}
             viewText="Lihat Daftar Pasien"
             addText="Tambah Pasien Baru"
-            onView={() => openTab(1, 0)}
-            onAdd={() => openTab(1, 1)}
+            onView={() => openTab(AdminTab.patients, false)}
+            onAdd={() => openTab(AdminTab.patients, true)}
           />
           <ManagementCardSlot
             loading={therapists.isLoading && therapists.totalTherapists === 0}
@@ -144,8 +146,8 @@ export function AdminHomePage() {
             statistic={`Total Terapis Terdaftar: ${therapists.totalTherapists}`}
             viewText="Lihat Daftar Terapis"
             addText="Tambah Terapis Baru"
-            onView={() => openTab(2, 0)}
-            onAdd={() => openTab(2, 1)}
+            onView={() => openTab(AdminTab.therapists, false)}
+            onAdd={() => openTab(AdminTab.therapists, true)}
           />
         </div>
       </>

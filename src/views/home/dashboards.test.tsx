@@ -10,7 +10,8 @@ import { ViewModelProviders } from '../../widgets/view_model_context';
 import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BASE, json, signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { PatientTabParams } from '../patients/patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientTabParams } from '../navigation/patient_params';
 import { AdminHomePage } from './admin_home_page';
 import { PasienHomePage } from './pasien_home_page';
 import { TerapisHomePage, visitTimeText } from './terapis_home_page';
@@ -90,7 +91,7 @@ describe('TerapisHomePage', () => {
       (await screen.findAllByRole('button', { name: /Dewi Lestari/ })).find((b) => b.classList.contains('action-row'))!,
     );
     await waitFor(() => expect(NavigasiPage.currentIndexNotifier.value).toBe(1));
-    expect(PatientTabParams.currentIndexNotifier.value).toBe(2);
+    expect(TabIndexes.DaftarPasienPage.currentIndexNotifier.value).toBe(2);
     expect(PatientTabParams.idPasienNotifier.value).toBe(5);
     expect(PatientTabParams.namaPasienNotifier.value).toBe('Dewi Lestari');
   });

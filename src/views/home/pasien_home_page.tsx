@@ -23,9 +23,9 @@ import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { SessionDetailParams } from '../sessions/session_detail_params';
-import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { SessionDetailParams } from '../navigation/session_detail_params';
+import { HistoryTabChild, PatientTab } from '../navigation/tab_constants';
 import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from './dashboard_parts';
 import './home.css';
 
@@ -37,14 +37,14 @@ export function dashboardDateTexts(sessionDatetime: string): { date: string; tim
 }
 
 function openHistory(): void {
-  NavigasiPage.setCurrentIndex(1);
-  TabIndexes.RiwayatTerapiPage.setCurrentIndex(0);
+  TabIndexes.NavigasiPage.setCurrentIndex(PatientTab.history);
+  TabIndexes.RiwayatTerapiPage.setCurrentIndex(HistoryTabChild.list);
 }
 
 function openSession(session: TherapySessionModel): void {
-  NavigasiPage.setCurrentIndex(1);
+  TabIndexes.NavigasiPage.setCurrentIndex(PatientTab.history);
   SessionDetailParams.setIdSession(session.id);
-  TabIndexes.RiwayatTerapiPage.setCurrentIndex(1);
+  TabIndexes.RiwayatTerapiPage.setCurrentIndex(HistoryTabChild.sessionDetail);
 }
 
 function CardHeading({ icon, colour, title }: { icon: string; colour: string; title: string }) {

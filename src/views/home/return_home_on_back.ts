@@ -1,6 +1,6 @@
 import { addBackHandler, BackPriority } from '../../widgets/back_button';
-import { PatientTabParams } from '../patients/patient_tab_params';
-import { NavigasiPage } from '../shell/navigasi_page';
+import { TabIndexes } from '../navigation/host_indexes';
+import { TherapistTab } from '../navigation/tab_constants';
 
 let release: (() => void) | null = null;
 
@@ -11,22 +11,24 @@ let release: (() => void) | null = null;
  */
 export function returnHomeOnBack(child: number): void {
   release?.();
-  const stillThere = () => NavigasiPage.currentIndexNotifier.value === 1 && PatientTabParams.currentIndexNotifier.value === child;
+  const stillThere = () =>
+    TabIndexes.NavigasiPage.currentIndexNotifier.value === TherapistTab.patients &&
+    TabIndexes.DaftarPasienPage.currentIndexNotifier.value === child;
   const onMove = () => {
     if (!stillThere()) release?.();
   };
   const removeHandler = addBackHandler(BackPriority.tabHost + 1, () => {
     if (!stillThere()) return false;
     release?.();
-    NavigasiPage.setCurrentIndex(0);
+    TabIndexes.NavigasiPage.setCurrentIndex(TherapistTab.home);
     return true;
   });
-  NavigasiPage.currentIndexNotifier.addListener(onMove);
-  PatientTabParams.currentIndexNotifier.addListener(onMove);
+  TabIndexes.NavigasiPage.currentIndexNotifier.addListener(onMove);
+  TabIndexes.DaftarPasienPage.currentIndexNotifier.addListener(onMove);
   release = () => {
     removeHandler();
-    NavigasiPage.currentIndexNotifier.removeListener(onMove);
-    PatientTabParams.currentIndexNotifier.removeListener(onMove);
+    TabIndexes.NavigasiPage.currentIndexNotifier.removeListener(onMove);
+    TabIndexes.DaftarPasienPage.currentIndexNotifier.removeListener(onMove);
     release = null;
   };
 }

@@ -13,10 +13,10 @@ import { MyButtonIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { PullToRefresh } from '../history/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabParams } from '../patients/patient_tab_params';
-import { SessionDetailParams } from '../sessions/session_detail_params';
-import { NavigasiPage } from '../shell/navigasi_page';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
+import { SessionDetailParams } from '../navigation/session_detail_params';
+import { PatientTabChild, TherapistTab } from '../navigation/tab_constants';
 import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
 import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
@@ -31,23 +31,23 @@ export function visitTimeText(sessionDatetime: string): string {
 
 function openSession(session: TherapySessionModel): void {
   SessionDetailParams.setIdSession(session.id);
-  PatientTabParams.setCurrentIndex(6);
-  NavigasiPage.setCurrentIndex(1);
-  returnHomeOnBack(6);
+  TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.sessionDetail);
+  TabIndexes.NavigasiPage.setCurrentIndex(TherapistTab.patients);
+  returnHomeOnBack(PatientTabChild.sessionDetail);
 }
 
 function openPatient(action: PatientAction): void {
   PatientDetailParams.setIdPasien(action.patient.id);
   PatientTabParams.setIdPasien(action.patient.id);
   PatientTabParams.setNamaPasien(action.patient.name);
-  PatientTabParams.setCurrentIndex(2);
-  NavigasiPage.setCurrentIndex(1);
-  returnHomeOnBack(2);
+  TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
+  TabIndexes.NavigasiPage.setCurrentIndex(TherapistTab.patients);
+  returnHomeOnBack(PatientTabChild.patientDetail);
 }
 
-function openPatientTab(child: 0 | 1): void {
-  PatientTabParams.setCurrentIndex(child);
-  NavigasiPage.setCurrentIndex(1);
+function openPatientTab(child: typeof PatientTabChild.list | typeof PatientTabChild.addPatient): void {
+  TabIndexes.DaftarPasienPage.setCurrentIndex(child);
+  TabIndexes.NavigasiPage.setCurrentIndex(TherapistTab.patients);
 }
 
 /** View models of this page alone, created at its first build and released with it. */
@@ -154,14 +154,14 @@ export function TerapisHomePage() {
               icon={personAdd}
               color={READABLE_ORANGE}
               fullWidth
-              onPressed={() => openPatientTab(1)}
+              onPressed={() => openPatientTab(PatientTabChild.addPatient)}
             />
             <MyButtonIcon
               text="Lihat Semua Pasien"
               icon={people}
               color={READABLE_LIGHT_ORANGE}
               fullWidth
-              onPressed={() => openPatientTab(0)}
+              onPressed={() => openPatientTab(PatientTabChild.list)}
             />
           </div>
         </div>

@@ -1,9 +1,9 @@
 import type { ViewModelRegistry } from '../../view_models/view_model_registry';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
-import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
-import { ChatDetailParams } from '../chat/chat_detail_params';
+import { ChatDetailParams } from '../navigation/chat_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { ChatTabChild, TherapistTab } from '../navigation/tab_constants';
 
 /** What the patient detail needs of the chat view model: one chat with the patient. */
 export interface PatientChatViewModel extends ChangeNotifier {
@@ -41,8 +41,8 @@ export const PatientChat = {
   },
 
   /**
-   * Hands the conversation its parameters, waits 10 ms, then shows it: child 1 of the chat
-   * tab, which is the therapist's tab 2. The switch runs none of a tab tap's resets.
+   * Hands the conversation its parameters, waits 10 ms, then shows it: the chat tab's
+   * conversation child, in the therapist's chat tab. The switch runs none of a tab tap's resets.
    */
   async open({ chatId, patientName, photoUrl }: { chatId: number; patientName: string; photoUrl: string | null }): Promise<void> {
     const userId = await SessionManager.getUserId();
@@ -53,7 +53,7 @@ export const PatientChat = {
     page?.setChatId(String(chatId));
     page?.setPhotoProfile(photoUrl);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    TabIndexes.ChatListPage.setCurrentIndex(1);
-    NavigasiPage.setCurrentIndex(2);
+    TabIndexes.ChatListPage.setCurrentIndex(ChatTabChild.conversation);
+    TabIndexes.NavigasiPage.setCurrentIndex(TherapistTab.chat);
   },
 };

@@ -6,14 +6,15 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import type { PatientModel } from '../../models/patient_model';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from './patient_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams } from '../navigation/patient_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
 import { VirtualList } from '../../widgets/virtual_list';
 import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
 import '../../widgets/management.css';
 import { DeviceActions } from '../../view_models/device_actions';
 
@@ -116,7 +117,7 @@ export function DaftarPasienBelumLinkPage() {
           onOk: () => {
             void viewModel.fetchPatients({ reset: true, forceRefresh: true });
             PatientDetailParams.setIdPasien(patient.id);
-            PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+            TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
           },
         });
       } finally {
@@ -129,7 +130,7 @@ export function DaftarPasienBelumLinkPage() {
 
   const back = () => {
     void viewModel.fetchPatients({ reset: true });
-    PatientTabParams.setCurrentIndex(PatientTabChild.list);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.list);
   };
 
   const patients = viewModel.unassignedPatients;

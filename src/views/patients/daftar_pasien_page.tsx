@@ -10,9 +10,11 @@ import { ValueListenableBuilder4 } from '../../widgets/value_listenable_builder4
 import { onDemand } from '../../widgets/on_demand';
 import { OnDemandPage } from '../../widgets/on_demand_page';
 import { LazyDokumentasiBekamPage } from '../sessions/lazy_dokumentasi_bekam_page';
-import { PraBekamFormParams } from '../sessions/pra_bekam_form_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { backTarget, PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { PatientListPage } from './patient_list_page';
-import { backTarget, PatientTabChild, PatientTabParams } from './patient_tab_params';
 import { DeviceActions } from '../../view_models/device_actions';
 import { AppColors } from '../../core/constants/app_colors';
 
@@ -36,9 +38,10 @@ const PAGES_BEHIND_THE_LIST = [
   ScheduleTherapySessionPage,
 ];
 
-const { currentIndexNotifier, idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
+const { currentIndexNotifier } = TabIndexes.DaftarPasienPage;
+const { idPasienNotifier, namaPasienNotifier, sessionIdNotifier, sessionDateTimeNotifier } = PatientTabParams;
 
-const backToDetail = () => PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+const backToDetail = () => TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
 
 /**
  * The patient tab (tab 1 of the administrator and the therapist): one of eight child pages,
@@ -91,13 +94,13 @@ function DaftarPasienPageView() {
   useBackHandler(BackPriority.tabHost, () => {
     const target = backTarget(currentIndexNotifier.value);
     if (target === null) return false;
-    PatientTabParams.setCurrentIndex(target);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(target);
     return true;
   });
 
   const onPatientAdded = useCallback(() => {
     void registry.get('PatientListViewModel').fetchPatients({ reset: true, forceRefresh: true });
-    PatientTabParams.setCurrentIndex(PatientTabChild.list);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.list);
   }, [registry]);
 
   return (
@@ -159,8 +162,8 @@ function DaftarPasienPageView() {
 
 /** The patient tab host, with the page parameters that its child pages and other tabs set. */
 export const DaftarPasienPage = Object.assign(DaftarPasienPageView, {
-  currentIndexNotifier: PatientTabParams.currentIndexNotifier,
-  setCurrentIndex: PatientTabParams.setCurrentIndex,
+  currentIndexNotifier,
+  setCurrentIndex: TabIndexes.DaftarPasienPage.setCurrentIndex,
   idPasienNotifier: PatientTabParams.idPasienNotifier,
   setIdPasien: PatientTabParams.setIdPasien,
   namaPasienNotifier: PatientTabParams.namaPasienNotifier,

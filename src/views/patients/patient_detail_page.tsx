@@ -15,16 +15,17 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import type { TherapySessionNoteModel } from '../../models/therapy_session_note_model';
 import { MyButtonIcon, MyButtonOutline, MyButtonOutlineIcon2 } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { SessionDetailParams } from '../sessions/session_detail_params';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
-import { PraBekamFormParams } from '../sessions/pra_bekam_form_params';
-import { ScheduleSessionParams } from '../sessions/schedule_session_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { ScheduleSessionParams } from '../navigation/schedule_session_params';
+import { SessionDetailParams } from '../navigation/session_detail_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { ListAvatar } from '../../widgets/list_avatar';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { PatientChat, type PatientChatViewModel } from './chat_link';
 import { InfoMedisContent } from './info_medis_tab';
 import { NoteCard } from './note_card';
-import { PatientDetailParams } from './patient_detail_params';
 import { SessionCard, sessionCardTimes, type SessionAction } from './session_card';
 import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './session_sheets';
 import '../../widgets/management.css';
@@ -236,7 +237,7 @@ function PatientDetailPageView() {
       switch (action) {
         case 'detail':
           SessionDetailParams.setIdSession(session.id);
-          PatientTabParams.setCurrentIndex(PatientTabChild.sessionDetail);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.sessionDetail);
           return;
         case 'startAssessment': {
           if (starting.current) return;
@@ -251,18 +252,18 @@ function PatientDetailPageView() {
             }
             setFormParams(session);
             setHostParams(session);
-            PatientTabParams.setCurrentIndex(PatientTabChild.preCupping);
+            TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.preCupping);
           });
           return;
         }
         case 'continueAssessment':
           setFormParams(session);
           setHostParams(session);
-          PatientTabParams.setCurrentIndex(PatientTabChild.preCupping);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.preCupping);
           return;
         case 'continueDocumentation':
           setHostParams(session);
-          PatientTabParams.setCurrentIndex(PatientTabChild.documentation);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.documentation);
           return;
         case 'reschedule':
           setRescheduleTarget({ session, ...sessionCardTimes(session.sessionDatetime) });
@@ -279,7 +280,7 @@ function PatientDetailPageView() {
     const patients = registry.get('PatientListViewModel');
     patients.isAssigned = true;
     void patients.fetchPatients({ reset: true });
-    PatientTabParams.setCurrentIndex(PatientTabChild.list);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.list);
   };
 
   const appBar = <MyCustomAppBar title="Detail Pasien" leading={<AppBarBackButton onPressed={back} />} />;
@@ -339,7 +340,7 @@ function PatientDetailPageView() {
                   onPressed={() => {
                     ScheduleSessionParams.setIdPasien(patient.id);
                     ScheduleSessionParams.setNamaPasien(patient.name);
-                    PatientTabParams.setCurrentIndex(PatientTabChild.scheduling);
+                    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.scheduling);
                   }}
                 />
                 <ChatButton chat={chat} patient={patient} />

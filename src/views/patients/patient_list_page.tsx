@@ -8,7 +8,9 @@ import { SessionManager } from '../../core/utils/session_manager';
 import type { PatientModel } from '../../models/patient_model';
 import { DeletePatientViewModel } from '../../view_models/delete_patient_view_model';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PatientDetailParams } from './patient_detail_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams } from '../navigation/patient_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import {
   ListEmpty,
   ListFailure,
@@ -23,7 +25,6 @@ import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
 import { PatientRow } from './patient_row';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
 import '../../widgets/management.css';
 
 /** How long the search waits after the last keystroke. */
@@ -47,7 +48,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
 
   const openDetail = useCallback((patient: PatientModel) => {
     PatientDetailParams.setIdPasien(patient.id);
-    PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
   }, []);
 
   const onDelete = useCallback(
@@ -67,7 +68,7 @@ export function PatientListPage({ role }: PatientListPageProps) {
 
   const addPatient = async () => {
     const current = (await SessionManager.getUserRole().catch(() => null)) ?? '';
-    if (current === 'admin') PatientTabParams.setCurrentIndex(PatientTabChild.addPatient);
+    if (current === 'admin') TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.addPatient);
     else setChoiceOpen(true);
   };
 
@@ -133,11 +134,11 @@ export function PatientListPage({ role }: PatientListPageProps) {
         onDismiss={() => setChoiceOpen(false)}
         onNewAccount={() => {
           setChoiceOpen(false);
-          PatientTabParams.setCurrentIndex(PatientTabChild.addPatient);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.addPatient);
         }}
         onExistingAccount={() => {
           setChoiceOpen(false);
-          PatientTabParams.setCurrentIndex(PatientTabChild.unassigned);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.unassigned);
         }}
       />
     </div>

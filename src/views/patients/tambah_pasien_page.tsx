@@ -7,7 +7,8 @@ import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices'
 import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PatientTabChild, PatientTabParams } from './patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
 
 type ConditionFlag =
@@ -167,7 +168,7 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
   return (
     <AccountFormFrame
       title="Tambah Pasien"
-      onBack={() => PatientTabParams.setCurrentIndex(PatientTabChild.list)}
+      onBack={() => TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.list)}
       account={account}
       saveText="Simpan Data Pasien"
       onSave={() => account.save(() => buildPatientPayload(payloadInput()))}

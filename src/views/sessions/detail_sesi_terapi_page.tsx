@@ -28,15 +28,15 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading, MyButtonOutline } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
-import { PraBekamFormParams } from './pra_bekam_form_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { SessionDetailParams } from '../navigation/session_detail_params';
+import { HistoryTabChild, PatientTabChild } from '../navigation/tab_constants';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { withOpacity } from '../../widgets/colors';
-import { TabIndexes } from '../shell/tab_indexes';
 import { PhotoGrid } from './photo_grid';
-import { openMonitoringForm } from '../history/open_monitoring_form';
-import { SessionDetailParams } from './session_detail_params';
+import { openMonitoringForm } from './open_monitoring_form';
 import './sessions.css';
 
 /** The session the session detail shows; set before its host selects the page. */
@@ -169,7 +169,7 @@ function openPreAssessment(session: TherapySessionModel): void {
   PatientTabParams.setNamaPasien(session.patient.name);
   PatientTabParams.setSessionId(session.id);
   PatientTabParams.setSessionDateTime(session.sessionDatetime);
-  PatientTabParams.setCurrentIndex(PatientTabChild.preCupping);
+  TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.preCupping);
 }
 
 function openDocumentation(session: TherapySessionModel): void {
@@ -177,7 +177,7 @@ function openDocumentation(session: TherapySessionModel): void {
   PatientTabParams.setNamaPasien(session.patient.name);
   PatientTabParams.setSessionId(session.id);
   PatientTabParams.setSessionDateTime(session.sessionDatetime);
-  PatientTabParams.setCurrentIndex(PatientTabChild.documentation);
+  TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.documentation);
 }
 
 const SNACK_BAR_MS = 4000;
@@ -254,9 +254,9 @@ function DetailSesiTerapiPageView() {
       PatientDetailParams.setIdPasien(session.patient.id);
       PatientTabParams.setIdPasien(session.patient.id);
       PatientTabParams.setNamaPasien(session.patient.name);
-      PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+      TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
     } else {
-      TabIndexes.RiwayatTerapiPage.setCurrentIndex(0);
+      TabIndexes.RiwayatTerapiPage.setCurrentIndex(HistoryTabChild.list);
     }
   };
 

@@ -21,8 +21,9 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { BodyMapView } from './body_map';
 import { cuppingPoints, emptyFlags, tick } from './body_map_layout';
 import {
@@ -218,7 +219,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
     void patientDetail.fetchDetail(idPasien);
     void sessions.fetchSessionsByPatientId(idPasien, { forceRefresh: true });
     void sessions.fetchSessionsByPatientIdSingle(idPasien, { forceRefresh: true });
-    PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
   };
 
   const submit = async () => {

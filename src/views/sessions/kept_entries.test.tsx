@@ -14,10 +14,11 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { BASE, deferred, signInDemo, startApiServer } from '../../test/view_model_test_support';
 import { DialogHost } from '../../widgets/dialog_host';
 import { DaftarPasienPage } from '../patients/daftar_pasien_page';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { PatientTabChild, TherapistTab } from '../navigation/tab_constants';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
-import { PraBekamFormParams } from './pra_bekam_form_params';
 
 const { server, sent } = startApiServer(...handlers);
 const memory = () => platform as MemoryPlatform;
@@ -34,8 +35,8 @@ beforeAll(() => {
 beforeEach(async () => {
   state.reset();
   registry = new ViewModelRegistry(createViewModelFactories());
-  NavigasiPage.setCurrentIndex(1);
   for (const index of Object.values(TabIndexes)) index.setCurrentIndex(0);
+  NavigasiPage.setCurrentIndex(TherapistTab.patients);
   PraBekamFormParams.setIdSession(0);
   await signInDemo('terapis1@vandrelis.id');
 });
@@ -67,7 +68,7 @@ async function openForm(form: Form, patient: number, session: SessionRecord | nu
       PatientTabParams.setSessionId(session.id);
       PatientTabParams.setSessionDateTime(session.session_datetime);
     }
-    PatientTabParams.setCurrentIndex(form === 'assessment' ? PatientTabChild.preCupping : PatientTabChild.documentation);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(form === 'assessment' ? PatientTabChild.preCupping : PatientTabChild.documentation);
   });
   const button = form === 'assessment' ? 'Lanjutkan ke Tindakan Bekam' : 'Selesaikan Sesi Terapi';
   await screen.findByText(button, { selector: `${SHOWN} *` }, { timeout: 3000 });
@@ -162,7 +163,7 @@ describe('the session forms keep their entries per session', () => {
     expect(page.getByText(NAMES[second()[0]], { exact: false })).toBeVisible();
     await waitFor(() => expect(read(page)).toEqual(empty));
 
-    act(() => PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail));
+    act(() => TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail));
     page = await openForm(form, ...first());
     await waitFor(() => expect(read(page)).toEqual(filled));
   });
@@ -194,7 +195,7 @@ describe('the session forms keep their entries per session', () => {
     });
 
     await userEvent.click(within(success).getByText('Okay'));
-    await waitFor(() => expect(PatientTabParams.currentIndexNotifier.value).toBe(PatientTabChild.patientDetail));
+    await waitFor(() => expect(TabIndexes.DaftarPasienPage.currentIndexNotifier.value).toBe(PatientTabChild.patientDetail));
     page = await openForm('documentation', 4, andi);
     await expectRead(FORMS.documentation, page, FORMS.documentation.empty);
     expect(textbox(page, 'Catatan Tambahan Terapis')).toHaveValue('');
@@ -229,7 +230,7 @@ describe('the session forms keep their entries per session', () => {
     });
 
     await userEvent.click(within(success).getByText('Okay'));
-    await waitFor(() => expect(PatientTabParams.currentIndexNotifier.value).toBe(PatientTabChild.documentation));
+    await waitFor(() => expect(TabIndexes.DaftarPasienPage.currentIndexNotifier.value).toBe(PatientTabChild.documentation));
     page = await openForm('assessment', 5, dewi);
     await expectRead(FORMS.assessment, page, FORMS.assessment.empty);
     page = await openForm('assessment', 4, andiScheduled());

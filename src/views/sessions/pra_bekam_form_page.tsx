@@ -22,8 +22,10 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { PatientDetailParams } from '../patients/patient_detail_params';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { withTick } from './documentation_form';
 import { FormSection, PatientBanner } from './form_section';
 import { FormEntries, useEntriesFor, useKeptEntries, useFreshViewOfEntries } from './kept_entries';
@@ -43,7 +45,6 @@ import {
   validateTemperature,
 } from './pre_assessment_form';
 import { inputDateTimeText, parseInputDateTime, SessionDateTimePicker } from './session_date_time_picker';
-import { PraBekamFormParams } from './pra_bekam_form_params';
 import './session_forms.css';
 
 const { idSessionNotifier, idPasienNotifier, namaPasienNotifier } = PraBekamFormParams;
@@ -193,7 +194,7 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
     PatientTabParams.setNamaPasien(namaPasienNotifier.value);
     const date = parseInputDateTime(dateTime.text);
     if (date !== null) PatientTabParams.setSessionDateTime(formatLocalIso(date));
-    PatientTabParams.setCurrentIndex(PatientTabChild.documentation);
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.documentation);
     resetForm();
   };
 

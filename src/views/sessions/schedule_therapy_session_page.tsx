@@ -10,10 +10,12 @@ import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton } from '../../widgets/my_button';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyInput } from '../../widgets/my_input';
-import { PatientTabChild, PatientTabParams } from '../patients/patient_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { PatientTabParams } from '../navigation/patient_params';
+import { PraBekamFormParams } from '../navigation/pra_bekam_form_params';
+import { ScheduleSessionParams } from '../navigation/schedule_session_params';
+import { PatientTabChild } from '../navigation/tab_constants';
 import { PatientBanner } from './form_section';
-import { PraBekamFormParams } from './pra_bekam_form_params';
-import { ScheduleSessionParams } from './schedule_session_params';
 import { inputDateTimeText, SessionDateTimePicker } from './session_date_time_picker';
 import './session_forms.css';
 
@@ -108,7 +110,7 @@ function ScheduleTherapySessionPageView() {
             void patientDetail.fetchDetail(patientId);
             void sessions.fetchSessionsByPatientId(patientId, { forceRefresh: true });
             void sessions.fetchSessionsByPatientIdSingle(patientId, { forceRefresh: true });
-            PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail);
+            TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail);
           },
         });
         return;
@@ -135,7 +137,7 @@ function ScheduleTherapySessionPageView() {
       void AlertHelper.success('Sesi terapi berhasil dibuat dan dimulai. Melanjutkan ke pengkajian pra bekam', {
         onOk: () => {
           clearPick();
-          PatientTabParams.setCurrentIndex(PatientTabChild.preCupping);
+          TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.preCupping);
         },
       });
     } catch (error) {
@@ -150,7 +152,7 @@ function ScheduleTherapySessionPageView() {
     <div className="session-form">
       <MyCustomAppBar
         title="Jadwalkan Sesi Terapi"
-        leading={<AppBarBackButton onPressed={() => PatientTabParams.setCurrentIndex(PatientTabChild.patientDetail)} />}
+        leading={<AppBarBackButton onPressed={() => TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.patientDetail)} />}
       />
       <PatientBanner name={namaPasien} />
       <div className="session-form__scroll">

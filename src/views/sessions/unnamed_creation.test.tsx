@@ -9,7 +9,7 @@ import { ViewModelProviders } from '../../widgets/view_model_context';
 import { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { BASE, signInDemo, startApiServer } from '../../test/view_model_test_support';
-import { PatientTabParams } from '../patients/patient_tab_params';
+import { PatientTabParams } from '../navigation/patient_params';
 import { PraBekamFormPage } from './pra_bekam_form_page';
 
 const { server, sent } = startApiServer(...handlers);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ComponentType } from 'react';
 import { NavigasiPage, type BottomNavItem } from './navigasi_page';
 import { NavigationConfig } from './navigation_config';
-import { TabIndexes } from './tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 import { VerifikasiOTPPage } from '../signed_out/verifikasi_otp_page';
 import { ResetPasswordPage } from '../signed_out/reset_password_page';
 import { createViewModelFactories } from '../../app/providers';

@@ -3,11 +3,21 @@ import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { useRegistry } from '../../widgets/view_model_context';
 import type { ViewModelRegistry } from '../../view_models/view_model_registry';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
-import { ValueNotifier } from '../../core/utils/change_notifier';
 import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LoadFailure, OnDemandFallback } from '../../widgets/on_demand';
-import { TabIndexes } from './tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import {
+  AccountTabChild,
+  AdminTab,
+  ChatTabChild,
+  HistoryTabChild,
+  HOME_TAB,
+  PatientTab,
+  PatientTabChild,
+  TherapistTab,
+  TherapistTabChild,
+} from '../navigation/tab_constants';
 import './navigasi_page.css';
 import { DeviceActions } from '../../view_models/device_actions';
 
@@ -24,12 +34,11 @@ export interface NavigasiPageProps {
 }
 
 /** The tab shown; it outlives the shell, and other screens switch tabs by setting it. */
-const currentIndexNotifier = new ValueNotifier(0);
+const { currentIndexNotifier, setCurrentIndex } = TabIndexes.NavigasiPage;
 
-/** Switches the tab without any of the resets of a tab tap. */
-function setCurrentIndex(index: number): void {
-  currentIndexNotifier.value = index;
-}
+// The same index in every role's shell: the patients or the history, and the therapists or the chat.
+const SECOND_TAB = AdminTab.patients satisfies typeof TherapistTab.patients & typeof PatientTab.history;
+const THIRD_TAB = AdminTab.therapists satisfies typeof TherapistTab.chat & typeof PatientTab.chat;
 
 const EXIT_WINDOW_MS = 2000;
 const SNACK_BAR_MS = 2000;
@@ -63,14 +72,18 @@ function lookUp<T>(registry: ViewModelRegistry, name: Parameters<ViewModelRegist
   return hasMethods<T>(viewModel, ...methods) ? viewModel : null;
 }
 
-/** What a tap on tab `target` resets while tab `shown` is on screen; by index, whatever the role. */
+/**
+ * What a tap on tab `target` resets while tab `shown` is on screen; by index, whatever the
+ * role: the second tab resets both the patient tab and the history tab, whichever of them
+ * this role has, and the third both the therapist tab and the chat tab.
+ */
 function resetForTap(registry: ViewModelRegistry, target: number, shown: number, tabCount: number): void {
-  if (target === 0 && shown !== 0) {
+  if (target === HOME_TAB && shown !== HOME_TAB) {
     TabIndexes.PasienHomePage.setCurrentIndex(0);
   }
-  if (target === 1 && shown !== 1) {
-    TabIndexes.DaftarPasienPage.setCurrentIndex(0);
-    TabIndexes.RiwayatTerapiPage.setCurrentIndex(0);
+  if (target === SECOND_TAB && shown !== SECOND_TAB) {
+    TabIndexes.DaftarPasienPage.setCurrentIndex(PatientTabChild.list);
+    TabIndexes.RiwayatTerapiPage.setCurrentIndex(HistoryTabChild.list);
     const patients = lookUp<PatientListClearing>(
       registry,
       'PatientListViewModel',
@@ -82,7 +95,7 @@ function resetForTap(registry: ViewModelRegistry, target: number, shown: number,
     patients?.clearAssignedPatients();
     patients?.clearUnassignedPatients();
   }
-  if (target === 2 && shown !== 2) {
+  if (target === THIRD_TAB && shown !== THIRD_TAB) {
     const therapists = lookUp<TherapistListClearing>(
       registry,
       'TherapistListViewModel',
@@ -93,11 +106,11 @@ function resetForTap(registry: ViewModelRegistry, target: number, shown: number,
     therapists?.clearTherapistList();
     therapists?.clearSearch();
     therapists?.clearTherapists();
-    TabIndexes.DaftarTerapisPage.setCurrentIndex(0);
-    TabIndexes.ChatListPage.setCurrentIndex(0);
+    TabIndexes.DaftarTerapisPage.setCurrentIndex(TherapistTabChild.list);
+    TabIndexes.ChatListPage.setCurrentIndex(ChatTabChild.list);
   }
   if (target === tabCount - 1 && shown !== target) {
-    TabIndexes.PengaturanPage.setCurrentIndex(0);
+    TabIndexes.PengaturanPage.setCurrentIndex(AccountTabChild.main);
   }
   setCurrentIndex(target);
 }

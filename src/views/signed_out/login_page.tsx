@@ -14,7 +14,8 @@ import type { LoginViewModel } from '../../view_models/login_view_model';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { HOME_TAB } from '../navigation/tab_constants';
 import { knownRole, roleModules } from '../shell/role_tabs';
 import { whenIdle } from '../../core/utils/when_idle';
 import { AUTH_ACCENT, AuthLayout } from './auth_layout';
@@ -127,7 +128,7 @@ export function LoginPage() {
         } catch {
           // Push registration never fails a sign-in.
         }
-        NavigasiPage.setCurrentIndex(0);
+        NavigasiPage.setCurrentIndex(HOME_TAB);
         TabIndexes.PasienHomePage.setCurrentIndex(0);
         NavigationHelper.pushAndRemoveUntilPage(<NavigasiPage pages={config.pages} navigasi={config.navigasi} />);
       } else {

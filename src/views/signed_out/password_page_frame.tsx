@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicPage } from '../../widgets/ionic_page';
-import { InsideAccountTab } from '../account/pengaturan_statics';
+import { InsideAccountTab } from '../navigation/account_tab_params';
 import { logoUrl } from './auth_layout';
 import './password_pages.css';
 

@@ -11,7 +11,8 @@ import { useValue } from '../../widgets/use_notifier';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
-import { PengaturanPageStatics } from '../account/pengaturan_statics';
+import { TabIndexes } from '../navigation/host_indexes';
+import { AccountTabChild } from '../navigation/tab_constants';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
 
@@ -27,8 +28,8 @@ export interface ResetPasswordPageProps {
 function leave(): void {
   if (OtpLoggingFlags.resetPasswordIsLogging.value) {
     // The token is spent or abandoned; it must not wait for a later visit.
-    PengaturanPageStatics.setCurrentToken('');
-    PengaturanPageStatics.setCurrentIndex(0);
+    OtpLoggingFlags.setAccountResetToken('');
+    TabIndexes.PengaturanPage.setCurrentIndex(AccountTabChild.main);
   } else {
     NavigationHelper.pushAndRemoveUntil('/login');
   }

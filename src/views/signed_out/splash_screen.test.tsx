@@ -13,7 +13,7 @@ import { pressBack } from '../../test/back_key';
 import { json, startApiServer } from '../../test/view_model_test_support';
 import { handlers } from '../../../devserver/handlers';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
 
 const { server } = startApiServer(...handlers);
 

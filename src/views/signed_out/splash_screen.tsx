@@ -6,7 +6,8 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { AppVersionViewModel, GATE_PLATFORM } from '../../view_models/app_version_view_model';
 import { HomePage } from './home_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { HOME_TAB } from '../navigation/tab_constants';
 import { knownRole, roleModules } from '../shell/role_tabs';
 import './splash_screen.css';
 
@@ -44,7 +45,7 @@ async function getInitialPage(): Promise<ReactNode> {
     if (known !== null) void roleModules[known]().catch(() => undefined);
     const { NavigationConfig, NavigasiPage } = await import('../shell/role_shell');
     const config = NavigationConfig.getConfig(role);
-    NavigasiPage.setCurrentIndex(0);
+    NavigasiPage.setCurrentIndex(HOME_TAB);
     TabIndexes.PasienHomePage.setCurrentIndex(0);
     await Promise.all([NavigationConfig.preload(role), FontFaces.later(1000)]);
     return <NavigasiPage pages={config.pages} navigasi={config.navigasi} />;

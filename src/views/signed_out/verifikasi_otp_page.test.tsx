@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { cleanUpApp, fakeServer, recordingNavigator, renderInApp, reply } from '../../test/account_test_support';
-import { PengaturanPageStatics } from '../account/pengaturan_statics';
+import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { ResetPasswordPage } from './reset_password_page';
 import { NO_TOKEN_TEXT, VerifikasiOTPPage } from './verifikasi_otp_page';
+import { TabIndexes } from '../navigation/host_indexes';
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanUpApp();
   vi.useRealTimers();
-  PengaturanPageStatics.setCurrentIndex(0);
+  TabIndexes.PengaturanPage.setCurrentIndex(0);
 });
 
 const dialog = () => screen.getByRole('alertdialog');
@@ -139,8 +140,8 @@ describe('the code check', () => {
     expect(dialog()).toHaveAccessibleName('Gagal');
     expect(dialog()).toHaveAccessibleDescription(NO_TOKEN_TEXT);
     expect(navigation).toEqual([]);
-    expect(PengaturanPageStatics.currentIndexNotifier.value).toBe(0);
-    expect(PengaturanPageStatics.currentToken.value).toBe('');
+    expect(TabIndexes.PengaturanPage.currentIndexNotifier.value).toBe(0);
+    expect(OtpLoggingFlags.accountResetToken.value).toBe('');
   });
 
   it('signed out: a token opens the new-password page for this e-mail; the view model forgets it', async () => {
@@ -160,14 +161,14 @@ describe('the code check', () => {
   it('signed in: the token goes to the account tab, which shows its new-password page', async () => {
     const navigation = recordingNavigator();
     VerifikasiOTPPage.setIsLogging(true);
-    PengaturanPageStatics.setCurrentIndex(3);
+    TabIndexes.PengaturanPage.setCurrentIndex(3);
     server.on('POST', '/auth/validate-otp', () => reply({ success: true, data: { token: 'tok-2' } }));
     renderInApp(<VerifikasiOTPPage email="budi@x.id" />);
     await userEvent.type(codeField(), '654321');
     await screen.findByRole('alertdialog');
     await confirmDialog();
-    expect(PengaturanPageStatics.currentToken.value).toBe('tok-2');
-    expect(PengaturanPageStatics.currentIndexNotifier.value).toBe(4);
+    expect(OtpLoggingFlags.accountResetToken.value).toBe('tok-2');
+    expect(TabIndexes.PengaturanPage.currentIndexNotifier.value).toBe(4);
     expect(navigation).toEqual([]);
   });
 
@@ -177,10 +178,10 @@ describe('the code check', () => {
     await userEvent.click(screen.getByText('Kembali'));
     expect(navigation.map((call) => call.name)).toEqual(['<pop>']);
 
-    PengaturanPageStatics.setCurrentIndex(3);
+    TabIndexes.PengaturanPage.setCurrentIndex(3);
     act(() => VerifikasiOTPPage.setIsLogging(true));
     await userEvent.click(screen.getByText('Kembali'));
-    expect(PengaturanPageStatics.currentIndexNotifier.value).toBe(0);
+    expect(TabIndexes.PengaturanPage.currentIndexNotifier.value).toBe(0);
     expect(navigation).toHaveLength(1);
   });
 });

@@ -9,7 +9,9 @@ import { InputSanitizer } from '../../core/utils/input_sanitizer';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { useValue } from '../../widgets/use_notifier';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
-import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../account/pengaturan_statics';
+import { AccountTabParams } from '../navigation/account_tab_params';
+import { TabIndexes } from '../navigation/host_indexes';
+import { AccountTabChild } from '../navigation/tab_constants';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { OtpCodeField } from './otp_code_field';
 import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
@@ -75,8 +77,7 @@ function VerifikasiOTPPageView({ email }: VerifikasiOTPPageProps) {
     // The code is spent; the boxes start empty the next time this page shows.
     setCode('');
     if (OtpLoggingFlags.verifikasiOtpIsLogging.value) {
-      PengaturanPageStatics.setCurrentToken(token);
-      PengaturanPageStatics.setCurrentIndex(RESET_PASSWORD_CHILD);
+      AccountTabParams.openResetPassword(token);
     } else {
       void NavigationHelper.pushPage(<ResetPasswordPage email={email} token={token} />);
     }
@@ -108,7 +109,7 @@ function VerifikasiOTPPageView({ email }: VerifikasiOTPPageProps) {
   };
 
   const back = () => {
-    if (isLogging) PengaturanPageStatics.setCurrentIndex(0);
+    if (isLogging) TabIndexes.PengaturanPage.setCurrentIndex(AccountTabChild.main);
     else NavigationHelper.pop();
   };
 

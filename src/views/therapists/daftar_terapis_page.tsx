@@ -7,7 +7,8 @@ import { SessionManager } from '../../core/utils/session_manager';
 import { useValue } from '../../widgets/use_notifier';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { TambahTerapisPage } from './tambah_terapis_page';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { TherapistTabChild } from '../navigation/tab_constants';
 import { TherapistListPage } from './therapist_list_page';
 import { DeviceActions } from '../../view_models/device_actions';
 import { AppColors } from '../../core/constants/app_colors';
@@ -37,14 +38,14 @@ function DaftarTerapisPageView() {
   }, [registry]);
 
   useBackHandler(BackPriority.tabHost, () => {
-    if (currentIndexNotifier.value === 0) return false;
-    setCurrentIndex(0);
+    if (currentIndexNotifier.value === TherapistTabChild.list) return false;
+    setCurrentIndex(TherapistTabChild.list);
     return true;
   });
 
   const onTherapistAdded = useCallback(() => {
     void registry.get('TherapistListViewModel').fetchTherapists({ forceRefresh: true });
-    setCurrentIndex(0);
+    setCurrentIndex(TherapistTabChild.list);
   }, [registry]);
 
   return (

@@ -6,7 +6,8 @@ import { buildTherapistPayload } from '../../models/therapist_model';
 import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { TherapistTabChild } from '../navigation/tab_constants';
 import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from '../patients/form_parts';
 
 export interface TambahTerapisPageProps {
@@ -53,7 +54,7 @@ export function TambahTerapisPage({ onSuccess }: TambahTerapisPageProps) {
   return (
     <AccountFormFrame
       title="Tambah Terapis"
-      onBack={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(0)}
+      onBack={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(TherapistTabChild.list)}
       account={account}
       saveText="Simpan Data Terapis"
       onSave={save}

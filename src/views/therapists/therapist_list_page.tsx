@@ -13,7 +13,8 @@ import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
 import { VirtualList } from '../../widgets/virtual_list';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from '../navigation/host_indexes';
+import { TherapistTabChild } from '../navigation/tab_constants';
 import { TherapistRow } from './therapist_row';
 import '../../widgets/management.css';
 
@@ -100,7 +101,7 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         searchLabel="Cari Terapis"
         searchHint="Masukkan nama atau email terapis..."
         onSearch={search}
-        onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(1)}
+        onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(TherapistTabChild.addTherapist)}
       />
       <IonicContent ref={contentRef} className="mgmt-list">
         {body}

@@ -1,9 +1,12 @@
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DisposalHelper } from '../../core/utils/disposal_helper';
-import { TabIndexes } from '../shell/tab_indexes';
+import { TabIndexes } from './host_indexes';
+import { PatientTabChild } from './tab_constants';
 
-// The patient tab's page parameters. They live in a module of their own, so the child
-// pages (and the pages of other tabs) can set them without importing the host page.
+// The page parameters of the patients area: the patient tab's (its child index is
+// `TabIndexes.DaftarPasienPage`) and the patient detail's. They live in a module of their
+// own, so the child pages (and the pages of other tabs) can set them without importing the
+// host page. The patient id is in both on purpose: the roads set each at its own moment.
 
 const idPasienNotifier = new ValueNotifier(0);
 const namaPasienNotifier = new ValueNotifier('');
@@ -12,8 +15,6 @@ const sessionIdNotifier = new ValueNotifier(4);
 const sessionDateTimeNotifier = new ValueNotifier('');
 
 export const PatientTabParams = {
-  currentIndexNotifier: TabIndexes.DaftarPasienPage.currentIndexNotifier,
-  setCurrentIndex: (index: number): void => TabIndexes.DaftarPasienPage.setCurrentIndex(index),
   /** Patient id for the pre-cupping form and the treatment documentation. */
   idPasienNotifier,
   setIdPasien(id: number): void {
@@ -32,7 +33,7 @@ export const PatientTabParams = {
   setSessionDateTime(value: string): void {
     sessionDateTimeNotifier.value = value;
   },
-  /** Hands the five notifiers to `DisposalHelper`, which disposes them with the root view. */
+  /** Hands the four notifiers and the tab's child index to `DisposalHelper`, which disposes them with the root view. */
   registerWithDisposal(): void {
     DisposalHelper.registerStaticNotifier(TabIndexes.DaftarPasienPage.currentIndexNotifier);
     DisposalHelper.registerStaticNotifier(idPasienNotifier);
@@ -42,17 +43,22 @@ export const PatientTabParams = {
   },
 };
 
-/** Child pages of the patient tab, by index. */
-export const PatientTabChild = {
-  list: 0,
-  addPatient: 1,
-  patientDetail: 2,
-  preCupping: 3,
-  documentation: 4,
-  unassigned: 5,
-  sessionDetail: 6,
-  scheduling: 7,
-} as const;
+/** The patient the patient detail shows; other screens set it, then select the detail page. */
+const detailIdPasienNotifier = new ValueNotifier(0);
+/**
+ * Counts the openings, the same patient again included: setting the id it already holds
+ * does not notify, yet a history left failed must ask again when the patient is opened again.
+ */
+const detailOpeningsNotifier = new ValueNotifier(0);
+
+export const PatientDetailParams = {
+  idPasienNotifier: detailIdPasienNotifier,
+  openingsNotifier: detailOpeningsNotifier,
+  setIdPasien(id: number): void {
+    detailIdPasienNotifier.value = id;
+    detailOpeningsNotifier.value++;
+  },
+};
 
 /** Which child the system back key selects from `index`; null at the list, where the key goes on to the shell. */
 export function backTarget(index: number): number | null {

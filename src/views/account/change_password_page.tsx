@@ -11,7 +11,7 @@ import { useValue } from '../../widgets/use_notifier';
 import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyInput } from '../../widgets/my_input';
 import { PengaturanPageStatics } from './pengaturan_statics';
-import { PasswordPageFrame } from '../signed_out/password_page_frame';
+import { PasswordPageFrame } from '../../widgets/password_page_frame';
 
 const doNothing = () => undefined;
 

@@ -10,7 +10,7 @@ import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { DetailSesiTerapiPage } from '../sessions/detail_sesi_terapi_page';
 import { TabIndexes } from '../shell/tab_indexes';
 import { HistoryCard } from './history_card';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './history.css';
 
 /** Opens "Analisis AI"; its pages and their chart library come as one chunk of their own. */

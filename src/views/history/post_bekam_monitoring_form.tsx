@@ -24,8 +24,8 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { READABLE_ORANGE } from '../home/dashboard_parts';
-import { DateTimePickerSheets } from '../patients/session_sheets';
+import { READABLE_ORANGE } from '../../widgets/dashboard_parts';
+import { DateTimePickerSheets } from '../../widgets/session_sheets';
 import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
 

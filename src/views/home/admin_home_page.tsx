@@ -8,9 +8,9 @@ import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from '../../widgets/dashboard_parts';
 import './home.css';
 
 function openTab(tab: 1 | 2, child: 0 | 1): void {

@@ -21,12 +21,12 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
 import { TabIndexes } from '../shell/tab_indexes';
-import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from '../../widgets/dashboard_parts';
 import './home.css';
 
 /** "Senin, 05 Januari 2025" and "14:30"; "-" for both when the date-time cannot be read. */

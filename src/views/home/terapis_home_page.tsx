@@ -11,13 +11,13 @@ import { TherapySessionViewModel } from '../../view_models/therapy_session_view_
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { PatientDetailParams } from '../patients/patient_detail_params';
 import { PatientTabParams } from '../patients/patient_tab_params';
 import { SessionDetailParams } from '../sessions/session_detail_params';
 import { NavigasiPage } from '../shell/navigasi_page';
-import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
+import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from '../../widgets/dashboard_parts';
 import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
 

@@ -26,7 +26,7 @@ import { InfoMedisContent } from './info_medis_tab';
 import { NoteCard } from './note_card';
 import { PatientDetailParams } from './patient_detail_params';
 import { SessionCard, sessionCardTimes, type SessionAction } from './session_card';
-import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './session_sheets';
+import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from '../../widgets/session_sheets';
 import '../../widgets/management.css';
 import './patient_detail.css';
 import { DeviceActions } from '../../view_models/device_actions';

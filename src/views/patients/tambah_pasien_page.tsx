@@ -8,7 +8,7 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
-import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
+import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from '../../widgets/account_form_parts';
 
 type ConditionFlag =
   | 'hasHypertension'

@@ -13,7 +13,7 @@ import { MyButton, MyButtonLoading, MyButtonOutlineMini } from '../../widgets/my
 import { MyInput } from '../../widgets/my_input';
 import { PengaturanPageStatics } from '../account/pengaturan_statics';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
-import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
+import { PasswordBrand, PasswordPageFrame } from '../../widgets/password_page_frame';
 
 const doNothing = () => undefined;
 

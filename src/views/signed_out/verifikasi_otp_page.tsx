@@ -12,7 +12,7 @@ import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { PengaturanPageStatics, RESET_PASSWORD_CHILD } from '../account/pengaturan_statics';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { OtpCodeField } from './otp_code_field';
-import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
+import { PasswordBrand, PasswordPageFrame } from '../../widgets/password_page_frame';
 import { ResetPasswordPage } from './reset_password_page';
 
 const RESEND_SECONDS = 60;

@@ -7,7 +7,7 @@ import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices'
 import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../shell/tab_indexes';
-import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from '../patients/form_parts';
+import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from '../../widgets/account_form_parts';
 
 export interface TambahTerapisPageProps {
   /** Run after a successful save; the host reloads its list and shows it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonicSpinner } from '../../widgets/ionic_spinner';
-import { withOpacity } from '../../widgets/colors';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { IonicSpinner } from './ionic_spinner';
+import { withOpacity } from './colors';
+import { MaskIcon } from './mask_icon';
 
 /** The brand orange deepened for text and small labels on white, or white text on it. */
 export const READABLE_ORANGE = '#C24E00';

@@ -1,5 +1,5 @@
-import { IonicRefresher } from '../../widgets/ionic_refresher';
-import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
+import { IonicRefresher } from './ionic_refresher';
+import { IonicRefresherContent } from './ionic_refresher_content';
 
 export interface PullToRefreshProps {
   /** Runs on a pull; the ring stays until it settles. */

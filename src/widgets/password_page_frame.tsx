@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
 import { IonicContent } from './ionic_content';
 import { IonicPage } from './ionic_page';
-import { InsideAccountTab } from '../views/account/pengaturan_statics';
-import { logoUrl } from '../views/signed_out/auth_layout';
+import { InsideAccountTab } from './inside_account_tab';
+import { logoUrl } from './brand_logo';
 import './password_pages.css';
 
 /** A page of its own on the signed-out road; inside the account tab, just its content. */

@@ -1,5 +1,6 @@
 import { IonicRefresher } from './ionic_refresher';
 import { IonicRefresherContent } from './ionic_refresher_content';
+import './pull_to_refresh.css';
 
 export interface PullToRefreshProps {
   /** Runs on a pull; the ring stays until it settles. */

@@ -12,7 +12,7 @@ import { MyButton } from './my_button';
 import { MyInput } from './my_input';
 import { PickerSheet, pickerValueOf } from './picker_sheet';
 import './management.css';
-import '../views/patients/patient_detail.css';
+import './session_sheets.css';
 
 /** The session a sheet acts on, with the date and time texts its card shows. */
 export interface SheetTarget {

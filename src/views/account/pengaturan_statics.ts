@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { TabIndexes } from '../shell/tab_indexes';
 
@@ -23,8 +22,4 @@ currentIndexNotifier.addListener(() => {
  */
 export const PengaturanPageStatics = { currentIndexNotifier, setCurrentIndex, currentToken, setCurrentToken };
 
-/**
- * True inside the account tab, whose own page and app bar frame its children; the
- * password pages then draw without a page of their own.
- */
-export const InsideAccountTab = createContext(false);
+export { InsideAccountTab } from '../../widgets/inside_account_tab';

@@ -1,4 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { RetryBox } from './retry_box';
 import './on_demand.css';
 
 declare global {
@@ -24,12 +25,12 @@ export const LOAD_FAILURE_TEXT = 'Halaman tidak dapat dimuat. Silakan coba lagi.
 /** The text and the retry shown in the place of a page or part whose code did not come. */
 export function LoadFailure({ onRetry, className }: { onRetry: () => void; className?: string }) {
   return (
-    <div className={className ? `on-demand-failure ${className}` : 'on-demand-failure'} role="alert">
-      <p>{LOAD_FAILURE_TEXT}</p>
-      <button type="button" className="on-demand-failure__retry" onClick={onRetry}>
-        Coba Lagi
-      </button>
-    </div>
+    <RetryBox
+      text={LOAD_FAILURE_TEXT}
+      onRetry={onRetry}
+      className={className ? `on-demand-failure ${className}` : 'on-demand-failure'}
+      buttonClassName="on-demand-failure__retry"
+    />
   );
 }
 

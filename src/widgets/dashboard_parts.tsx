@@ -38,7 +38,7 @@ export const BLANK = '\u00a0';
 
 /** A failed load in place of what it would have shown, with the way to load again. */
 export function DashboardFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return <RetryBox text={text} onRetry={onRetry} className="dashboard-failure" />;
+  return <RetryBox text={text} onRetry={onRetry} className="dashboard-failure" buttonClassName="retry-button" />;
 }
 
 export interface DashboardSectionProps {

@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { RetryBox } from './retry_box';
+import { LOAD_FAILURE_TEXT, RetryBox } from './retry_box';
 import './on_demand.css';
 
 declare global {
@@ -20,19 +20,8 @@ globalThis.__vandrelisImport = (path, base) => {
 
 const FallbackContext = createContext<ReactNode>(null);
 
-export const LOAD_FAILURE_TEXT = 'Halaman tidak dapat dimuat. Silakan coba lagi.';
-
 /** The text and the retry shown in the place of a page or part whose code did not come. */
-export function LoadFailure({ onRetry, className }: { onRetry: () => void; className?: string }) {
-  return (
-    <RetryBox
-      text={LOAD_FAILURE_TEXT}
-      onRetry={onRetry}
-      className={className ? `on-demand-failure ${className}` : 'on-demand-failure'}
-      buttonClassName="on-demand-failure__retry"
-    />
-  );
-}
+export { RetryBox as LoadFailure, LOAD_FAILURE_TEXT };
 
 /**
  * The failure as a page of its own, for a page pushed on the root stack: the back key still
@@ -43,13 +32,13 @@ export function pageLoadFailure(retry: () => void): ReactNode {
   return (
     <div className="ion-page">
       <div className="center-fill">
-        <LoadFailure onRetry={retry} />
+        <RetryBox onRetry={retry} />
       </div>
     </div>
   );
 }
 
-const inlineLoadFailure = (retry: () => void): ReactNode => <LoadFailure onRetry={retry} />;
+const inlineLoadFailure = (retry: () => void): ReactNode => <RetryBox onRetry={retry} />;
 
 class RetryBoundary extends Component<
   { failure: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode },

@@ -18,6 +18,7 @@ export function RoutedFailure({ text, onRetry }: { text: string; onRetry: () => 
       text={text}
       onRetry={onRetry}
       className="routed-state routed-state--error"
+      buttonClassName="retry-button"
       icon={<MaskIcon icon={alertCircleOutline} size={64} color="#EF9A9A" />}
     />
   );

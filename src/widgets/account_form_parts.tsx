@@ -1,14 +1,18 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { TherapistPayloadInput } from '../models/therapist_model';
 import { IonicContent } from './ionic_content';
 import { useViewModel } from './view_model_context';
 import { AlertHelper } from '../core/utils/alert_helper';
 import type { JsonObject } from '../core/utils/safe_parse';
-import type { TextEditingController } from './text_editing_controller';
+import { FormValidators } from '../core/utils/form_validators';
+import { useTextEditingController, type TextEditingController } from './text_editing_controller';
+import { Gender, MaritalStatus, Religion } from './dropdown_choices';
+import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from './my_dropdown';
 import { AppCard } from './app_card';
 import { FormScope, useForm, type FormController } from './form_scope';
 import { MyButton, MyButtonLoading } from './my_button';
 import { AppBarBackButton, MyCustomAppBar } from './my_custom_app_bar';
-import { MyInput, type TextValidator } from './my_input';
+import { MyInput, type TextInputAction, type TextValidator } from './my_input';
 import { MaskIcon } from './mask_icon';
 import { PickerSheet, pickerValueOf } from './picker_sheet';
 import { useShown } from './use_shown';
@@ -134,3 +138,171 @@ export function BirthDateField({ controller, hint, validator, prefixIcon }: Birt
     </>
   );
 }
+
+/** What both account forms ask: the account, the person, and the three choices with their defaults. */
+export interface AccountEntries {
+  gender: Gender;
+  setGender: (gender: Gender) => void;
+  religion: Religion;
+  setReligion: (religion: Religion) => void;
+  maritalStatus: MaritalStatus;
+  setMaritalStatus: (maritalStatus: MaritalStatus) => void;
+  name: TextEditingController;
+  email: TextEditingController;
+  password: TextEditingController;
+  confirmation: TextEditingController;
+  birthDate: TextEditingController;
+  phone: TextEditingController;
+  address: TextEditingController;
+  /** The body's account part, as typed and chosen. */
+  accountInput: () => TherapistPayloadInput;
+}
+
+export function useAccountEntries(): AccountEntries {
+  const [gender, setGender] = useState<Gender>(Gender.female);
+  const [religion, setReligion] = useState<Religion>(Religion.islam);
+  const [maritalStatus, setMaritalStatus] = useState<MaritalStatus>(MaritalStatus.single);
+  const name = useTextEditingController();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const birthDate = useTextEditingController();
+  const phone = useTextEditingController();
+  const address = useTextEditingController();
+  const accountInput = () => ({
+    name: name.text,
+    email: email.text,
+    password: password.text,
+    passwordConfirmation: confirmation.text,
+    phone: phone.text,
+    birthDate: birthDate.text,
+    gender,
+    address: address.text,
+    religion,
+    maritalStatus,
+  });
+  return {
+    ...{ gender, setGender, religion, setReligion, maritalStatus, setMaritalStatus },
+    ...{ name, email, password, confirmation, birthDate, phone, address },
+    accountInput,
+  };
+}
+
+export interface CredentialFieldsProps {
+  entries: AccountEntries;
+  hints: { email: string; password: string; confirmation: string };
+  /** The eye buttons that show the hidden texts. */
+  passwordToggle?: boolean;
+  /** The confirmation must also pass the password rule, before it is compared. */
+  confirmationFollowsRule?: boolean;
+}
+
+/** "Email", "Password" and "Konfirmasi Password". */
+export function CredentialFields({ entries, hints, passwordToggle = false, confirmationFollowsRule = false }: CredentialFieldsProps) {
+  const validateConfirmation = (value: string) => {
+    if (value === '') return 'Konfirmasi Password wajib diisi';
+    const rule = confirmationFollowsRule ? FormValidators.validatePassword(value) : null;
+    if (rule !== null) return rule;
+    if (value !== entries.password.text) return 'Konfirmasi Password tidak cocok';
+    return null;
+  };
+  return (
+    <>
+      <MyInput
+        label="Email"
+        hint={hints.email}
+        controller={entries.email}
+        keyboardType="email"
+        validator={FormValidators.validateEmail}
+        autoComplete="off"
+      />
+      <MyInput
+        label="Password"
+        hint={hints.password}
+        controller={entries.password}
+        obscureText
+        passwordToggle={passwordToggle}
+        validator={FormValidators.validatePassword}
+        autoComplete="new-password"
+      />
+      <MyInput
+        label="Konfirmasi Password"
+        hint={hints.confirmation}
+        controller={entries.confirmation}
+        obscureText
+        passwordToggle={passwordToggle}
+        validator={validateConfirmation}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
+
+/** "Agama" and "Status Pernikahan", one after the other on both forms. */
+export function FaithAndMarriage({ entries }: { entries: AccountEntries }) {
+  return (
+    <>
+      <MyDropdownReligion value={entries.religion} onChanged={entries.setReligion} />
+      <MyDropdownMaritalStatus value={entries.maritalStatus} onChanged={entries.setMaritalStatus} />
+    </>
+  );
+}
+
+/** "Nama Lengkap". */
+export function NameField({ entries, hint }: { entries: AccountEntries; hint: string }) {
+  return <MyInput label="Nama Lengkap" hint={hint} controller={entries.name} validator={FormValidators.validateName} autoComplete="off" />;
+}
+
+/** "Tanggal Lahir", then "Jenis Kelamin". */
+export function BirthDateAndGender({ entries, hint, prefixIcon }: { entries: AccountEntries; hint: string; prefixIcon?: string }) {
+  return (
+    <>
+      <BirthDateField controller={entries.birthDate} hint={hint} validator={FormValidators.validateBirthDate} prefixIcon={prefixIcon} />
+      <MyDropdownGender value={entries.gender} onChanged={entries.setGender} />
+    </>
+  );
+}
+
+/** "Nomor Telepon/HP", on the number keyboard. */
+export function PhoneField({ entries, hint }: { entries: AccountEntries; hint: string }) {
+  return (
+    <MyInput
+      label="Nomor Telepon/HP"
+      hint={hint}
+      controller={entries.phone}
+      keyboardType="number"
+      validator={FormValidators.validatePhone}
+    />
+  );
+}
+
+export interface AddressFieldProps {
+  entries: AccountEntries;
+  hint: string;
+  maxLines: number;
+  textInputAction?: TextInputAction;
+}
+
+/** "Alamat Lengkap". */
+export function AddressField({ entries, hint, maxLines, textInputAction }: AddressFieldProps) {
+  return (
+    <MyInput
+      label="Alamat Lengkap"
+      hint={hint}
+      controller={entries.address}
+      maxLines={maxLines}
+      textInputAction={textInputAction}
+      validator={FormValidators.validateAddress}
+    />
+  );
+}
+
+/** The fields both account forms have, each form giving its own hints. */
+export const AccountFields = {
+  Name: NameField,
+  Credentials: CredentialFields,
+  BirthDateAndGender,
+  Phone: PhoneField,
+  Address: AddressField,
+  FaithAndMarriage,
+};

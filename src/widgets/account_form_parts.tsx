@@ -18,6 +18,7 @@ import { PickerSheet, pickerValueOf } from './picker_sheet';
 import { useShown } from './use_shown';
 import './management.css';
 import './account_forms.css';
+import { AppColors } from '../core/constants/app_colors';
 
 const doNothing = () => undefined;
 
@@ -80,7 +81,7 @@ export function AccountFormFrame({ title, onBack, account, saveText, onSave, chi
 export function SectionHeader({ icon, title }: { icon: string; title: string }) {
   return (
     <h2 className="account-form__section">
-      <MaskIcon icon={icon} size={22} color="#F46605" />
+      <MaskIcon icon={icon} size={22} color={AppColors.primary} />
       <span>{title}</span>
     </h2>
   );

@@ -6,14 +6,15 @@ import { MyInput } from './my_input';
 import { ImageIcon, MaskIcon } from './mask_icon';
 import { StateSpinner } from './state_spinner';
 import './management.css';
+import { AppColors } from '../core/constants/app_colors';
 
 /** The phone and address lines under a list card; nothing when both are empty. */
 /**
  * The row icons' colours, fixed because the rows draw their icons as images: the delete
  * icon in the app's red, the chevron and the contact lines in the greys of their text.
  */
-export const DELETE_ICON_COLOR = '#f44336';
-export const CHEVRON_COLOR = '#9e9e9e';
+export const DELETE_ICON_COLOR = AppColors.red;
+export const CHEVRON_COLOR = AppColors.grey;
 export const DETAIL_ICON_COLOR = '#616161';
 
 export function ContactDetails({ phone, address }: { phone: string; address: string }) {

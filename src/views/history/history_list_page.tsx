@@ -12,6 +12,7 @@ import { TabIndexes } from '../shell/tab_indexes';
 import { HistoryCard } from './history_card';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './history.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** Opens "Analisis AI"; its pages and their chart library come as one chunk of their own. */
 export async function openAnalysis(): Promise<void> {
@@ -80,7 +81,7 @@ export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
             <strong>Dapatkan analisis AI menyeluruh</strong>
             <span>Lihat perkembangan dan rekomendasi personal Anda</span>
           </span>
-          <MaskIcon icon={chevronForward} size={18} color="#F46605" />
+          <MaskIcon icon={chevronForward} size={18} color={AppColors.primary} />
         </button>
       </div>
     </div>

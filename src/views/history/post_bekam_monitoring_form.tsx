@@ -28,6 +28,7 @@ import { READABLE_ORANGE } from '../../widgets/dashboard_parts';
 import { DateTimePickerSheets } from '../../widgets/session_sheets';
 import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 export interface PostBekamMonitoringFormProps {
   therapySessionId: number;
@@ -68,7 +69,7 @@ export function sessionInfoText(sessionDateTime: string): string {
 function SectionHeading({ icon, title }: { icon: string; title: string }) {
   return (
     <h2 className="monitoring-form__section">
-      <MaskIcon icon={icon} size={18} color="#F46605" />
+      <MaskIcon icon={icon} size={18} color={AppColors.primary} />
       {title}
     </h2>
   );
@@ -247,7 +248,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   } else {
     photoBox = (
       <>
-        <MaskIcon icon={imageOutline} size={40} color="#9E9E9E" />
+        <MaskIcon icon={imageOutline} size={40} color={AppColors.grey} />
         <span>Ambil atau Pilih Foto</span>
       </>
     );
@@ -263,7 +264,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
 
           <SectionHeading icon={timeOutline} title="Informasi Sesi" />
           <p className="monitoring-form__info">
-            <MaskIcon icon={informationCircleOutline} size={16} color="#F46605" />
+            <MaskIcon icon={informationCircleOutline} size={16} color={AppColors.primary} />
             {`Sesi Terapi: ${sessionText}`}
           </p>
 

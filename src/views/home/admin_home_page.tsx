@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from '../../widgets/dashboard_parts';
 import './home.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 function openTab(tab: 1 | 2, child: 0 | 1): void {
   (tab === 1 ? TabIndexes.DaftarPasienPage : TabIndexes.DaftarTerapisPage).setCurrentIndex(child);
@@ -33,7 +34,7 @@ function ManagementCard({ icon, title, statistic, viewText, addText, onView, onA
     <section className="admin-card" aria-label={title}>
       <h2 className="admin-card__title">
         <span className="admin-card__icon">
-          <MaskIcon icon={icon} size={22} color="#F46605" />
+          <MaskIcon icon={icon} size={22} color={AppColors.primary} />
         </span>
         {title}
       </h2>
@@ -117,7 +118,7 @@ export function AdminHomePage() {
         <div className="dashboard-body">
           <section className="admin-welcome" aria-label="Selamat datang">
             <span className="admin-welcome__icon">
-              <MaskIcon icon={shieldCheckmark} size={28} color="#FFFFFF" />
+              <MaskIcon icon={shieldCheckmark} size={28} color={AppColors.white} />
             </span>
             <div className="admin-welcome__texts">
               <span className="admin-welcome__greeting">Selamat Datang,</span>

@@ -115,7 +115,7 @@ export function TerapisHomePage() {
                           {session.patient.fullAddress || session.patient.address || 'Alamat belum diisi'}
                         </span>
                       </span>
-                      <MaskIcon icon={chevronForward} size={16} color="#9E9E9E" />
+                      <MaskIcon icon={chevronForward} size={16} color={AppColors.grey} />
                     </button>
                   </li>
                 ))}

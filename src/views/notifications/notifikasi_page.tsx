@@ -10,6 +10,7 @@ import { ListStates, type ListState } from '../../widgets/list_states';
 import { StateSpinner } from '../../widgets/state_spinner';
 import { NotificationEntry } from './notification_parts';
 import './notifications.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** A card's usual height with the gap below it. */
 const CARD_HEIGHT_PX = 86;
@@ -54,7 +55,7 @@ export function NotifikasiPage() {
           }
           empty={
             <div className="notif-page__state">
-              <MaskIcon icon={notificationsOutline} size={64} color="#9e9e9e" />
+              <MaskIcon icon={notificationsOutline} size={64} color={AppColors.grey} />
               <p className="notif-muted">Belum ada notifikasi</p>
             </div>
           }

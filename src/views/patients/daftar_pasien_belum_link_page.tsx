@@ -16,6 +16,7 @@ import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
 import { PatientTabChild, PatientTabParams } from './patient_tab_params';
 import '../../widgets/management.css';
 import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const ABSOLUTE_URL = /^https?:\/\//i;
 
@@ -55,7 +56,7 @@ const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: Unassigne
               onError={() => setFailed(true)}
             />
           ) : (
-            <MaskIcon icon={person} size={30} color="#F46605" />
+            <MaskIcon icon={person} size={30} color={AppColors.primary} />
           )}
         </span>
         <span className="mgmt-card__texts">

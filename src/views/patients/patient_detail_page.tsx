@@ -114,7 +114,7 @@ function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; pati
     <MyButtonOutlineIcon2
       text="Chat Pasien"
       icon={chatbubble}
-      color={held !== null ? AppColors.primary : '#9E9E9E'}
+      color={held !== null ? AppColors.primary : AppColors.grey}
       disabled={held === null}
       onPressed={
         held === null ? null : () => PatientChat.open({ chatId: held.id, patientName: patient.name, photoUrl: patient.profilePhotoUrl })

@@ -207,6 +207,17 @@ export function CredentialFields({ entries, hints, passwordToggle = false, confi
     if (value !== entries.password.text) return 'Konfirmasi Password tidak cocok';
     return null;
   };
+  const hidden = (label: string, hint: string, controller: TextEditingController, validator: TextValidator) => (
+    <MyInput
+      label={label}
+      hint={hint}
+      controller={controller}
+      obscureText
+      passwordToggle={passwordToggle}
+      validator={validator}
+      autoComplete="new-password"
+    />
+  );
   return (
     <>
       <MyInput
@@ -217,24 +228,8 @@ export function CredentialFields({ entries, hints, passwordToggle = false, confi
         validator={FormValidators.validateEmail}
         autoComplete="off"
       />
-      <MyInput
-        label="Password"
-        hint={hints.password}
-        controller={entries.password}
-        obscureText
-        passwordToggle={passwordToggle}
-        validator={FormValidators.validatePassword}
-        autoComplete="new-password"
-      />
-      <MyInput
-        label="Konfirmasi Password"
-        hint={hints.confirmation}
-        controller={entries.confirmation}
-        obscureText
-        passwordToggle={passwordToggle}
-        validator={validateConfirmation}
-        autoComplete="new-password"
-      />
+      {hidden('Password', hints.password, entries.password, FormValidators.validatePassword)}
+      {hidden('Konfirmasi Password', hints.confirmation, entries.confirmation, validateConfirmation)}
     </>
   );
 }

@@ -4,15 +4,17 @@ import { AlertHelper } from '../core/utils/alert_helper';
 import { MyButtonIcon, type ButtonAction } from './my_button';
 import { MyInput } from './my_input';
 import { ImageIcon, MaskIcon } from './mask_icon';
+import { StateSpinner } from './state_spinner';
 import './management.css';
+import { AppColors } from '../core/constants/app_colors';
 
 /** The phone and address lines under a list card; nothing when both are empty. */
 /**
  * The row icons' colours, fixed because the rows draw their icons as images: the delete
  * icon in the app's red, the chevron and the contact lines in the greys of their text.
  */
-export const DELETE_ICON_COLOR = '#f44336';
-export const CHEVRON_COLOR = '#9e9e9e';
+export const DELETE_ICON_COLOR = AppColors.red;
+export const CHEVRON_COLOR = AppColors.grey;
 export const DETAIL_ICON_COLOR = '#616161';
 
 export function ContactDetails({ phone, address }: { phone: string; address: string }) {
@@ -59,9 +61,16 @@ export function ListHead({ title, searchLabel, searchHint, onSearch, onAdd }: Li
 
 /** The first page still loading: a lone spinner where the list will be. */
 export function ListLoading({ label }: { label: string }) {
+  return <StateSpinner className="mgmt-state" spinnerClassName="mgmt-progress" label={label} />;
+}
+
+/** A list's one line in place of its rows; a failure's line is announced. */
+export function ListNote({ text, failure = false }: { text: string | null; failure?: boolean }) {
   return (
     <div className="mgmt-state">
-      <span className="mgmt-progress" role="progressbar" aria-label={label} />
+      <p className={failure ? 'mgmt-state__text mgmt-state__text--error' : 'mgmt-state__text'} role={failure ? 'alert' : undefined}>
+        {text}
+      </p>
     </div>
   );
 }

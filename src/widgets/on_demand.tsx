@@ -1,4 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { LOAD_FAILURE_TEXT, RetryBox } from './retry_box';
 import './on_demand.css';
 
 declare global {
@@ -19,19 +20,8 @@ globalThis.__vandrelisImport = (path, base) => {
 
 const FallbackContext = createContext<ReactNode>(null);
 
-export const LOAD_FAILURE_TEXT = 'Halaman tidak dapat dimuat. Silakan coba lagi.';
-
 /** The text and the retry shown in the place of a page or part whose code did not come. */
-export function LoadFailure({ onRetry, className }: { onRetry: () => void; className?: string }) {
-  return (
-    <div className={className ? `on-demand-failure ${className}` : 'on-demand-failure'} role="alert">
-      <p>{LOAD_FAILURE_TEXT}</p>
-      <button type="button" className="on-demand-failure__retry" onClick={onRetry}>
-        Coba Lagi
-      </button>
-    </div>
-  );
-}
+export { RetryBox as LoadFailure, LOAD_FAILURE_TEXT };
 
 /**
  * The failure as a page of its own, for a page pushed on the root stack: the back key still
@@ -42,13 +32,13 @@ export function pageLoadFailure(retry: () => void): ReactNode {
   return (
     <div className="ion-page">
       <div className="center-fill">
-        <LoadFailure onRetry={retry} />
+        <RetryBox onRetry={retry} />
       </div>
     </div>
   );
 }
 
-const inlineLoadFailure = (retry: () => void): ReactNode => <LoadFailure onRetry={retry} />;
+const inlineLoadFailure = (retry: () => void): ReactNode => <RetryBox onRetry={retry} />;
 
 class RetryBoundary extends Component<
   { failure: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode },

@@ -3,7 +3,7 @@ import { LoadFailure, OnDemandFallback } from './on_demand';
 import './widgets.css';
 import './on_demand_page.css';
 
-const pageFailure = (retry: () => void) => <LoadFailure className="lazy-page" onRetry={retry} />;
+const pageFailure = (retry: () => void) => <LoadFailure className="on-demand-failure lazy-page" onRetry={retry} />;
 
 /**
  * Holds a page made with `onDemand`: a spinner while its chunk is on the way, and a failure

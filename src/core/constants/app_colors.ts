@@ -3,4 +3,7 @@ export const AppColors = {
   primary: '#F46605',
   lightOrange: '#FFA94D',
   red: '#F44336',
+  white: '#FFFFFF',
+  /** Chevrons, empty-state icons and other quiet marks. */
+  grey: '#9E9E9E',
 } as const;

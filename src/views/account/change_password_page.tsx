@@ -12,7 +12,7 @@ import { MyInput } from '../../widgets/my_input';
 import { ChangePasswordParams } from '../navigation/change_password_params';
 import { TabIndexes } from '../navigation/host_indexes';
 import { AccountTabChild } from '../navigation/tab_constants';
-import { PasswordPageFrame } from '../signed_out/password_page_frame';
+import { PasswordPageFrame } from '../../widgets/password_page_frame';
 
 const doNothing = () => undefined;
 

@@ -20,6 +20,7 @@ import { MessageList, type MessageListProps } from './message_list';
 import { PreparedConversation } from './prepared_conversation';
 import { useSnackBar } from './snack_bar';
 import './chat.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 function HeaderTitle({ name, photo }: { name: string; photo: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -293,7 +294,7 @@ function ChatDetailPageView() {
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => void submit()}
         >
-          {busy ? <span className="chat-progress chat-progress--white" /> : <MaskIcon icon={send} size={22} color="#ffffff" />}
+          {busy ? <span className="chat-progress chat-progress--white" /> : <MaskIcon icon={send} size={22} color={AppColors.white} />}
         </button>
       </form>
       {snackBar}

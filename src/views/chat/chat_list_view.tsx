@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
-import { IonicRefresher } from '../../widgets/ionic_refresher';
-import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useRegistry } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
@@ -13,7 +11,8 @@ import { CHAT_DELETE_FAILURE } from '../../view_models/chat_delete_view_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { useEndReached } from '../../widgets/use_end_reached';
-import { VirtualList } from '../../widgets/virtual_list';
+import { ListStates, type ListState } from '../../widgets/list_states';
+import { StateSpinner } from '../../widgets/state_spinner';
 import { ChatDetailParams } from '../navigation/chat_detail_params';
 import { TabIndexes } from '../navigation/host_indexes';
 import { ChatTabChild } from '../navigation/tab_constants';
@@ -23,6 +22,9 @@ import './chat.css';
 
 /** A row's usual height: the avatar, its padding and the rule below. */
 const CHAT_ROW_HEIGHT_PX = 81;
+
+/** The chat list can be pulled down whatever it shows. */
+const ALL_STATES: readonly ListState[] = ['loading', 'failure', 'empty', 'rows'];
 
 /** Hands the conversation its parameters, waits 10 ms, then shows it. */
 export async function openChat(chat: ChatModel): Promise<void> {
@@ -70,62 +72,46 @@ export function ChatListView() {
   // A chat without messages is not drawn, so it takes no place in the list either.
   const shown = useMemo(() => viewModel.chats.filter((chat) => chat.lastMessage !== null), [viewModel.chats]);
 
-  let body;
-  if (viewModel.isLoading) {
-    body = (
-      <div className="chat-state">
-        <span className="chat-progress" role="progressbar" aria-label="Memuat daftar chat" />
-      </div>
-    );
-  } else if (viewModel.errorText !== null) {
-    body = (
-      <div className="chat-state chat-state--error" style={{ minHeight: '80vh' }}>
-        <p role="alert">{viewModel.errorText}</p>
-      </div>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <div className="chat-state" style={{ minHeight: '70vh' }}>
-        <MaskIcon icon={chatbubblesOutline} size={80} className="chat-state__icon" />
-        <p className="chat-state__text">Belum ada percakapan</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <VirtualList
-          className="chat-rows"
-          aria-label="Daftar chat"
-          items={shown}
-          scrollHost={contentRef}
-          getKey={(chat) => chat.id}
-          estimateSize={CHAT_ROW_HEIGHT_PX}
-          renderItem={(chat) => <ChatRow chat={chat} onOpen={onOpen} onLongPress={onLongPress} />}
-        />
-        <div className="chat-footer">
-          {viewModel.isLoadingMore ? (
-            <span className="chat-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
-          ) : viewModel.allLoaded ? (
-            <span className="chat-footer__text">Semua chat telah dimuat</span>
-          ) : null}
-        </div>
-      </>
-    );
-  }
+  let state: ListState = 'rows';
+  if (viewModel.isLoading) state = 'loading';
+  else if (viewModel.errorText !== null) state = 'failure';
+  else if (shown.length === 0) state = 'empty';
 
   return (
     <div className="chat-list-page">
       <MyCustomAppBar title="Chat" />
       <IonicContent ref={contentRef} className="chat-list">
-        <IonicRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void viewModel.fetchChats({ reset: true, forceRefresh: true }).finally(() => event.detail.complete());
-          }}
-        >
-          <IonicRefresherContent />
-        </IonicRefresher>
-        {body}
+        <ListStates
+          state={state}
+          loading={<StateSpinner className="chat-state" spinnerClassName="chat-progress" label="Memuat daftar chat" />}
+          failure={
+            <div className="chat-state chat-state--error" style={{ minHeight: '80vh' }}>
+              <p role="alert">{viewModel.errorText}</p>
+            </div>
+          }
+          empty={
+            <div className="chat-state" style={{ minHeight: '70vh' }}>
+              <MaskIcon icon={chatbubblesOutline} size={80} className="chat-state__icon" />
+              <p className="chat-state__text">Belum ada percakapan</p>
+            </div>
+          }
+          refresh={{ onRefresh: () => viewModel.fetchChats({ reset: true, forceRefresh: true }), ending: 'settled', in: ALL_STATES }}
+          items={shown}
+          scrollHost={contentRef}
+          rowsLabel="Daftar chat"
+          rowsClassName="chat-rows"
+          rowHeight={CHAT_ROW_HEIGHT_PX}
+          renderRow={(chat) => <ChatRow chat={chat} onOpen={onOpen} onLongPress={onLongPress} />}
+          footer={
+            <div className="chat-footer">
+              {viewModel.isLoadingMore ? (
+                <span className="chat-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
+              ) : viewModel.allLoaded ? (
+                <span className="chat-footer__text">Semua chat telah dimuat</span>
+              ) : null}
+            </div>
+          }
+        />
       </IonicContent>
     </div>
   );

@@ -6,6 +6,7 @@ import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { AnalysisAppBar } from './analysis_app_bar';
 import './analysis.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 const HIGHLIGHTS = [
   {
@@ -57,7 +58,7 @@ export function AnalisisAIPage() {
         title="Analisis AI"
         action={
           <button type="button" className="analysis-bar__action" aria-label="Informasi">
-            <MaskIcon icon={informationCircleOutline} size={24} color="#FFFFFF" />
+            <MaskIcon icon={informationCircleOutline} size={24} color={AppColors.white} />
           </button>
         }
       />

@@ -1,22 +1,23 @@
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import type { TherapySessionModel } from '../../models/therapy_session_model';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** The status colours of the history pills, by status in lower case. */
 export const HistoryStatusColors = {
   scheduled: '#2196F3',
   completed: '#4CAF50',
-  cancelled: '#F44336',
+  cancelled: AppColors.red,
   in_progress: '#FF9800',
-  other: '#9E9E9E',
+  other: AppColors.grey,
 } as const;
 
 // The pill's small text needs a deeper shade than its border and tint to stay readable.
 const TEXT_SHADES: Record<string, string> = {
   '#2196F3': '#0D47A1',
   '#4CAF50': '#1B5E20',
-  '#F44336': '#B71C1C',
+  [AppColors.red]: '#B71C1C',
   '#FF9800': '#8A4B00',
-  '#9E9E9E': '#424242',
+  [AppColors.grey]: '#424242',
 };
 
 export function statusColorOf(status: string): string {
@@ -55,7 +56,7 @@ export interface HistoryFigure {
   colour: string;
 }
 
-const RED = '#F44336';
+const RED = AppColors.red;
 const GREEN = '#4CAF50';
 const NOTHING = '-';
 

@@ -12,8 +12,9 @@ import { TabIndexes } from '../navigation/host_indexes';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { HistoryTabChild } from '../navigation/tab_constants';
 import { HistoryCard } from './history_card';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './history.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** Opens "Analisis AI"; its pages and their chart library come as one chunk of their own. */
 export async function openAnalysis(): Promise<void> {
@@ -82,7 +83,7 @@ export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
             <strong>Dapatkan analisis AI menyeluruh</strong>
             <span>Lihat perkembangan dan rekomendasi personal Anda</span>
           </span>
-          <MaskIcon icon={chevronForward} size={18} color="#F46605" />
+          <MaskIcon icon={chevronForward} size={18} color={AppColors.primary} />
         </button>
       </div>
     </div>

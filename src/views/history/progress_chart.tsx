@@ -17,6 +17,7 @@ import {
 } from 'chart.js';
 import { getRelativePosition } from 'chart.js/helpers';
 import { Line } from 'react-chartjs-2';
+import { AppColors } from '../../core/constants/app_colors';
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -120,7 +121,7 @@ export function ProgressChart() {
           },
           pointRadius: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? 6 : 3)),
           pointHoverRadius: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? 6 : 3)),
-          pointBackgroundColor: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? '#FFFFFF' : RED)),
+          pointBackgroundColor: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? AppColors.white : RED)),
           pointBorderColor: RED,
           pointBorderWidth: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? 3 : 0)),
           pointHoverBorderWidth: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? 3 : 0)),

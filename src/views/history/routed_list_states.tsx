@@ -1,6 +1,7 @@
 import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../widgets/mask_icon';
+import { RetryBox } from '../../widgets/retry_box';
 
 export function RoutedLoading({ label }: { label: string }) {
   return (
@@ -13,13 +14,13 @@ export function RoutedLoading({ label }: { label: string }) {
 /** A failed load, with the way to try again. */
 export function RoutedFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className="routed-state routed-state--error" role="alert">
-      <MaskIcon icon={alertCircleOutline} size={64} color="#EF9A9A" />
-      <p>{text}</p>
-      <button type="button" className="retry-button" onClick={onRetry}>
-        Coba Lagi
-      </button>
-    </div>
+    <RetryBox
+      text={text}
+      onRetry={onRetry}
+      className="routed-state routed-state--error"
+      buttonClassName="retry-button"
+      icon={<MaskIcon icon={alertCircleOutline} size={64} color="#EF9A9A" />}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { calendarOutline, informationCircleOutline, personOutline } from 'ionico
 import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { longDateTexts } from './history_card_figures';
+import { AppColors } from '../../core/constants/app_colors';
 
 export interface RoutedSessionCardProps {
   session: TherapySessionModel;
@@ -12,7 +13,7 @@ export interface RoutedSessionCardProps {
 
 const TONES = {
   upcoming: { icon: '#2962FF', tint: '#F0F7FF' },
-  monitoring: { icon: '#F46605', tint: '#FFF5F0' },
+  monitoring: { icon: AppColors.primary, tint: '#FFF5F0' },
 } as const;
 
 /** One session of the upcoming or monitoring list. */

@@ -5,7 +5,7 @@ import { calendarClearOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RoutedSessionCard } from './routed_session_card';
 import { RoutedEmpty, RoutedFailure, RoutedLoading } from './routed_list_states';
 import { usePatientOnly } from './use_patient_only';

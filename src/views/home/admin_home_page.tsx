@@ -8,10 +8,11 @@ import { MyButton, MyButtonOutlineIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { TabIndexes } from '../navigation/host_indexes';
 import { AdminTab, PatientTabChild, TherapistTabChild } from '../navigation/tab_constants';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
-import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, READABLE_ORANGE, ReservedSlot } from '../../widgets/dashboard_parts';
 import './home.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** The list (`add` false) or the add form of the patient or the therapist tab. */
 function openTab(tab: typeof AdminTab.patients | typeof AdminTab.therapists, add: boolean): void {
@@ -35,7 +36,7 @@ function ManagementCard({ icon, title, statistic, viewText, addText, onView, onA
     <section className="admin-card" aria-label={title}>
       <h2 className="admin-card__title">
         <span className="admin-card__icon">
-          <MaskIcon icon={icon} size={22} color="#F46605" />
+          <MaskIcon icon={icon} size={22} color={AppColors.primary} />
         </span>
         {title}
       </h2>
@@ -119,7 +120,7 @@ export function AdminHomePage() {
         <div className="dashboard-body">
           <section className="admin-welcome" aria-label="Selamat datang">
             <span className="admin-welcome__icon">
-              <MaskIcon icon={shieldCheckmark} size={28} color="#FFFFFF" />
+              <MaskIcon icon={shieldCheckmark} size={28} color={AppColors.white} />
             </span>
             <div className="admin-welcome__texts">
               <span className="admin-welcome__greeting">Selamat Datang,</span>

@@ -21,13 +21,14 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonOutlineMini } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { TabIndexes } from '../navigation/host_indexes';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { HistoryTabChild, PatientTab } from '../navigation/tab_constants';
-import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from './dashboard_parts';
+import { BLANK, DashboardFailure, DashboardLoading, ReservedSlot } from '../../widgets/dashboard_parts';
 import './home.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** "Senin, 05 Januari 2025" and "14:30"; "-" for both when the date-time cannot be read. */
 export function dashboardDateTexts(sessionDatetime: string): { date: string; time: string } {
@@ -59,7 +60,7 @@ function CardHeading({ icon, colour, title }: { icon: string; colour: string; ti
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="patient-card__info-row">
-      <MaskIcon icon={icon} size={18} color="#F46605" />
+      <MaskIcon icon={icon} size={18} color={AppColors.primary} />
       <div>
         <span className="patient-card__info-label">{label}</span>
         <span className="patient-card__info-value">{value}</span>
@@ -128,7 +129,7 @@ function PasienHomePageView() {
             <DashboardFailure text={viewModel.upcomingError} onRetry={retry} />
           ) : (
             <section className="patient-card" aria-label="Sesi Terapi Berikutnya">
-              <CardHeading icon={calendar} colour="#F46605" title="Sesi Terapi Berikutnya" />
+              <CardHeading icon={calendar} colour={AppColors.primary} title="Sesi Terapi Berikutnya" />
               {next && nextTexts ? (
                 <>
                   <div className="patient-card__panel">
@@ -146,7 +147,7 @@ function PasienHomePageView() {
               ) : (
                 <ReservedSlot busy={viewModel.isLoadingUpcoming} reserve={<NextSessionReserve />}>
                   <div className="patient-card__empty">
-                    <MaskIcon icon={calendarClearOutline} size={48} color="#9E9E9E" />
+                    <MaskIcon icon={calendarClearOutline} size={48} color={AppColors.grey} />
                     <p>Belum ada sesi terapi berikutnya.</p>
                   </div>
                 </ReservedSlot>
@@ -159,12 +160,12 @@ function PasienHomePageView() {
             <DashboardFailure text={viewModel.postMonitoringError} onRetry={retry} />
           ) : awaiting === null ? (
             <section className="patient-card" aria-label="Pemantauan Pasca Bekam">
-              <CardHeading icon={analytics} colour="#F46605" title="Pemantauan Pasca Bekam" />
+              <CardHeading icon={analytics} colour={AppColors.primary} title="Pemantauan Pasca Bekam" />
               <p className="patient-card__empty-text">Tidak ada sesi aktif untuk dipantau.</p>
             </section>
           ) : (
             <section className="patient-card patient-card--invite" aria-label="Pemantauan Pasca Bekam">
-              <MaskIcon icon={handLeft} size={40} color="#FFFFFF" />
+              <MaskIcon icon={handLeft} size={40} color={AppColors.white} />
               <h2 className="patient-card__invite-title">Bagaimana Kondisi Anda Hari Ini?</h2>
               <p className="patient-card__invite-text">Ceritakan perkembangan Anda setelah sesi bekam.</p>
               <button
@@ -194,7 +195,7 @@ function PasienHomePageView() {
                           <strong>{texts.date}</strong>
                           <span>{`Pukul ${texts.time} • ${session.therapist.name}`}</span>
                         </span>
-                        <MaskIcon icon={chevronForward} size={16} color="#9E9E9E" />
+                        <MaskIcon icon={chevronForward} size={16} color={AppColors.grey} />
                       </button>
                     </li>
                   );

@@ -11,13 +11,13 @@ import { TherapySessionViewModel } from '../../view_models/therapy_session_view_
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButtonIcon } from '../../widgets/my_button';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
-import { PullToRefresh } from '../history/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeferredMount } from '../../widgets/deferred_mount';
 import { TabIndexes } from '../navigation/host_indexes';
 import { PatientDetailParams, PatientTabParams } from '../navigation/patient_params';
 import { SessionDetailParams } from '../navigation/session_detail_params';
 import { PatientTabChild, TherapistTab } from '../navigation/tab_constants';
-import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from './dashboard_parts';
+import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORANGE } from '../../widgets/dashboard_parts';
 import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
 
@@ -115,7 +115,7 @@ export function TerapisHomePage() {
                           {session.patient.fullAddress || session.patient.address || 'Alamat belum diisi'}
                         </span>
                       </span>
-                      <MaskIcon icon={chevronForward} size={16} color="#9E9E9E" />
+                      <MaskIcon icon={chevronForward} size={16} color={AppColors.grey} />
                     </button>
                   </li>
                 ))}

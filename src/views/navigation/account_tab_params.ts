@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { TabIndexes } from './host_indexes';
 import { AccountTabChild } from './tab_constants';
@@ -24,8 +23,4 @@ export const AccountTabParams = {
   },
 };
 
-/**
- * True inside the account tab, whose own page and app bar frame its children; the
- * password pages then draw without a page of their own.
- */
-export const InsideAccountTab = createContext(false);
+export { InsideAccountTab } from '../../widgets/inside_account_tab';

@@ -7,6 +7,7 @@ import type { NotificationViewModel } from '../../view_models/notification_view_
 import { MaskIcon } from '../../widgets/mask_icon';
 import { badgeText, NotificationEntry, useNotificationUnreadTotal } from './notification_parts';
 import './notifications.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 export interface NotificationButtonProps {
   viewModel: NotificationViewModel;
@@ -34,7 +35,7 @@ function PopupContent({ viewModel, onViewAll, onMarkAllRead }: NotificationButto
   } else if (viewModel.notifications.length === 0) {
     list = (
       <div className="notif-popup__state">
-        <MaskIcon icon={notificationsOutline} size={40} color="#9e9e9e" />
+        <MaskIcon icon={notificationsOutline} size={40} color={AppColors.grey} />
         <p className="notif-muted">Tidak ada notifikasi</p>
       </div>
     );
@@ -129,7 +130,7 @@ export function NotificationButton({ viewModel, onViewAll, onMarkAllRead }: Noti
           void viewModel.fetchNotifications({ forceRefresh: true });
         }}
       >
-        <MaskIcon icon={unread < 1 ? notificationsOutline : bellFilled} size={24} color="#ffffff" />
+        <MaskIcon icon={unread < 1 ? notificationsOutline : bellFilled} size={24} color={AppColors.white} />
         {badge !== null ? (
           <span className="notif-bell__badge" data-testid="notification-badge" aria-hidden="true">
             {badge}

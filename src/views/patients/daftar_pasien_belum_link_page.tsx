@@ -12,11 +12,12 @@ import { PatientTabChild } from '../navigation/tab_constants';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
-import { MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
-import { VirtualList } from '../../widgets/virtual_list';
+import { ListFooter, ListLoading, ListNote, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
+import { ListStates, type ListState } from '../../widgets/list_states';
 import { SEARCH_DEBOUNCE_MS } from './patient_list_page';
 import '../../widgets/management.css';
 import { DeviceActions } from '../../view_models/device_actions';
+import { AppColors } from '../../core/constants/app_colors';
 
 const ABSOLUTE_URL = /^https?:\/\//i;
 
@@ -56,7 +57,7 @@ const UnassignedRow = memo(function UnassignedRow({ patient, onPick }: Unassigne
               onError={() => setFailed(true)}
             />
           ) : (
-            <MaskIcon icon={person} size={30} color="#F46605" />
+            <MaskIcon icon={person} size={30} color={AppColors.primary} />
           )}
         </span>
         <span className="mgmt-card__texts">
@@ -134,39 +135,9 @@ export function DaftarPasienBelumLinkPage() {
   };
 
   const patients = viewModel.unassignedPatients;
-  let body;
-  if (viewModel.isLoading) {
-    body = (
-      <div className="mgmt-state">
-        <span className="mgmt-progress" role="progressbar" aria-label="Memuat data pasien" />
-      </div>
-    );
-  } else if (patients.length === 0) {
-    body = (
-      <div className="mgmt-state">
-        <p className="mgmt-state__text">Tidak ada pasien ditemukan.</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <VirtualList
-          className="mgmt-rows"
-          aria-label="Daftar pasien belum memiliki terapis"
-          items={patients}
-          scrollHost={contentRef}
-          getKey={(patient) => patient.id}
-          estimateSize={MGMT_ROW_HEIGHT_PX}
-          renderItem={(patient) => <UnassignedRow patient={patient} onPick={onPick} />}
-        />
-        {viewModel.showsFooter ? (
-          <div className="mgmt-footer">
-            <span className="mgmt-progress" role="progressbar" aria-label="Memuat halaman berikutnya" />
-          </div>
-        ) : null}
-      </>
-    );
-  }
+  let state: ListState = 'rows';
+  if (viewModel.isLoading) state = 'loading';
+  else if (patients.length === 0) state = 'empty';
 
   return (
     <div className="mgmt-page unassigned-page">
@@ -177,7 +148,18 @@ export function DaftarPasienBelumLinkPage() {
         <MyInput label="Cari Pasien" hint="Masukkan nama atau email pasien..." textInputAction="done" onChanged={search} />
       </div>
       <IonicContent ref={contentRef} className="mgmt-list">
-        {body}
+        <ListStates
+          state={state}
+          loading={<ListLoading label="Memuat data pasien" />}
+          empty={<ListNote text="Tidak ada pasien ditemukan." />}
+          items={patients}
+          scrollHost={contentRef}
+          rowsLabel="Daftar pasien belum memiliki terapis"
+          rowsClassName="mgmt-rows"
+          rowHeight={MGMT_ROW_HEIGHT_PX}
+          renderRow={(patient) => <UnassignedRow patient={patient} onPick={onPick} />}
+          footer={<ListFooter shown={viewModel.showsFooter} />}
+        />
       </IonicContent>
     </div>
   );

@@ -27,7 +27,7 @@ import { PatientChat, type PatientChatViewModel } from './chat_link';
 import { InfoMedisContent } from './info_medis_tab';
 import { NoteCard } from './note_card';
 import { SessionCard, sessionCardTimes, type SessionAction } from './session_card';
-import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from './session_sheets';
+import { CancelSessionSheet, RescheduleSessionSheet, type SheetTarget } from '../../widgets/session_sheets';
 import '../../widgets/management.css';
 import './patient_detail.css';
 import { DeviceActions } from '../../view_models/device_actions';
@@ -115,7 +115,7 @@ function ChatButton({ chat, patient }: { chat: PatientChatViewModel | null; pati
     <MyButtonOutlineIcon2
       text="Chat Pasien"
       icon={chatbubble}
-      color={held !== null ? AppColors.primary : '#9E9E9E'}
+      color={held !== null ? AppColors.primary : AppColors.grey}
       disabled={held === null}
       onPressed={
         held === null ? null : () => PatientChat.open({ chatId: held.id, patientName: patient.name, photoUrl: patient.profilePhotoUrl })

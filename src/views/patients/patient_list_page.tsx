@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
-import { IonicRefresher } from '../../widgets/ionic_refresher';
-import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { search as searchIcon } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import { SessionManager } from '../../core/utils/session_manager';
@@ -22,7 +20,7 @@ import {
 } from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
-import { VirtualList } from '../../widgets/virtual_list';
+import { ListStates, type ListState } from '../../widgets/list_states';
 import { AddPatientChoiceSheet } from './add_patient_choice_sheet';
 import { PatientRow } from './patient_row';
 import '../../widgets/management.css';
@@ -73,48 +71,11 @@ export function PatientListPage({ role }: PatientListPageProps) {
   };
 
   const patients = viewModel.patients;
-  const refresher = (
-    <IonicRefresher
-      slot="fixed"
-      onIonRefresh={(event) => {
-        void viewModel.fetchPatients({ reset: true, forceRefresh: true });
-        // The list shows its own progress; the pull indicator need not wait for it.
-        event.detail.complete();
-      }}
-    >
-      <IonicRefresherContent />
-    </IonicRefresher>
-  );
-  let body;
-  if (viewModel.isLoading && patients.length === 0) {
-    body = <ListLoading label="Memuat data pasien" />;
-  } else if (patients.length === 0 && viewModel.loadError !== null) {
-    // The server was never read: "no patients" here would be a wrong answer.
-    body = (
-      <>
-        {refresher}
-        <ListFailure text={viewModel.loadError} />
-      </>
-    );
-  } else if (patients.length === 0) {
-    body = <ListEmpty icon={searchIcon} title="Belum ada data pasien" text="Klik tombol Tambah untuk mendaftarkan pasien baru" />;
-  } else {
-    body = (
-      <>
-        {refresher}
-        <VirtualList
-          className="mgmt-rows"
-          aria-label="Daftar pasien"
-          items={patients}
-          scrollHost={contentRef}
-          getKey={(patient) => patient.id}
-          estimateSize={MGMT_ROW_HEIGHT_PX}
-          renderItem={(patient) => <PatientRow patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />}
-        />
-        <ListFooter shown={viewModel.showsFooter} />
-      </>
-    );
-  }
+  let state: ListState = 'rows';
+  if (viewModel.isLoading && patients.length === 0) state = 'loading';
+  // The server was never read: "no patients" here would be a wrong answer.
+  else if (patients.length === 0 && viewModel.loadError !== null) state = 'failure';
+  else if (patients.length === 0) state = 'empty';
 
   return (
     <div className="mgmt-page patient-list-page">
@@ -127,7 +88,25 @@ export function PatientListPage({ role }: PatientListPageProps) {
         onAdd={addPatient}
       />
       <IonicContent ref={contentRef} className="mgmt-list">
-        {body}
+        <ListStates
+          state={state}
+          loading={<ListLoading label="Memuat data pasien" />}
+          failure={<ListFailure text={viewModel.loadError ?? ''} />}
+          empty={<ListEmpty icon={searchIcon} title="Belum ada data pasien" text="Klik tombol Tambah untuk mendaftarkan pasien baru" />}
+          // The list shows its own progress; the pull ring need not wait for it.
+          refresh={{
+            onRefresh: () => viewModel.fetchPatients({ reset: true, forceRefresh: true }),
+            ending: 'started',
+            in: ['failure', 'rows'],
+          }}
+          items={patients}
+          scrollHost={contentRef}
+          rowsLabel="Daftar pasien"
+          rowsClassName="mgmt-rows"
+          rowHeight={MGMT_ROW_HEIGHT_PX}
+          renderRow={(patient) => <PatientRow patient={patient} showDelete={isAdmin} onOpen={openDetail} onDelete={onDelete} />}
+          footer={<ListFooter shown={viewModel.showsFooter} />}
+        />
       </IonicContent>
       <AddPatientChoiceSheet
         isOpen={choiceOpen}

@@ -3,13 +3,11 @@ import { call, medkit, person } from 'ionicons/icons';
 import { FormValidators } from '../../core/utils/form_validators';
 import { TextEditingController, useTextEditingController } from '../../widgets/text_editing_controller';
 import { buildPatientPayload, type PatientPayloadInput } from '../../models/patient_model';
-import { Gender, MaritalStatus, Religion } from '../../widgets/dropdown_choices';
 import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
-import { MyDropdownGender, MyDropdownMaritalStatus, MyDropdownReligion } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
 import { PatientTabChild } from '../navigation/tab_constants';
-import { AccountFormFrame, BirthDateField, SectionHeader, useAccountSave } from './form_parts';
+import { AccountFields, AccountFormFrame, SectionHeader, useAccountEntries, useAccountSave } from '../../widgets/account_form_parts';
 
 type ConditionFlag =
   | 'hasHypertension'
@@ -98,17 +96,8 @@ export interface TambahPasienPageProps {
  */
 export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
   const account = useAccountSave('Berhasil menyimpan pasien', onSuccess);
-  const [gender, setGender] = useState<Gender>(Gender.female);
-  const [religion, setReligion] = useState<Religion>(Religion.islam);
-  const [maritalStatus, setMaritalStatus] = useState<MaritalStatus>(MaritalStatus.single);
+  const entries = useAccountEntries();
   const [flags, setFlags] = useState(NO_FLAGS);
-  const name = useTextEditingController();
-  const email = useTextEditingController();
-  const password = useTextEditingController();
-  const confirmation = useTextEditingController();
-  const birthDate = useTextEditingController();
-  const address = useTextEditingController();
-  const phone = useTextEditingController();
   const occupation = useTextEditingController();
   const contactName = useTextEditingController();
   const relationship = useTextEditingController();
@@ -117,26 +106,9 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
   const cuppingAllergies = useTextEditingController();
   const details = useDetailControllers();
 
-  const validateConfirmation = (value: string) => {
-    if (value === '') return 'Konfirmasi Password wajib diisi';
-    const rule = FormValidators.validatePassword(value);
-    if (rule !== null) return rule;
-    if (value !== password.text) return 'Konfirmasi Password tidak cocok';
-    return null;
-  };
-
   const payloadInput = (): PatientPayloadInput => ({
-    name: name.text,
-    email: email.text,
-    password: password.text,
-    passwordConfirmation: confirmation.text,
-    phone: phone.text,
-    birthDate: birthDate.text,
-    gender,
-    address: address.text,
+    ...entries.accountInput(),
     occupation: occupation.text,
-    religion,
-    maritalStatus,
     emergencyContactName: contactName.text,
     emergencyContactPhone: contactPhone.text,
     emergencyContactRelationship: relationship.text,
@@ -174,44 +146,17 @@ export function TambahPasienPage({ onSuccess }: TambahPasienPageProps) {
       onSave={() => account.save(() => buildPatientPayload(payloadInput()))}
     >
       <SectionHeader icon={person} title="Data Diri Pasien" />
-      <MyInput label="Nama Lengkap" hint="Nama Lengkap" controller={name} validator={FormValidators.validateName} autoComplete="off" />
-      <MyInput
-        label="Email"
-        hint="Email"
-        controller={email}
-        keyboardType="email"
-        validator={FormValidators.validateEmail}
-        autoComplete="off"
+      <AccountFields.Name entries={entries} hint="Nama Lengkap" />
+      <AccountFields.Credentials
+        entries={entries}
+        hints={{ email: 'Email', password: 'Password', confirmation: 'Konfirmasi Password' }}
+        confirmationFollowsRule
       />
-      <MyInput
-        label="Password"
-        hint="Password"
-        controller={password}
-        obscureText
-        validator={FormValidators.validatePassword}
-        autoComplete="new-password"
-      />
-      <MyInput
-        label="Konfirmasi Password"
-        hint="Konfirmasi Password"
-        controller={confirmation}
-        obscureText
-        validator={validateConfirmation}
-        autoComplete="new-password"
-      />
-      <BirthDateField controller={birthDate} hint="yyyy-mm-dd" validator={FormValidators.validateBirthDate} />
-      <MyDropdownGender value={gender} onChanged={setGender} />
-      <MyInput label="Alamat Lengkap" hint="Alamat Lengkap" controller={address} maxLines={4} validator={FormValidators.validateAddress} />
-      <MyInput
-        label="Nomor Telepon/HP"
-        hint="Nomor Telepon/HP"
-        controller={phone}
-        keyboardType="number"
-        validator={FormValidators.validatePhone}
-      />
+      <AccountFields.BirthDateAndGender entries={entries} hint="yyyy-mm-dd" />
+      <AccountFields.Address entries={entries} hint="Alamat Lengkap" maxLines={4} />
+      <AccountFields.Phone entries={entries} hint="Nomor Telepon/HP" />
       <MyInput label="Pekerjaan" hint="Pekerjaan" controller={occupation} validator={validateOccupation} />
-      <MyDropdownReligion value={religion} onChanged={setReligion} />
-      <MyDropdownMaritalStatus value={maritalStatus} onChanged={setMaritalStatus} />
+      <AccountFields.FaithAndMarriage entries={entries} />
 
       <SectionHeader icon={call} title="Kontak Darurat" />
       <MyInput label="Nama Kontak Darurat" hint="Nama Kontak Darurat" controller={contactName} validator={FormValidators.validateName} />

@@ -38,6 +38,7 @@ import { withOpacity } from '../../widgets/colors';
 import { PhotoGrid } from './photo_grid';
 import { openMonitoringForm } from './open_monitoring_form';
 import './sessions.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** The session the session detail shows; set before its host selects the page. */
 const idSessionNotifier = SessionDetailParams.idSessionNotifier;
@@ -82,7 +83,7 @@ function SectionCard({ icon, title, children }: { icon: string; title: string; c
   return (
     <section className="sd-card" aria-label={title}>
       <h2 className="sd-card__title">
-        <MaskIcon icon={icon} size={18} color="#F46605" />
+        <MaskIcon icon={icon} size={18} color={AppColors.primary} />
         {title}
       </h2>
       {children}
@@ -111,7 +112,7 @@ function ParticipantAvatar({ photoUrl }: { photoUrl: string | null }) {
           {state === 'loading' ? <span className="participant__ring" /> : null}
         </>
       ) : (
-        <MaskIcon icon={person} size={20} color="#F46605" />
+        <MaskIcon icon={person} size={20} color={AppColors.primary} />
       )}
     </span>
   );

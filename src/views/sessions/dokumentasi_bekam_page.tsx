@@ -44,6 +44,7 @@ import {
 import { FormSection } from './form_section';
 import { FormEntries, useEntriesFor, useKeptEntries, useFreshViewOfEntries } from './kept_entries';
 import './session_forms.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 export interface DokumentasiBekamPageProps {
   idPasien: number;
@@ -286,7 +287,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
       <div className="session-form__scroll" ref={scrollRef}>
         <FormScope form={form}>
           <div className="header-card">
-            <MaskIcon icon={person} size={28} color="#F46605" />
+            <MaskIcon icon={person} size={28} color={AppColors.primary} />
             <div>
               <p className="header-card__name">{namaPasien}</p>
               <p className="header-card__session">{`Sesi: ${headerDateTime(sessionDateTime)} WIB`}</p>
@@ -335,7 +336,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
                 </>
               ) : (
                 <>
-                  <MaskIcon icon={addCircleOutline} size={36} color="#F46605" />
+                  <MaskIcon icon={addCircleOutline} size={36} color={AppColors.primary} />
                   <span>Upload Foto Kulit Pasca-Bekam</span>
                 </>
               )}

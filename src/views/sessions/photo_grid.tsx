@@ -3,13 +3,14 @@ import { imageOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { PhotoViewer } from './photo_viewer';
 import './sessions.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 function PhotoTile({ url, index, onOpen }: { url: string; index: number; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <button type="button" className="photo-grid__tile" onClick={onOpen} aria-label={`Lihat foto ${index + 1}`}>
       {failed ? (
-        <MaskIcon icon={imageOutline} size={28} color="#9e9e9e" />
+        <MaskIcon icon={imageOutline} size={28} color={AppColors.grey} />
       ) : (
         <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
       )}

@@ -4,6 +4,7 @@ import { close, imageOutline } from 'ionicons/icons';
 import { BackPriority, useBackHandler } from '../../widgets/back_button';
 import { MaskIcon } from '../../widgets/mask_icon';
 import './sessions.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -89,7 +90,7 @@ export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void
       >
         {failed ? (
           <div className="photo-viewer__failed">
-            <MaskIcon icon={imageOutline} size={50} color="#ffffff" />
+            <MaskIcon icon={imageOutline} size={50} color={AppColors.white} />
             <p>Gagal memuat gambar</p>
           </div>
         ) : (
@@ -104,7 +105,7 @@ export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void
         )}
       </div>
       <button ref={closeRef} type="button" className="photo-viewer__close" aria-label="Tutup" onClick={onClose}>
-        <MaskIcon icon={close} size={30} color="#ffffff" />
+        <MaskIcon icon={close} size={30} color={AppColors.white} />
       </button>
     </div>,
     document.body,

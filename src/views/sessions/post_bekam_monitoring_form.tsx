@@ -26,10 +26,11 @@ import { MyCheckboxTile } from '../../widgets/my_checkbox_tile';
 import { AppBarBackButton, MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { MyDropdown } from '../../widgets/my_dropdown';
 import { MyInput } from '../../widgets/my_input';
-import { READABLE_ORANGE } from '../home/dashboard_parts';
-import { DateTimePickerSheets } from '../patients/session_sheets';
+import { READABLE_ORANGE } from '../../widgets/dashboard_parts';
+import { DateTimePickerSheets } from '../../widgets/session_sheets';
 import { buildMonitoringRequest, MonitoringChoices, requiredChoice, requiredText, validateDayAfterCupping } from './monitoring_form_rules';
 import './monitoring_form.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 export interface PostBekamMonitoringFormProps {
   therapySessionId: number;
@@ -70,7 +71,7 @@ export function sessionInfoText(sessionDateTime: string): string {
 function SectionHeading({ icon, title }: { icon: string; title: string }) {
   return (
     <h2 className="monitoring-form__section">
-      <MaskIcon icon={icon} size={18} color="#F46605" />
+      <MaskIcon icon={icon} size={18} color={AppColors.primary} />
       {title}
     </h2>
   );
@@ -249,7 +250,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
   } else {
     photoBox = (
       <>
-        <MaskIcon icon={imageOutline} size={40} color="#9E9E9E" />
+        <MaskIcon icon={imageOutline} size={40} color={AppColors.grey} />
         <span>Ambil atau Pilih Foto</span>
       </>
     );
@@ -265,7 +266,7 @@ export function PostBekamMonitoringForm({ therapySessionId, therapySessionDateTi
 
           <SectionHeading icon={timeOutline} title="Informasi Sesi" />
           <p className="monitoring-form__info">
-            <MaskIcon icon={informationCircleOutline} size={16} color="#F46605" />
+            <MaskIcon icon={informationCircleOutline} size={16} color={AppColors.primary} />
             {`Sesi Terapi: ${sessionText}`}
           </p>
 

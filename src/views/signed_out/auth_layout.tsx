@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicPage } from '../../widgets/ionic_page';
 import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../widgets/responsive_utils';
+import { logoUrl } from '../../widgets/brand_logo';
 import './auth_page.css';
 
 /** The brand orange deepened to 4.8:1 on white; see auth_page.css. */
 export const AUTH_ACCENT = '#C24E00';
 
-export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+export { logoUrl };
 
 /** The logo, the product name and the page's one-line subtitle, at the top of the card. */
 export function AuthHeader({ subtitle }: { subtitle: string }) {

@@ -13,7 +13,7 @@ import { useShown } from '../../widgets/use_shown';
 import { AuthFrame, logoUrl } from './auth_layout';
 import { VerifikasiOTPPage } from './verifikasi_otp_page';
 import './auth_page.css';
-import './password_pages.css';
+import '../../widgets/password_pages.css';
 
 const doNothing = () => undefined;
 

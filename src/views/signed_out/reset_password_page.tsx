@@ -14,7 +14,7 @@ import { MyInput } from '../../widgets/my_input';
 import { TabIndexes } from '../navigation/host_indexes';
 import { AccountTabChild } from '../navigation/tab_constants';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
-import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
+import { PasswordBrand, PasswordPageFrame } from '../../widgets/password_page_frame';
 
 const doNothing = () => undefined;
 

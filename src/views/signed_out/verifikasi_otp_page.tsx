@@ -14,7 +14,7 @@ import { TabIndexes } from '../navigation/host_indexes';
 import { AccountTabChild } from '../navigation/tab_constants';
 import { OtpLoggingFlags } from '../../core/utils/otp_logging_flags';
 import { OtpCodeField } from './otp_code_field';
-import { PasswordBrand, PasswordPageFrame } from './password_page_frame';
+import { PasswordBrand, PasswordPageFrame } from '../../widgets/password_page_frame';
 import { ResetPasswordPage } from './reset_password_page';
 
 const RESEND_SECONDS = 60;

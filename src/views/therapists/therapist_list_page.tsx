@@ -1,7 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
-import { IonicRefresher } from '../../widgets/ionic_refresher';
-import { IonicRefresherContent } from '../../widgets/ionic_refresher_content';
 import { idCardOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
 import type { TherapistModel } from '../../models/therapist_model';
@@ -9,10 +7,18 @@ import { DeleteTherapistViewModel, THERAPIST_ALREADY_INACTIVE } from '../../view
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { MyCustomAppBar } from '../../widgets/my_custom_app_bar';
 import { SEARCH_DEBOUNCE_MS } from '../patients/patient_list_page';
-import { ListEmpty, ListFooter, ListHead, ListLoading, useConfirmedDelete, MGMT_ROW_HEIGHT_PX } from '../../widgets/management_parts';
+import {
+  ListEmpty,
+  ListFooter,
+  ListHead,
+  ListLoading,
+  ListNote,
+  useConfirmedDelete,
+  MGMT_ROW_HEIGHT_PX,
+} from '../../widgets/management_parts';
 import { useDebounced } from '../../widgets/use_debounced';
 import { useEndReached } from '../../widgets/use_end_reached';
-import { VirtualList } from '../../widgets/virtual_list';
+import { ListStates, type ListState } from '../../widgets/list_states';
 import { TabIndexes } from '../navigation/host_indexes';
 import { TherapistTabChild } from '../navigation/tab_constants';
 import { TherapistRow } from './therapist_row';
@@ -55,43 +61,10 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
   );
 
   const therapists = viewModel.therapists;
-  let body;
-  if (viewModel.isLoading && therapists.length === 0) {
-    body = <ListLoading label="Memuat data terapis" />;
-  } else if (viewModel.error !== null) {
-    body = (
-      <div className="mgmt-state">
-        <p className="mgmt-state__text mgmt-state__text--error" role="alert">
-          {viewModel.error}
-        </p>
-      </div>
-    );
-  } else if (therapists.length > 0) {
-    body = (
-      <>
-        <IonicRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void viewModel.fetchTherapists({ forceRefresh: true }).finally(() => event.detail.complete());
-          }}
-        >
-          <IonicRefresherContent />
-        </IonicRefresher>
-        <VirtualList
-          className="mgmt-rows"
-          aria-label="Daftar terapis"
-          items={therapists}
-          scrollHost={contentRef}
-          getKey={(therapist) => therapist.id}
-          estimateSize={MGMT_ROW_HEIGHT_PX}
-          renderItem={(therapist) => <TherapistRow therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />}
-        />
-        <ListFooter shown={viewModel.showsFooter} />
-      </>
-    );
-  } else {
-    body = <ListEmpty icon={idCardOutline} title="Belum ada data terapis" text="Klik tombol Tambah untuk mendaftarkan terapis baru" />;
-  }
+  let state: ListState = 'empty';
+  if (viewModel.isLoading && therapists.length === 0) state = 'loading';
+  else if (viewModel.error !== null) state = 'failure';
+  else if (therapists.length > 0) state = 'rows';
 
   return (
     <div className="mgmt-page therapist-list-page">
@@ -104,7 +77,22 @@ export function TherapistListPage({ role }: TherapistListPageProps) {
         onAdd={() => TabIndexes.DaftarTerapisPage.setCurrentIndex(TherapistTabChild.addTherapist)}
       />
       <IonicContent ref={contentRef} className="mgmt-list">
-        {body}
+        <ListStates
+          state={state}
+          loading={<ListLoading label="Memuat data terapis" />}
+          failure={<ListNote text={viewModel.error} failure />}
+          empty={
+            <ListEmpty icon={idCardOutline} title="Belum ada data terapis" text="Klik tombol Tambah untuk mendaftarkan terapis baru" />
+          }
+          refresh={{ onRefresh: () => viewModel.fetchTherapists({ forceRefresh: true }), ending: 'settled', in: ['rows'] }}
+          items={therapists}
+          scrollHost={contentRef}
+          rowsLabel="Daftar terapis"
+          rowsClassName="mgmt-rows"
+          rowHeight={MGMT_ROW_HEIGHT_PX}
+          renderRow={(therapist) => <TherapistRow therapist={therapist} showDelete={role === 'admin'} onDelete={onDelete} />}
+          footer={<ListFooter shown={viewModel.showsFooter} />}
+        />
       </IonicContent>
     </div>
   );

@@ -1,18 +1,18 @@
 import { useId, useState, type Dispatch, type KeyboardEvent, type ReactNode, type SetStateAction } from 'react';
-import { IonicModal } from '../../widgets/ionic_modal';
-import { useRegistry } from '../../widgets/view_model_context';
-import { AppColors } from '../../core/constants/app_colors';
-import { AlertHelper } from '../../core/utils/alert_helper';
-import { formatDatePattern } from '../../core/utils/date_time';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { useListenable } from '../../widgets/use_notifier';
-import type { TherapySessionModel } from '../../models/therapy_session_model';
-import { failureText } from '../../view_models/failure_text';
-import { MyButton } from '../../widgets/my_button';
-import { MyInput } from '../../widgets/my_input';
-import { PickerSheet, pickerValueOf } from '../../widgets/picker_sheet';
-import '../../widgets/management.css';
-import './patient_detail.css';
+import { IonicModal } from './ionic_modal';
+import { useRegistry } from './view_model_context';
+import { AppColors } from '../core/constants/app_colors';
+import { AlertHelper } from '../core/utils/alert_helper';
+import { formatDatePattern } from '../core/utils/date_time';
+import { useTextEditingController } from './text_editing_controller';
+import { useListenable } from './use_notifier';
+import type { TherapySessionModel } from '../models/therapy_session_model';
+import { failureText } from '../view_models/failure_text';
+import { MyButton } from './my_button';
+import { MyInput } from './my_input';
+import { PickerSheet, pickerValueOf } from './picker_sheet';
+import './management.css';
+import './session_sheets.css';
 
 /** The session a sheet acts on, with the date and time texts its card shows. */
 export interface SheetTarget {

@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { IonicContent } from '../../widgets/ionic_content';
-import { IonicPage } from '../../widgets/ionic_page';
-import { InsideAccountTab } from '../navigation/account_tab_params';
-import { logoUrl } from './auth_layout';
+import { IonicContent } from './ionic_content';
+import { IonicPage } from './ionic_page';
+import { InsideAccountTab } from './inside_account_tab';
+import { logoUrl } from './brand_logo';
 import './password_pages.css';
 
 /** A page of its own on the signed-out road; inside the account tab, just its content. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonicSpinner } from '../../widgets/ionic_spinner';
-import { withOpacity } from '../../widgets/colors';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { IonicSpinner } from './ionic_spinner';
+import { withOpacity } from './colors';
+import { MaskIcon } from './mask_icon';
+import { RetryBox } from './retry_box';
 
 /** The brand orange deepened for text and small labels on white, or white text on it. */
 export const READABLE_ORANGE = '#C24E00';
@@ -37,14 +38,7 @@ export const BLANK = '\u00a0';
 
 /** A failed load in place of what it would have shown, with the way to load again. */
 export function DashboardFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="dashboard-failure" role="alert">
-      <p>{text}</p>
-      <button type="button" className="retry-button" onClick={onRetry}>
-        Coba Lagi
-      </button>
-    </div>
-  );
+  return <RetryBox text={text} onRetry={onRetry} className="dashboard-failure" buttonClassName="retry-button" />;
 }
 
 export interface DashboardSectionProps {

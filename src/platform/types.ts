@@ -72,6 +72,12 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
+/** A file on the device: its local path (whose last segment names the part) and its bytes. */
+export interface LocalFile {
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
 /** A picture chosen by the user: its file name and bytes. */
 export interface PickedImage {
   name: string;

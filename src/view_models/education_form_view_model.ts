@@ -1,4 +1,5 @@
-import { ApiService, type LocalFile, type TextFields } from '../core/services/api_service';
+import { ApiService, type TextFields } from '../core/services/api_service';
+import type { LocalFile } from '../platform/types';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
 import { platform } from '../platform/platform';

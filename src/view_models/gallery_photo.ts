@@ -1,6 +1,6 @@
-import { localFileFromBlob, type LocalFile } from '../core/services/api_service';
+import { localFileFromBlob } from '../core/services/api_service';
 import { platform } from '../platform/platform';
-import type { PickedImage } from '../platform/types';
+import type { LocalFile, PickedImage } from '../platform/types';
 
 export type { LocalFile, PickedImage };
 export { localFileFromBlob };

@@ -1,9 +1,9 @@
 import { ViewModelRegistry } from './view_model_registry';
-import { ApiService, type LocalFile } from '../core/services/api_service';
+import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { UploadResponse } from '../models/upload_model';
 import { platform } from '../platform/platform';
-import type { PickedImage } from '../platform/types';
+import type { LocalFile, PickedImage } from '../platform/types';
 
 declare module './view_model_registry' {
   interface ViewModelTypes {

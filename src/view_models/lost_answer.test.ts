@@ -5,7 +5,7 @@ import { ApiException, ConnectionException, FormatException, TimeoutException } 
 import { CacheService } from '../core/services/cache_service';
 import { MessageModel } from '../models/chat_model';
 import { ModelFormatError } from '../models/model_error';
-import { PostMonitoringRequest } from '../models/therapy_session_model';
+import { PostMonitoringRequest } from '../models/session_requests';
 import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { ChatMessageViewModel } from './chat_message_view_model';
 import { classifyWriteFailure, isUnreadableSuccess, readAfterFailedWrite, type WriteFailure } from './lost_answer';

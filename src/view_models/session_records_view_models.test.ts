@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { localFileFromBlob } from '../core/services/api_service';
 import { UploadViewModel } from './upload_view_model';
-import { TreatmentDocumentationViewModel, type TreatmentDocumentationValues } from './treatment_documentation_view_model';
+import { TreatmentDocumentationViewModel } from './treatment_documentation_view_model';
+import { PreAssessmentRequest, TreatmentDocumentationRequest } from '../models/session_requests';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -67,7 +68,7 @@ describe('UploadViewModel.upload', () => {
   });
 });
 
-const values: TreatmentDocumentationValues = {
+const values = new TreatmentDocumentationRequest({
   therapySessionId: 9,
   cuppingTechnique: 'Bekam Kering (Dry Cupping)',
   cuppingPointsCount: 3,
@@ -85,7 +86,7 @@ const values: TreatmentDocumentationValues = {
   patientResponseOther: '',
   complications: '-',
   treatmentNotes: 'ok',
-};
+});
 
 describe('TreatmentDocumentationViewModel', () => {
   it('sends the seventeen keys in order and remembers the documented session', async () => {
@@ -141,7 +142,28 @@ describe('PreAssessmentViewModel', () => {
   ])('a success %s keeps the assessment', async (_case, body, complaint) => {
     server.use(http.post(`${BASE}/pre-assessments`, () => json(body, 201)));
     const vm = new PreAssessmentViewModel();
-    expect(await vm.submitPreAssessment({ therapy_session_id: 3 })).toBe(true);
+    expect(
+      await vm.submitPreAssessment(
+        new PreAssessmentRequest({
+          therapySessionId: 3,
+          generalCondition: null,
+          chiefComplaint: '',
+          bloodPressure: '',
+          heartRate: '',
+          temperature: '',
+          respiratoryRate: '',
+          cuppingAreas: [],
+          skinConditions: [],
+          skinConditionsOther: '',
+          mainIndications: [],
+          mainIndicationsOther: '',
+          contraindications: [],
+          contraindicationsOther: '',
+          educationGiven: [],
+          notes: '',
+        }),
+      ),
+    ).toBe(true);
     expect(vm.assessment?.chiefComplaint).toBe(complaint);
   });
 });

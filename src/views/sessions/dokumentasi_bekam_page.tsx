@@ -13,6 +13,7 @@ import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { unfocus } from '../../core/utils/unfocus';
+import { TreatmentDocumentationRequest } from '../../models/session_requests';
 import { localFileFromBlob, type PickedImage } from '../../view_models/gallery_photo';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
@@ -249,12 +250,14 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
           skinReactions,
           patientResponses,
         });
-        const created = await documentation.createDocumentation({
-          therapySessionId: sessionId,
-          cuppingPoints: cuppingPoints(backFlags, frontFlags),
-          skinPhotos: uploadedUrls,
-          ...values,
-        });
+        const created = await documentation.createDocumentation(
+          new TreatmentDocumentationRequest({
+            therapySessionId: sessionId,
+            cuppingPoints: cuppingPoints(backFlags, frontFlags),
+            skinPhotos: uploadedUrls,
+            ...values,
+          }),
+        );
         if (!created) {
           void AlertHelper.error(documentation.error || 'Gagal menyimpan dokumentasi');
           return;

@@ -99,7 +99,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   /** A picture from the camera or the gallery, as it came; null when the user cancels or it cannot be read. */
   async pickImage(source: 'camera' | 'gallery'): Promise<EducationFile | null> {
     try {
-      const picked = await platform.mediaPicker.pickImage(source);
+      const picked = await platform.picker.pickImage(source);
       return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
     } catch {
       return null;
@@ -109,7 +109,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   /** One PDF document from the device's files; null otherwise. */
   async pickPdf(): Promise<EducationFile | null> {
     try {
-      const picked = await platform.mediaPicker.pickPdf();
+      const picked = await platform.picker.pickPdf();
       return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
     } catch {
       return null;

@@ -14,7 +14,7 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { unfocus } from '../../core/utils/unfocus';
 import { TreatmentDocumentationRequest } from '../../models/session_requests';
-import { localFileFromBlob, type PickedImage } from '../../view_models/gallery_photo';
+import { localFileFromBlob, type PickedFile } from '../../view_models/gallery_photo';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
@@ -60,7 +60,7 @@ function headerDateTime(text: string): string {
 }
 
 interface PickedPhoto {
-  image: PickedImage;
+  image: PickedFile;
   previewUrl: string;
 }
 
@@ -190,7 +190,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
   const pickPhoto = async () => {
     const owner = entries;
     if (owner.values.uploading !== null) return;
-    let image: PickedImage | null;
+    let image: PickedFile | null;
     try {
       image = await upload.pickImage();
     } catch {

@@ -12,23 +12,12 @@ import {
   type PreAssessmentRequestFields,
   type TreatmentDocumentationRequestFields,
 } from './session_requests';
+import { CUPPING_AREAS } from '../views/sessions/pre_assessment_form';
 
 // The bodies exactly as the server receives them: every key, its place, and each value's
 // type and text. A reordered key, a null for an empty text or a number sent as a text
 // changes one of these strings.
 const sent = (record: { toJson(): JsonMap }) => JSON.stringify(record.toJson());
-
-const ALL_AREAS = [
-  'Ummu Mughits',
-  'Al Akhdain',
-  'Al Kahil',
-  "Azh Zahrul A'la",
-  'Azh Zahrul Washati',
-  'Al Qathanul Alawi',
-  'Al Qathanul Sufla',
-  'Al Warik',
-  'Zhahrun Qadam',
-];
 
 const assessment: PreAssessmentRequestFields = {
   therapySessionId: 7,
@@ -85,7 +74,7 @@ describe('PreAssessmentRequest', () => {
         therapySessionId: 123456,
         generalCondition: 'Lainnya',
         chiefComplaint: 'Sakit "kepala" \\ migrain — sejak 2 hari 😣 頭痛\n\tbaris kedua',
-        cuppingAreas: ALL_AREAS,
+        cuppingAreas: CUPPING_AREAS,
         skinConditions: ['Lain-lain'],
         skinConditionsOther: 'Ruam ✓ ñ',
         mainIndications: ['Lain-lain', 'Keluhan Pencernaan'],
@@ -157,7 +146,7 @@ describe('TreatmentDocumentationRequest', () => {
         ...documentation,
         therapySessionId: 987654321,
         cuppingPointsCount: 25,
-        cuppingPoints: Array.from({ length: 25 }, (_, i) => ({ area: `Titik ${i + 1} — ${ALL_AREAS[i % 9]}`, extra: 'x' })),
+        cuppingPoints: Array.from({ length: 25 }, (_, i) => ({ area: `Titik ${i + 1} — ${CUPPING_AREAS[i % 9]}`, extra: 'x' })),
         skinPhotos: Array.from({ length: 6 }, (_, i) => `/storage/p${i}.jpg`),
         cuppingDuration: 7.5,
         incisionCount: -1,

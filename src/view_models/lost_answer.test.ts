@@ -5,7 +5,8 @@ import { ApiException, ConnectionException, FormatException, TimeoutException } 
 import { CacheService } from '../core/services/cache_service';
 import { MessageModel } from '../models/chat_model';
 import { ModelFormatError } from '../models/model_error';
-import { PostMonitoringRequest, PreAssessmentRequest, TreatmentDocumentationRequest } from '../models/session_requests';
+import { PostMonitoringRequest, TreatmentDocumentationRequest } from '../models/session_requests';
+import { assessmentRequest } from '../test/session_records';
 import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { ChatMessageViewModel } from './chat_message_view_model';
 import { classifyWriteFailure, isUnreadableSuccess, readAfterFailedWrite, type WriteFailure } from './lost_answer';
@@ -201,24 +202,7 @@ describe('a completion whose answer is lost', () => {
   });
 });
 
-const assessmentBody = new PreAssessmentRequest({
-  therapySessionId: 9,
-  generalCondition: null,
-  chiefComplaint: 'Pegal',
-  bloodPressure: '',
-  heartRate: '',
-  temperature: '',
-  respiratoryRate: '',
-  cuppingAreas: [],
-  skinConditions: [],
-  skinConditionsOther: '',
-  mainIndications: [],
-  mainIndicationsOther: '',
-  contraindications: [],
-  contraindicationsOther: '',
-  educationGiven: [],
-  notes: '',
-});
+const assessmentBody = assessmentRequest({ therapySessionId: 9, chiefComplaint: 'Pegal' });
 
 describe('a pre-cupping assessment whose answer is lost', () => {
   beforeEach(() => signInAs('therapist'));

@@ -3,7 +3,8 @@ import { http } from 'msw';
 import { localFileFromBlob } from '../core/services/api_service';
 import { UploadViewModel } from './upload_view_model';
 import { TreatmentDocumentationViewModel } from './treatment_documentation_view_model';
-import { PreAssessmentRequest, TreatmentDocumentationRequest } from '../models/session_requests';
+import { TreatmentDocumentationRequest } from '../models/session_requests';
+import { assessmentRequest } from '../test/session_records';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -142,28 +143,7 @@ describe('PreAssessmentViewModel', () => {
   ])('a success %s keeps the assessment', async (_case, body, complaint) => {
     server.use(http.post(`${BASE}/pre-assessments`, () => json(body, 201)));
     const vm = new PreAssessmentViewModel();
-    expect(
-      await vm.submitPreAssessment(
-        new PreAssessmentRequest({
-          therapySessionId: 3,
-          generalCondition: null,
-          chiefComplaint: '',
-          bloodPressure: '',
-          heartRate: '',
-          temperature: '',
-          respiratoryRate: '',
-          cuppingAreas: [],
-          skinConditions: [],
-          skinConditionsOther: '',
-          mainIndications: [],
-          mainIndicationsOther: '',
-          contraindications: [],
-          contraindicationsOther: '',
-          educationGiven: [],
-          notes: '',
-        }),
-      ),
-    ).toBe(true);
+    expect(await vm.submitPreAssessment(assessmentRequest({ therapySessionId: 3 }))).toBe(true);
     expect(vm.assessment?.chiefComplaint).toBe(complaint);
   });
 });

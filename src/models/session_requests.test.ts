@@ -13,6 +13,7 @@ import {
   type TreatmentDocumentationRequestFields,
 } from './session_requests';
 import { CUPPING_AREAS } from '../views/sessions/pre_assessment_form';
+import { assessmentRequest } from '../test/session_records';
 
 // The bodies exactly as the server receives them: every key, its place, and each value's
 // type and text. A reordered key, a null for an empty text or a number sent as a text
@@ -47,24 +48,7 @@ describe('PreAssessmentRequest', () => {
     ],
     [
       'nothing filled in: an unchosen condition is an empty text, never null',
-      {
-        therapySessionId: 0,
-        generalCondition: null,
-        chiefComplaint: '',
-        bloodPressure: '',
-        heartRate: '',
-        temperature: '',
-        respiratoryRate: '',
-        cuppingAreas: [],
-        skinConditions: [],
-        skinConditionsOther: '',
-        mainIndications: [],
-        mainIndicationsOther: '',
-        contraindications: [],
-        contraindicationsOther: '',
-        educationGiven: [],
-        notes: '',
-      },
+      { ...assessmentRequest() },
       '{"therapy_session_id":0,"general_condition":"","chief_complaint":"","vital_signs":{"blood_pressure":"","heart_rate":"","temperature":"","respiratory_rate":""},"cupping_areas":[],"cupping_areas_other":"","skin_conditions":[],"skin_conditions_other":"","main_indications":[],"main_indications_other":"","contraindications":[],"contraindications_other":"","education_given":[],"notes":""}',
     ],
     [

@@ -100,6 +100,29 @@ test.describe('the account tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a profile photo that is not a picture is refused and the entries stay; a picture chosen next is taken', async ({ page }) => {
+    await resetServer(page);
+    const errors = watchConsole(page);
+    await signIn(page, 'terapis1@vandrelis.id');
+    await openAccountTab(page);
+    await page.getByRole('button', { name: 'Ubah Profil' }).click();
+    const edit = shownChild(page);
+    await edit.getByLabel('Nama Lengkap').fill('Budi Santoso Putra');
+    let chooser = page.waitForEvent('filechooser');
+    await edit.getByRole('button', { name: 'Ubah foto profil' }).click();
+    await (await chooser).setFiles({ name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto') });
+    await confirm(page, 'File yang dipilih bukan gambar.');
+    await expect(edit.getByLabel('Nama Lengkap')).toHaveValue('Budi Santoso Putra');
+    await expect(edit.locator('.edit-profile__avatar img[src^="blob:"]')).toHaveCount(0);
+
+    chooser = page.waitForEvent('filechooser');
+    await edit.getByRole('button', { name: 'Ubah foto profil' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+    await expect(edit.locator('.edit-profile__avatar img')).toHaveAttribute('src', /^blob:/);
+    await expect(edit.getByLabel('Nama Lengkap')).toHaveValue('Budi Santoso Putra');
+    expect(errors).toEqual([]);
+  });
+
   test('signed out, "Lupa Password?": e-mail, the e-mailed code, a new password; only the new one signs in', async ({ page }) => {
     await resetServer(page);
     const errors = watchConsole(page);

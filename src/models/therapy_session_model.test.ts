@@ -5,13 +5,13 @@ import { TherapySessionNoteModel } from './therapy_session_note_model';
 import {
   CuppingPoint,
   PostMonitoringModel,
-  PostMonitoringRequest,
   PreAssessmentModel,
   TherapySessionModel,
   TreatmentDocumentationModel,
   VitalSignsModel,
 } from './therapy_session_model';
 import { UserModel } from './user_model';
+import { PostMonitoringRequest } from './session_requests';
 
 runInTimeZone('Asia/Jakarta');
 

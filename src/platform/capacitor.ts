@@ -7,9 +7,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { PlatformServices, PushMessaging } from './types';
 import { noopAnalytics, noopErrorReporting, noopFirebase } from './services';
 import { createClaritySessionRecording } from './clarity';
-import { createImagePicker } from './image_picker';
 import { isWebUrl } from './web_url';
-import type { FileDownloadCache, MediaPicker } from './types';
+import type { FileDownloadCache, Picker } from './types';
 
 import { lazyNotifier, lazyPush, unavailablePush, webNotifier } from './push';
 
@@ -45,10 +44,11 @@ function lazyFileCache(): FileDownloadCache {
   };
 }
 
-/** The pickers load with their first use; only the education and photo screens need them. */
-function lazyMediaPicker(): MediaPicker {
-  const get = () => import('./media_picker').then(({ createMediaPicker }) => createMediaPicker(isNative));
+/** The picker loads with its first use; only the education and photo screens need it. */
+function lazyPicker(): Picker {
+  const get = () => import('./picker').then(({ createPicker }) => createPicker(isNative));
   return {
+    pickPhoto: async () => (await get()).pickPhoto(),
     pickImage: async (source) => (await get()).pickImage(source),
     pickPdf: async () => (await get()).pickPdf(),
   };
@@ -143,8 +143,7 @@ export function createCapacitorPlatform(): PlatformServices {
         }
       },
     },
-    imagePicker: createImagePicker(isNative),
-    mediaPicker: lazyMediaPicker(),
+    picker: lazyPicker(),
     fileCache: lazyFileCache(),
     browser: {
       async open(url) {

@@ -6,7 +6,6 @@ import type {
   LocalNotifier,
   NotificationChannelSpec,
   PickedFile,
-  PickedImage,
   PlatformServices,
   PushListener,
   PushMessage,
@@ -135,10 +134,8 @@ export interface MemoryPlatform extends PlatformServices {
   exitCalls: number;
   opened: string[];
   logged: unknown[][];
-  /** What the gallery hands out next, in order: a picture, null for a cancel, or an Error to fail with. */
-  galleryPicks: (PickedImage | null | Error)[];
-  /** What the camera, the gallery and the PDF picker of the media picker hand out next, in order. */
-  mediaPicks: (PickedFile | null)[];
+  /** What the picker hands out next, whichever kind is asked for, in order: a file, null for a cancel, or an Error to fail with. */
+  picks: (PickedFile | null | Error)[];
   fileCache: MemoryFileCache;
   /** Links opened in the system browser. */
   browsed: string[];
@@ -149,6 +146,11 @@ export interface MemoryPlatform extends PlatformServices {
 export function installMemoryPlatform(overrides: Partial<PlatformServices> = {}): MemoryPlatform {
   const lifecycle = new Set<(state: LifecycleState) => void>();
   const steps: string[] = [];
+  const nextPick = () => {
+    const next = memory.picks.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  };
   const memory: MemoryPlatform = {
     isNative: false,
     preferences: new MemoryKeyValueStore(),
@@ -156,17 +158,13 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     exitCalls: 0,
     opened: [],
     logged: [],
-    galleryPicks: [],
-    mediaPicks: [],
+    picks: [],
     browsed: [],
     fileCache: new MemoryFileCache(),
-    mediaPicker: {
-      async pickImage() {
-        return memory.mediaPicks.shift() ?? null;
-      },
-      async pickPdf() {
-        return memory.mediaPicks.shift() ?? null;
-      },
+    picker: {
+      pickPhoto: async () => nextPick(),
+      pickImage: async () => nextPick(),
+      pickPdf: async () => nextPick(),
     },
     browser: {
       async open(url) {
@@ -215,13 +213,6 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       async openExternal(url) {
         memory.opened.push(url);
         return true;
-      },
-    },
-    imagePicker: {
-      async pickFromGallery() {
-        const next = memory.galleryPicks.shift() ?? null;
-        if (next instanceof Error) throw next;
-        return next;
       },
     },
     push: new MemoryPush(steps),

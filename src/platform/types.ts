@@ -72,16 +72,10 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-/** A picture chosen by the user: its file name and bytes. */
-export interface PickedImage {
-  name: string;
-  blob: Blob;
-}
-
-/** The device's photo gallery. */
-export interface ImagePicker {
-  /** Null when the user cancels; fails when the picture cannot be read. */
-  pickFromGallery(): Promise<PickedImage | null>;
+/** A file on the device: its local path (whose last segment names the part) and its bytes. */
+export interface LocalFile {
+  readonly path: string;
+  read(): Promise<Blob>;
 }
 
 /** A file kept by the file-download cache: where it lies on the device and its bytes. */
@@ -113,9 +107,18 @@ export interface PickedFile {
   blob: Blob;
 }
 
-/** Pictures from the camera or the gallery, and PDF documents from the device's files. */
-export interface MediaPicker {
-  /** Null when the user cancels. */
+/**
+ * Files the user chooses: pictures from the gallery or the camera (the Camera plugin on
+ * Android, the browser's file chooser on the web) and PDF documents from the device's files.
+ */
+export interface Picker {
+  /**
+   * A photo from the gallery to upload (a profile photo, a session's skin photos): slightly
+   * compressed and turned upright on Android. Null when the user cancels; fails when the
+   * picture cannot be read, and with `NotAnImageError` when the web chooser gave another file.
+   */
+  pickPhoto(): Promise<PickedFile | null>;
+  /** A picture from the camera or the gallery, as it came. Null when the user cancels. */
   pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
   /** Null when the user cancels or not exactly one file with bytes came back. */
   pickPdf(): Promise<PickedFile | null>;
@@ -197,10 +200,9 @@ export interface PlatformServices {
   errorReporting: ErrorReporting;
   sessionRecording: SessionRecording;
   launcher: UrlLauncher;
-  imagePicker: ImagePicker;
   fileCache: FileDownloadCache;
   browser: SystemBrowser;
-  mediaPicker: MediaPicker;
+  picker: Picker;
   push: PushMessaging;
   localNotifications: LocalNotifier;
   logger: Logger;

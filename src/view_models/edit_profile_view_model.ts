@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { ApiService, localFileFromBlob, type LocalFile } from '../core/services/api_service';
+import { ApiService, localFileFromBlob } from '../core/services/api_service';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
-import { NotAnImageError } from '../platform/image_picker';
+import { NotAnImageError } from '../platform/picker';
 import { debugLog, platform } from '../platform/platform';
+import type { LocalFile } from '../platform/types';
 import { ProfileModelFull, type ProfileModel } from '../models/profile_model';
 import { failureTextForm } from './failure_text';
 import { ViewModelRegistry } from './view_model_registry';
@@ -25,7 +26,7 @@ export class EditProfileViewModel extends ChangeNotifier {
   async pickPhoto(): Promise<PhotoPick> {
     let image;
     try {
-      image = await platform.imagePicker.pickFromGallery();
+      image = await platform.picker.pickPhoto();
     } catch (error) {
       const text = error instanceof NotAnImageError ? 'File yang dipilih bukan gambar.' : 'Foto tidak dapat dibuka. Silakan coba lagi.';
       return { kind: 'failed', text };

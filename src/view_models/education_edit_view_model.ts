@@ -1,4 +1,5 @@
-import type { LocalFile, TextFields } from '../core/services/api_service';
+import type { TextFields } from '../core/services/api_service';
+import type { LocalFile } from '../platform/types';
 import type { EducationModel } from '../models/education_model';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
 import { ViewModelRegistry } from './view_model_registry';

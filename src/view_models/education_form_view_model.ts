@@ -1,4 +1,5 @@
-import { ApiService, type LocalFile, type TextFields } from '../core/services/api_service';
+import { ApiService, type TextFields } from '../core/services/api_service';
+import type { LocalFile } from '../platform/types';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
 import { platform } from '../platform/platform';
@@ -98,7 +99,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   /** A picture from the camera or the gallery, as it came; null when the user cancels or it cannot be read. */
   async pickImage(source: 'camera' | 'gallery'): Promise<EducationFile | null> {
     try {
-      const picked = await platform.mediaPicker.pickImage(source);
+      const picked = await platform.picker.pickImage(source);
       return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
     } catch {
       return null;
@@ -108,7 +109,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   /** One PDF document from the device's files; null otherwise. */
   async pickPdf(): Promise<EducationFile | null> {
     try {
-      const picked = await platform.mediaPicker.pickPdf();
+      const picked = await platform.picker.pickPdf();
       return picked ? educationFileFromBlob(picked.name, picked.blob) : null;
     } catch {
       return null;

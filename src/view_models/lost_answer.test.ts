@@ -5,7 +5,8 @@ import { ApiException, ConnectionException, FormatException, TimeoutException } 
 import { CacheService } from '../core/services/cache_service';
 import { MessageModel } from '../models/chat_model';
 import { ModelFormatError } from '../models/model_error';
-import { PostMonitoringRequest } from '../models/therapy_session_model';
+import { PostMonitoringRequest, TreatmentDocumentationRequest } from '../models/session_requests';
+import { assessmentRequest } from '../test/session_records';
 import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
 import { ChatMessageViewModel } from './chat_message_view_model';
 import { classifyWriteFailure, isUnreadableSuccess, readAfterFailedWrite, type WriteFailure } from './lost_answer';
@@ -13,7 +14,7 @@ import { PostMonitoringViewModel } from './post_monitoring_view_model';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { SendMessageViewModel } from './send_message_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
-import { TreatmentDocumentationViewModel, type TreatmentDocumentationValues } from './treatment_documentation_view_model';
+import { TreatmentDocumentationViewModel } from './treatment_documentation_view_model';
 
 const { server, sent } = startApiServer();
 
@@ -103,7 +104,7 @@ describe('readAfterFailedWrite', () => {
   });
 });
 
-const values: TreatmentDocumentationValues = {
+const values = new TreatmentDocumentationRequest({
   therapySessionId: 9,
   cuppingTechnique: 'Bekam Kering (Dry Cupping)',
   cuppingPointsCount: 3,
@@ -121,7 +122,7 @@ const values: TreatmentDocumentationValues = {
   patientResponseOther: '',
   complications: '-',
   treatmentNotes: 'ok',
-};
+});
 const documentation = { id: 9, cupping_technique: 'Bekam Kering (Dry Cupping)' };
 
 describe('a treatment documentation whose answer is lost', () => {
@@ -201,7 +202,7 @@ describe('a completion whose answer is lost', () => {
   });
 });
 
-const assessmentBody = { therapy_session_id: 9, chief_complaint: 'Pegal' };
+const assessmentBody = assessmentRequest({ therapySessionId: 9, chiefComplaint: 'Pegal' });
 
 describe('a pre-cupping assessment whose answer is lost', () => {
   beforeEach(() => signInAs('therapist'));

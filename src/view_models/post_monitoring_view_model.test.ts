@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { PostMonitoringViewModel } from './post_monitoring_view_model';
 import { BASE, json, signInAs, startApiServer } from '../test/view_model_test_support';
-import { PostMonitoringRequest } from '../models/therapy_session_model';
+import { PostMonitoringRequest } from '../models/session_requests';
 
 const { server, sent } = startApiServer();
 

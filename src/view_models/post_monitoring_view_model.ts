@@ -1,7 +1,7 @@
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
-import type { PostMonitoringRequest } from '../models/therapy_session_model';
+import type { PostMonitoringRequest } from '../models/session_requests';
 import { failureTextForm } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
 import { ViewModelRegistry } from './view_model_registry';

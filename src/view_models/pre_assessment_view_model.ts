@@ -1,7 +1,8 @@
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { readField, type JsonObject } from '../core/utils/safe_parse';
+import { readField } from '../core/utils/safe_parse';
+import type { PreAssessmentRequest } from '../models/session_requests';
 import { PreAssessmentModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
@@ -18,19 +19,18 @@ export class PreAssessmentViewModel extends ChangeNotifier {
   error: string | null = null;
   assessment: PreAssessmentModel | null = null;
 
-  async submitPreAssessment(body: JsonObject): Promise<boolean> {
+  async submitPreAssessment(request: PreAssessmentRequest): Promise<boolean> {
     this.error = null;
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/pre-assessments', { body });
+      const answer = await ApiService.postWithAuth('/pre-assessments', { body: request.toJson() });
       const data = readField(answer, 'data');
       this.assessment = data === undefined || data === null ? PreAssessmentModel.empty() : PreAssessmentModel.fromJson(data);
       succeeded = true;
     } catch (error) {
       // Stored although its answer was lost (or refused as already stored): go on from it.
-      const sessionId = readField(body, 'therapy_session_id');
-      const session = typeof sessionId === 'number' ? await sessionAfterFailedWrite(error, sessionId) : null;
+      const session = await sessionAfterFailedWrite(error, request.therapySessionId);
       if (session?.preAssessment) {
         this.assessment = session.preAssessment;
         succeeded = true;

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { localFileFromBlob } from '../core/services/api_service';
 import { UploadViewModel } from './upload_view_model';
-import { TreatmentDocumentationViewModel, type TreatmentDocumentationValues } from './treatment_documentation_view_model';
+import { TreatmentDocumentationViewModel } from './treatment_documentation_view_model';
+import { TreatmentDocumentationRequest } from '../models/session_requests';
+import { assessmentRequest } from '../test/session_records';
 import { PreAssessmentViewModel } from './pre_assessment_view_model';
 import { TherapySessionViewModel } from './therapy_session_view_model';
 import { BASE, deferred, json, signInAs, startApiServer } from '../test/view_model_test_support';
@@ -67,7 +69,7 @@ describe('UploadViewModel.upload', () => {
   });
 });
 
-const values: TreatmentDocumentationValues = {
+const values = new TreatmentDocumentationRequest({
   therapySessionId: 9,
   cuppingTechnique: 'Bekam Kering (Dry Cupping)',
   cuppingPointsCount: 3,
@@ -85,7 +87,7 @@ const values: TreatmentDocumentationValues = {
   patientResponseOther: '',
   complications: '-',
   treatmentNotes: 'ok',
-};
+});
 
 describe('TreatmentDocumentationViewModel', () => {
   it('sends the seventeen keys in order and remembers the documented session', async () => {
@@ -141,7 +143,7 @@ describe('PreAssessmentViewModel', () => {
   ])('a success %s keeps the assessment', async (_case, body, complaint) => {
     server.use(http.post(`${BASE}/pre-assessments`, () => json(body, 201)));
     const vm = new PreAssessmentViewModel();
-    expect(await vm.submitPreAssessment({ therapy_session_id: 3 })).toBe(true);
+    expect(await vm.submitPreAssessment(assessmentRequest({ therapySessionId: 3 }))).toBe(true);
     expect(vm.assessment?.chiefComplaint).toBe(complaint);
   });
 });

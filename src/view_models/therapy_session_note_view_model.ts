@@ -3,6 +3,7 @@ import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { SessionNoteRequest } from '../models/session_requests';
 import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
@@ -134,7 +135,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     let succeeded = false;
     try {
       const answer = await ApiService.postWithAuth('/therapy-session-notes/user', {
-        body: { therapy_session_id: sessionId, note, type: 'reminder' },
+        body: new SessionNoteRequest({ therapySessionId: sessionId, note }).toJson(),
       });
       // Saved once the server answered 2xx, also when the answer carries no note object.
       const data = readField(answer, 'data');

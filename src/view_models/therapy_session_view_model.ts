@@ -2,8 +2,8 @@ import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { formatLocalIso } from '../core/utils/date_time';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
+import { CancelSessionRequest, RescheduleSessionRequest, TherapySessionRequest } from '../models/session_requests';
 import { TherapySessionModel } from '../models/therapy_session_model';
 import { readDataObject } from './answer_message';
 import { failureText } from './failure_text';
@@ -55,13 +55,6 @@ export function readSessionList(body: JsonObject | null): TherapySessionModel[] 
     if (!isJsonObject(item)) throw new FormatException('A session is not an object');
     return TherapySessionModel.fromJson(item);
   });
-}
-
-/** The wire form of a session date-time: local time with milliseconds, no zone. */
-function sessionDateTimeText(dateTime: Date): string {
-  const text = formatLocalIso(dateTime);
-  if (text === '') throw new Error('Tanggal dan waktu sesi tidak valid.');
-  return text;
 }
 
 type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring' | 'history';
@@ -267,12 +260,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let createdUnread = false;
     try {
       const answer = await ApiService.postWithAuth('/therapy-sessions', {
-        body: {
-          patient_id: patientId,
-          session_datetime: sessionDateTimeText(sessionDateTime),
-          notes: [...notes],
-          status: SessionStatus.scheduled,
-        },
+        body: new TherapySessionRequest({ patientId, sessionDateTime, notes }).toJson(),
       });
       succeeded = true;
       this.createdSession = createdSessionOf(answer);
@@ -343,7 +331,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: { cancellation_reason: reason } });
+      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: new CancelSessionRequest({ reason }).toJson() });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
       this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
@@ -362,7 +350,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let succeeded = false;
     try {
       const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/reschedule`, {
-        body: { session_datetime: sessionDateTimeText(dateTime), reschedule_reason: reason },
+        body: new RescheduleSessionRequest({ sessionDateTime: dateTime, reason }).toJson(),
       });
       this.rescheduledSession = sessionOf(answer);
       succeeded = true;

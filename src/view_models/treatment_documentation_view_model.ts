@@ -1,7 +1,7 @@
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import type { JsonObject } from '../core/utils/safe_parse';
+import type { TreatmentDocumentationRequest } from '../models/session_requests';
 import { failureText } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
 import { forgetCachedSessions } from './therapy_session_view_model';
@@ -10,49 +10,6 @@ declare module './view_model_registry' {
   interface ViewModelTypes {
     TreatmentDocumentationViewModel: TreatmentDocumentationViewModel;
   }
-}
-
-/** The seventeen values of a treatment documentation, in the order the server reads them. */
-export interface TreatmentDocumentationValues {
-  therapySessionId: number;
-  cuppingTechnique: string;
-  cuppingPointsCount: number;
-  cuppingPoints: readonly { area: string }[];
-  skinPhotos: readonly string[];
-  cupSize: string;
-  cuppingDuration: number;
-  incisionCount: number;
-  bloodVolume: string;
-  bloodCharacteristics: string;
-  sterilizationTools: string;
-  skinReaction: readonly string[];
-  skinReactionOther: string;
-  patientResponse: readonly string[];
-  patientResponseOther: string;
-  complications: string;
-  treatmentNotes: string;
-}
-
-export function documentationBody(values: TreatmentDocumentationValues): JsonObject {
-  return {
-    therapy_session_id: values.therapySessionId,
-    cupping_technique: values.cuppingTechnique,
-    cupping_points_count: values.cuppingPointsCount,
-    cupping_points: values.cuppingPoints.map((point) => ({ area: point.area })),
-    skin_photos: [...values.skinPhotos],
-    cup_size: values.cupSize,
-    cupping_duration: values.cuppingDuration,
-    incision_count: values.incisionCount,
-    blood_volume: values.bloodVolume,
-    blood_characteristics: values.bloodCharacteristics,
-    sterilization_tools: values.sterilizationTools,
-    skin_reaction: [...values.skinReaction],
-    skin_reaction_other: values.skinReactionOther,
-    patient_response: [...values.patientResponse],
-    patient_response_other: values.patientResponseOther,
-    complications: values.complications,
-    treatment_notes: values.treatmentNotes,
-  };
 }
 
 /** Sends the treatment documentation of a session. */
@@ -65,13 +22,13 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
    */
   documentedSessionId: number | null = null;
 
-  async createDocumentation(values: TreatmentDocumentationValues): Promise<boolean> {
+  async createDocumentation(values: TreatmentDocumentationRequest): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth('/treatment-documentations', { body: documentationBody(values) });
+      await ApiService.postWithAuth('/treatment-documentations', { body: values.toJson() });
       succeeded = true;
     } catch (error) {
       // Stored although its answer was lost, or refused because an earlier try was stored:

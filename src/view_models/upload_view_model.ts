@@ -1,9 +1,9 @@
 import { ViewModelRegistry } from './view_model_registry';
-import { ApiService, type LocalFile } from '../core/services/api_service';
+import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { UploadResponse } from '../models/upload_model';
 import { platform } from '../platform/platform';
-import type { PickedImage } from '../platform/types';
+import type { LocalFile, PickedFile } from '../platform/types';
 
 declare module './view_model_registry' {
   interface ViewModelTypes {
@@ -54,8 +54,8 @@ export class UploadViewModel extends ChangeNotifier {
   }
 
   /** The gallery's pick, or null when the user cancels; fails when the picture cannot be read. */
-  pickImage(): Promise<PickedImage | null> {
-    return platform.imagePicker.pickFromGallery();
+  pickImage(): Promise<PickedFile | null> {
+    return platform.picker.pickPhoto();
   }
 
   clear(): void {

@@ -1,4 +1,5 @@
 import { debugLog, platform } from '../../platform/platform';
+import type { LocalFile } from '../../platform/types';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../utils/safe_parse';
 import { ApiException, FormatException } from './api_exception';
@@ -8,12 +9,6 @@ import { SessionEndService } from './session_end_service';
 import { TokenRefreshMutex } from './token_refresh_mutex';
 import { apiBaseUrl, apiBaseUrlVersion, parseJsonText, readBodyText, sendRequest } from './http_support';
 import { inSession } from './in_session';
-
-/** A file on the device: its local path (whose last segment names the part) and its bytes. */
-export interface LocalFile {
-  readonly path: string;
-  read(): Promise<Blob>;
-}
 
 /** A file whose bytes are already at hand, e.g. from a picker. */
 export function localFileFromBlob(path: string, blob: Blob): LocalFile {

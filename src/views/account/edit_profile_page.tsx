@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonicIcon } from '../../widgets/ionic_icon';
 import { callOutline, camera, locationOutline, mailOutline, person, personOutline } from 'ionicons/icons';
 import { useViewModel } from '../../widgets/view_model_context';
-import type { LocalFile } from '../../core/services/api_service';
+import type { LocalFile } from '../../view_models/gallery_photo';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { ProfileModel } from '../../models/profile_model';

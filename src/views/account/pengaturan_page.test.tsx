@@ -87,7 +87,7 @@ describe('the profile edit', () => {
 
   it('a picked photo is sent under "profile_photo"; a failed save says so and keeps what was typed', async () => {
     await openTab();
-    memory().galleryPicks.push({ name: 'foto.png', blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
+    memory().picks.push({ name: 'foto.png', size: 2, blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
     fireEvent.click(screen.getByText('Ubah Profil'));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Ubah foto profil' }));

@@ -13,7 +13,8 @@ import { useRegistry, useViewModel } from '../../widgets/view_model_context';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatDatePattern, parseLocalDateTime } from '../../core/utils/date_time';
 import { unfocus } from '../../core/utils/unfocus';
-import { localFileFromBlob, type PickedImage } from '../../view_models/gallery_photo';
+import { TreatmentDocumentationRequest } from '../../models/session_requests';
+import { localFileFromBlob, type PickedFile } from '../../view_models/gallery_photo';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
@@ -61,7 +62,7 @@ function headerDateTime(text: string): string {
 }
 
 interface PickedPhoto {
-  image: PickedImage;
+  image: PickedFile;
   previewUrl: string;
 }
 
@@ -191,7 +192,7 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
   const pickPhoto = async () => {
     const owner = entries;
     if (owner.values.uploading !== null) return;
-    let image: PickedImage | null;
+    let image: PickedFile | null;
     try {
       image = await upload.pickImage();
     } catch {
@@ -251,12 +252,14 @@ export function DokumentasiBekamPage({ idPasien, namaPasien, sessionId, sessionD
           skinReactions,
           patientResponses,
         });
-        const created = await documentation.createDocumentation({
-          therapySessionId: sessionId,
-          cuppingPoints: cuppingPoints(backFlags, frontFlags),
-          skinPhotos: uploadedUrls,
-          ...values,
-        });
+        const created = await documentation.createDocumentation(
+          new TreatmentDocumentationRequest({
+            therapySessionId: sessionId,
+            cuppingPoints: cuppingPoints(backFlags, frontFlags),
+            skinPhotos: uploadedUrls,
+            ...values,
+          }),
+        );
         if (!created) {
           void AlertHelper.error(documentation.error || 'Gagal menyimpan dokumentasi');
           return;

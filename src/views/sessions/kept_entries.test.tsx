@@ -263,7 +263,7 @@ describe('the session forms keep their entries per session', () => {
   it("a photo that uploads while another session's form shows joins its own session, not the one shown", async () => {
     const answer = deferred<Response>();
     server.use(http.post(`${BASE}/files/upload-image`, () => answer.promise));
-    memory().galleryPicks.push({ name: 'andi.png', blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
+    memory().picks.push({ name: 'andi.png', size: 2, blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
     renderHost();
     let page = await openForm('documentation', 4, andiAssessed());
     await userEvent.click(page.getByRole('button', { name: 'Upload Foto Kulit Pasca-Bekam' }));

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/utils/date_time';
-import { PostMonitoringRequest } from '../../models/therapy_session_model';
+import { PostMonitoringRequest } from '../../models/session_requests';
 
 /** The answers of the monitoring form, in the order they are offered. */
 export const MonitoringChoices = {

@@ -56,7 +56,7 @@ describe('PostBekamMonitoringForm', () => {
   it('keeps "Kirim Pemantauan" busy while the photo uploads, and an answer without an address is a failed upload', async () => {
     const answer = deferred<Response>();
     server.use(http.post(`${BASE}/files/upload-image`, () => answer.promise));
-    memory().galleryPicks.push({ name: 'area.png', blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
+    memory().picks.push({ name: 'area.png', size: 2, blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
     renderForm();
     expect(await screen.findByText('Kirim Pemantauan')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Upload Foto Area Bekam' }));
@@ -77,8 +77,8 @@ describe('PostBekamMonitoringForm', () => {
         return uploads === 1 ? first.promise : json({ success: true, data: { url: 'http://x/storage/own.png' } });
       }),
     );
-    const photo = () => ({ name: 'area.png', blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
-    memory().galleryPicks.push(photo(), photo());
+    const photo = () => ({ name: 'area.png', size: 2, blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }) });
+    memory().picks.push(photo(), photo());
     const popped = renderForm();
     await userEvent.click(await screen.findByRole('button', { name: 'Upload Foto Area Bekam' }));
     await waitFor(() => expect(screen.queryByText('Kirim Pemantauan')).toBeNull());

@@ -15,6 +15,7 @@ import { AlertHelper } from '../../core/utils/alert_helper';
 import { formatLocalIso, parseLocalDateTime } from '../../core/utils/date_time';
 import { useValue } from '../../widgets/use_notifier';
 import { ErrorHelper } from '../../core/utils/error_helper';
+import { PreAssessmentRequest } from '../../models/session_requests';
 import { FormScope, useForm } from '../../widgets/form_scope';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { MyButton, MyButtonLoading } from '../../widgets/my_button';
@@ -36,7 +37,6 @@ import {
   EDUCATION_ITEMS,
   listCheckFailure,
   MAIN_INDICATIONS,
-  preAssessmentBody,
   requiredAs,
   SKIN_CONDITIONS,
   validateBloodPressure,
@@ -270,7 +270,9 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
       if (!fieldsValid) return;
       if (!(await ensureStartedSession())) return;
       const assessments = registry.get('PreAssessmentViewModel');
-      const saved = await assessments.submitPreAssessment(preAssessmentBody(idSessionNotifier.value, entries));
+      const saved = await assessments.submitPreAssessment(
+        new PreAssessmentRequest({ therapySessionId: idSessionNotifier.value, ...entries }),
+      );
       if (!shown.current) return;
       if (saved) {
         void AlertHelper.success('Pra-penilaian berhasil disimpan. Silahkan mengisi dokumentasi tindakan bekam', { onOk: handOver });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   listCheckFailure,
-  preAssessmentBody,
   requiredAs,
   validateBloodPressure,
   validatePulse,
@@ -9,6 +8,7 @@ import {
   validateTemperature,
   type PreAssessmentEntries,
 } from './pre_assessment_form';
+import { PreAssessmentRequest } from '../../models/session_requests';
 
 describe('vital signs', () => {
   it.each([
@@ -91,7 +91,10 @@ describe('the list checks', () => {
 
 describe('the request', () => {
   it('has the fourteen keys in order, the vital signs as typed and the lists in the order of ticking', () => {
-    const body = preAssessmentBody(7, entries({ skinConditions: ['Kemerahan', 'Normal', 'Lain-lain'], skinConditionsOther: 'Gatal' }));
+    const body = new PreAssessmentRequest({
+      therapySessionId: 7,
+      ...entries({ skinConditions: ['Kemerahan', 'Normal', 'Lain-lain'], skinConditionsOther: 'Gatal' }),
+    }).toJson();
     expect(Object.keys(body)).toEqual([
       'therapy_session_id',
       'general_condition',

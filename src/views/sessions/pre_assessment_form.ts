@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/utils/safe_parse';
+import { OTHER_CHOICE, type PreAssessmentRequestFields } from '../../models/session_requests';
 
 export const CONSCIOUSNESS_LEVELS = ['Sadar penuh', 'Lesu', 'Mengantuk', 'Lainnya'] as const;
 export const CUPPING_AREAS = [
@@ -40,7 +40,7 @@ export const EDUCATION_ITEMS = [
   'Perawatan Pasca-Bekam',
   'Persetujuan Tindakan (informed consent)',
 ] as const;
-const OTHER = 'Lain-lain';
+const OTHER = OTHER_CHOICE;
 
 /** The page's own required check: nothing, or only blanks, gives the field name + " wajib diisi". */
 export const requiredAs =
@@ -82,23 +82,8 @@ export const validatePulse = vitalSignValidator('Nadi', 40, 200);
 export const validateTemperature = vitalSignValidator('Suhu', 30, 45);
 export const validateRespiratoryRate = vitalSignValidator('Frekuensi nafas', 8, 60);
 
-export interface PreAssessmentEntries {
-  generalCondition: string | null;
-  chiefComplaint: string;
-  bloodPressure: string;
-  heartRate: string;
-  temperature: string;
-  respiratoryRate: string;
-  cuppingAreas: readonly string[];
-  skinConditions: readonly string[];
-  skinConditionsOther: string;
-  mainIndications: readonly string[];
-  mainIndicationsOther: string;
-  contraindications: readonly string[];
-  contraindicationsOther: string;
-  educationGiven: readonly string[];
-  notes: string;
-}
+/** What the form holds; the assessment request adds the session it belongs to. */
+export type PreAssessmentEntries = Omit<PreAssessmentRequestFields, 'therapySessionId'>;
 
 /** The dialog text of the first check that fails after the field checks, or null. */
 export function listCheckFailure(entries: PreAssessmentEntries): string | null {
@@ -110,32 +95,4 @@ export function listCheckFailure(entries: PreAssessmentEntries): string | null {
   if (entries.contraindications.includes(OTHER) && entries.contraindicationsOther.trim() === '')
     return 'Silahkan isi kontraindikasi lainnya';
   return null;
-}
-
-const withoutOther = (list: readonly string[]) => list.filter((item) => item !== OTHER);
-const otherText = (list: readonly string[], text: string) => (list.includes(OTHER) ? text : '');
-
-/** The fourteen keys of the assessment, in the server's order; the vital signs are sent as typed. */
-export function preAssessmentBody(sessionId: number, entries: PreAssessmentEntries): JsonObject {
-  return {
-    therapy_session_id: sessionId,
-    general_condition: entries.generalCondition ?? '',
-    chief_complaint: entries.chiefComplaint,
-    vital_signs: {
-      blood_pressure: entries.bloodPressure,
-      heart_rate: entries.heartRate,
-      temperature: entries.temperature,
-      respiratory_rate: entries.respiratoryRate,
-    },
-    cupping_areas: [...entries.cuppingAreas],
-    cupping_areas_other: '',
-    skin_conditions: withoutOther(entries.skinConditions),
-    skin_conditions_other: otherText(entries.skinConditions, entries.skinConditionsOther),
-    main_indications: withoutOther(entries.mainIndications),
-    main_indications_other: otherText(entries.mainIndications, entries.mainIndicationsOther),
-    contraindications: withoutOther(entries.contraindications),
-    contraindications_other: otherText(entries.contraindications, entries.contraindicationsOther),
-    education_given: [...entries.educationGiven],
-    notes: entries.notes,
-  };
 }

@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonic } from '../app/setup_ionic';
 import { installMemoryPlatform } from '../platform/memory';
+
+// What a test waits for must come, but a road of several requests in a whole-set run on a
+// busy machine can take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; Ionic and our responsive helpers read them.
 if (!window.matchMedia) {

@@ -43,27 +43,6 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/** The user as the API shows it: never the password. */
-export function publicUser(user: UserRecord) {
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    role: user.role,
-    role_label: roleLabel(user.role),
-    phone: user.phone,
-    birth_date: user.birth_date,
-    gender: user.gender,
-    address: user.address,
-    profile_photo_url: user.profile_photo_url,
-    is_active: user.is_active,
-  };
-}
-
-export function roleLabel(role: UserRecord['role']): string {
-  return role === 'admin' ? 'Administrator' : role === 'therapist' ? 'Terapis' : 'Pasien';
-}
-
 export function serverTime(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { state } from '../state';
 import { revokePushToken } from '../push_channel';
-import { API, authenticate, envelopeExtras, fail, jsonBody, ok, publicUser, text } from '../http';
+import { API, authenticate, envelopeExtras, fail, jsonBody, ok, text } from '../http';
+import { userJson } from '../user_json';
 
 export const authHandlers = [
   http.post(`${API}/auth/login`, async ({ request }) => {
@@ -15,7 +16,7 @@ export const authHandlers = [
     if (!user || user.password !== password) return fail(401, 'Email atau password salah.');
     if (!user.is_active) return fail(403, 'Akun Anda tidak aktif.');
     const tokens = state.issueTokens(user.id);
-    return ok({ user: publicUser(user), ...tokens }, 'Login berhasil', 200, envelopeExtras());
+    return ok({ user: userJson(user, 'public'), ...tokens }, 'Login berhasil', 200, envelopeExtras());
   }),
 
   http.post(`${API}/auth/refresh`, async ({ request }) => {
@@ -42,7 +43,7 @@ export const authHandlers = [
   http.get(`${API}/auth/profile`, ({ request }) => {
     const auth = authenticate(request);
     if (!auth.user) return auth.response;
-    return ok({ user: publicUser(auth.user) }, 'Profile retrieved');
+    return ok({ user: userJson(auth.user, 'public') }, 'Profile retrieved');
   }),
 
   http.post(`${API}/fcm/token`, async ({ request }) => {

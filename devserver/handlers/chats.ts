@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, publicUser, text } from '../http';
+import { API, authenticate, fail, jsonBody, ok, text } from '../http';
+import { userJson } from '../user_json';
 import { paginate, parseFilters, readId } from '../data/listing';
 import {
   chatBetween,
@@ -47,7 +48,7 @@ export function chatJson(chat: ChatRecord, viewer: UserRecord) {
   const last = messages[messages.length - 1];
   return {
     id: chat.id,
-    participant: other ? publicUser(other) : null,
+    participant: other ? userJson(other, 'public') : null,
     last_message: last
       ? {
           chat_id: String(chat.id),

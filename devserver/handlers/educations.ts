@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { onReset, state } from '../state';
-import { API, authenticate, fail, ok, publicUser, requireRole, serverTime } from '../http';
+import { API, authenticate, fail, ok, requireRole, serverTime } from '../http';
+import { userJson } from '../user_json';
 import { matchesSearch, paginate, parseFilters, searchTerm } from '../data/listing';
 import { SAMPLE_PDF_PATH, seedEducations, type EducationRecord } from '../data/educations';
 import { samplePdf } from '../data/sample_pdf';
@@ -74,7 +75,7 @@ function educationJson(record: EducationRecord, origin: string) {
     thumbnail_url: record.thumbnail_url,
     thumbnail_full_url: fullUrl(origin, record.thumbnail_url),
     author_id: record.author_id,
-    author: author ? publicUser(author) : null,
+    author: author ? userJson(author, 'public') : null,
     status: record.status,
     created_at: record.created_at,
     updated_at: record.updated_at,

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { onReset } from '../state';
-import { API, authenticate, fail, ok, publicUser } from '../http';
-import type { UserRecord } from '../fixtures';
+import { API, authenticate, fail, ok } from '../http';
+import { PROFILE_PHOTO_PATH, userJson } from '../user_json';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO_PATH = '/storage/profile_photos/';
 const PHONE = /^[0-9+\-() ]*$/;
 
 interface StoredPhoto {
@@ -27,28 +26,6 @@ export function imageKind(bytes: Uint8Array): { type: string; extension: string 
     return { type: 'image/webp', extension: 'webp' };
   }
   return null;
-}
-
-/** The account fields of the profile answer: the public user and the rest of a patient's account. */
-function fullUser(user: UserRecord) {
-  return {
-    ...publicUser(user),
-    province: null,
-    city: null,
-    district: null,
-    village: null,
-    street_detail: null,
-    full_address: user.address,
-    occupation: null,
-    religion: null,
-    marital_status: null,
-    emergency_contact_name: null,
-    emergency_contact_phone: null,
-    emergency_contact_relationship: null,
-    profile_photo: user.profile_photo_url === null ? null : user.profile_photo_url.slice(user.profile_photo_url.indexOf(PHOTO_PATH) + 1),
-    created_at: user.created_at,
-    updated_at: user.created_at,
-  };
 }
 
 const field = (form: FormData, name: string): string | null => {
@@ -95,12 +72,12 @@ export const profileHandlers = [
     if (photo) {
       const fileName = `${user.id}_${randomBytes(8).toString('hex')}.${photo.kind.extension}`;
       photos.set(fileName, { bytes: photo.bytes, type: photo.kind.type });
-      user.profile_photo_url = `${new URL(request.url).origin}${PHOTO_PATH}${fileName}`;
+      user.profile_photo_url = `${new URL(request.url).origin}${PROFILE_PHOTO_PATH}${fileName}`;
     }
-    return ok({ user: fullUser(user) }, 'Profil berhasil diperbarui');
+    return ok({ user: userJson(user, 'profile') }, 'Profil berhasil diperbarui');
   }),
 
-  http.get(`*${PHOTO_PATH}:fileName`, ({ params }) => {
+  http.get(`*${PROFILE_PHOTO_PATH}:fileName`, ({ params }) => {
     const stored = photos.get(String(params.fileName));
     if (!stored) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(stored.bytes, {

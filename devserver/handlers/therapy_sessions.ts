@@ -1,10 +1,11 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, publicUser, requireRole, serverTime, text } from '../http';
+import { API, authenticate, fail, jsonBody, ok, requireRole, serverTime, text } from '../http';
+import { roleLabel, userJson } from '../user_json';
 import { localIso, paginate, parseFilters, parseLocalIso, readId, sortBy } from '../data/listing';
 import { sessionData, STATUS_LABELS, type NoteRecord, type SessionRecord, type SessionStatus } from '../data/therapy_sessions';
-import { canAccessPatient, findPatient, patientJson } from './users';
+import { canAccessPatient, findPatient } from './users';
 import { addNotification } from '../data/notifications';
 import { pushToUser } from '../data/push_outbox';
 
@@ -23,7 +24,7 @@ export function noteJson(note: NoteRecord) {
           id: author.id,
           name: author.name,
           role: author.role,
-          role_label: publicUser(author).role_label,
+          role_label: roleLabel(author.role),
           profile_photo_url: author.profile_photo_url,
         }
       : null,
@@ -46,8 +47,8 @@ export function sessionJson(session: SessionRecord) {
     cancellation_reason: session.cancellation_reason,
     created_at: session.created_at,
     updated_at: session.updated_at,
-    patient: patient ? patientJson(patient) : null,
-    therapist: therapist ? publicUser(therapist) : null,
+    patient: patient ? userJson(patient, 'patient') : null,
+    therapist: therapist ? userJson(therapist, 'public') : null,
     notes: sessionData.notes.filter((n) => n.therapy_session_id === session.id).map(noteJson),
     pre_assessment: session.pre_assessment,
     treatment_documentation: session.treatment_documentation,

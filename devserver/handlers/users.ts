@@ -1,73 +1,10 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, publicUser, requireRole, serverTime, text } from '../http';
+import { API, authenticate, fail, jsonBody, ok, requireRole, serverTime, text } from '../http';
+import { userJson } from '../user_json';
 import { matchesSearch, paginate, parseFilters, readId, searchTerm } from '../data/listing';
-import { medicalHistoryFrom, patientData, type PatientProfile } from '../data/patients';
-
-const EMPTY_PROFILE: PatientProfile = {
-  occupation: null,
-  religion: null,
-  marital_status: null,
-  emergency_contact_name: null,
-  emergency_contact_phone: null,
-  emergency_contact_relationship: null,
-  medical_history: null,
-};
-
-/** A patient as the API shows it; the detail adds the medical history. */
-export function patientJson(user: UserRecord, withHistory = false) {
-  const profile = patientData.profiles.get(user.id) ?? EMPTY_PROFILE;
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    role: user.role,
-    phone: user.phone,
-    birth_date: user.birth_date,
-    gender: user.gender,
-    address: user.address,
-    province: null,
-    city: null,
-    district: null,
-    village: null,
-    street_detail: null,
-    full_address: user.address,
-    occupation: profile.occupation,
-    religion: profile.religion,
-    marital_status: profile.marital_status,
-    emergency_contact_name: profile.emergency_contact_name,
-    emergency_contact_phone: profile.emergency_contact_phone,
-    emergency_contact_relationship: profile.emergency_contact_relationship,
-    profile_photo: null,
-    profile_photo_url: user.profile_photo_url,
-    is_active: user.is_active,
-    therapist_id: user.therapist_id,
-    is_assigned: user.therapist_id !== null,
-    created_at: user.created_at,
-    updated_at: user.created_at,
-    ...(withHistory ? { medical_history: profile.medical_history ? { ...profile.medical_history } : null } : {}),
-  };
-}
-
-export function therapistJson(user: UserRecord) {
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    role: user.role,
-    phone: user.phone,
-    birth_date: user.birth_date,
-    gender: user.gender,
-    address: user.address,
-    full_address: user.address,
-    profile_photo: null,
-    profile_photo_url: user.profile_photo_url,
-    is_active: user.is_active,
-    created_at: user.created_at,
-    updated_at: user.created_at,
-  };
-}
+import { medicalHistoryFrom, patientData } from '../data/patients';
 
 /** A list row: the record, without "is_active" for the accounts whose rows leave it out. */
 function listRow<T extends { is_active: boolean }>(user: UserRecord, row: T): T | Omit<T, 'is_active'> {
@@ -137,7 +74,10 @@ export const userHandlers = [
       patients.sort((a, b) => (linkedAt(a) === linkedAt(b) ? 0 : linkedAt(a) < linkedAt(b) ? 1 : -1));
     }
     const page = paginate(patients, params, 10);
-    return ok({ patients: page.items.map((u) => listRow(u, patientJson(u))), pagination: page.pagination }, 'Data pasien berhasil diambil');
+    return ok(
+      { patients: page.items.map((u) => listRow(u, userJson(u, 'patient'))), pagination: page.pagination },
+      'Data pasien berhasil diambil',
+    );
   }),
 
   http.get(`${API}/users/patients/:id`, ({ request, params }) => {
@@ -148,7 +88,7 @@ export const userHandlers = [
     const patient = findPatient(id);
     if (!patient) return fail(404, 'Pasien tidak ditemukan.');
     if (!canAccessPatient(auth.user, patient)) return fail(403, 'Anda tidak memiliki akses ke pasien ini.');
-    return ok({ patient: patientJson(patient, true) }, 'Detail pasien berhasil diambil');
+    return ok({ patient: userJson(patient, 'patientDetail') }, 'Detail pasien berhasil diambil');
   }),
 
   http.post(`${API}/users/patients/:id/assign`, async ({ request, params }) => {
@@ -177,7 +117,7 @@ export const userHandlers = [
     };
     patientData.assignments.push(assignment);
     return ok(
-      { assignment: { ...assignment, patient: patientJson(patient), therapist: publicUser(therapist) } },
+      { assignment: { ...assignment, patient: userJson(patient, 'patient'), therapist: userJson(therapist, 'public') } },
       'Pasien berhasil ditugaskan',
     );
   }),
@@ -192,7 +132,7 @@ export const userHandlers = [
     const therapists = state.users.filter((u) => u.role === 'therapist' && matchesSearch(term, u.name, u.email)).sort(newestFirst);
     const page = paginate(therapists, params, 20);
     return ok(
-      { therapists: page.items.map((u) => listRow(u, therapistJson(u))), pagination: page.pagination },
+      { therapists: page.items.map((u) => listRow(u, userJson(u, 'therapist'))), pagination: page.pagination },
       'Data terapis berhasil diambil',
     );
   }),
@@ -254,7 +194,7 @@ export const userHandlers = [
         status: 'active',
       });
     }
-    const data = role === 'patient' ? patientJson(user, true) : therapistJson(user);
+    const data = role === 'patient' ? userJson(user, 'patientDetail') : userJson(user, 'therapist');
     return ok({ user: data }, role === 'patient' ? 'Pasien berhasil ditambahkan' : 'Terapis berhasil ditambahkan', 201);
   }),
 
@@ -271,6 +211,6 @@ export const userHandlers = [
     const message = target.is_active ? 'Akun berhasil diaktifkan' : 'Akun berhasil dinonaktifkan';
     // The contract promises only "success" and "message"; some answers carry no state.
     if (target.states_active === false) return ok(null, message);
-    return ok({ user: publicUser(target) }, message);
+    return ok({ user: userJson(target, 'public') }, message);
   }),
 ];

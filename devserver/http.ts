@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type HttpResponseResolver } from 'msw';
 import { state } from './state';
 import type { UserRecord } from './fixtures';
 
@@ -27,6 +27,29 @@ export function authenticate(request: Request): AuthResult {
 
 export function requireRole(user: UserRecord, ...roles: UserRecord['role'][]): Response | null {
   return roles.includes(user.role) ? null : fail(403, 'Anda tidak memiliki akses.');
+}
+
+/** What msw hands a route's handler: the request, the path's parameters, the cookies. */
+type RouteInfo = Parameters<HttpResponseResolver>[0];
+type SignedInHandler<Result> = (info: RouteInfo & { user: UserRecord }) => Result;
+
+/**
+ * A route that answers only the signed-in user (and, with roles, only those roles): everyone
+ * else gets the 401 (or 403) answer before the handler runs; the handler gets the user.
+ */
+export function signedIn<Result>(handler: SignedInHandler<Result>): (info: RouteInfo) => Result | Response;
+export function signedIn<Result>(roles: UserRecord['role'][], handler: SignedInHandler<Result>): (info: RouteInfo) => Result | Response;
+export function signedIn<Result>(
+  rolesOrHandler: UserRecord['role'][] | SignedInHandler<Result>,
+  roleHandler?: SignedInHandler<Result>,
+): (info: RouteInfo) => Result | Response {
+  const [roles, handler] = Array.isArray(rolesOrHandler) ? [rolesOrHandler, roleHandler!] : [null, rolesOrHandler];
+  return (info) => {
+    const auth = authenticate(info.request);
+    if (!auth.user) return auth.response;
+    const denied = roles ? requireRole(auth.user, ...roles) : null;
+    return denied ?? handler({ ...info, user: auth.user });
+  };
 }
 
 /** The JSON body of a request as an object; anything else reads as empty. */

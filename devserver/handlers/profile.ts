@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { onReset } from '../state';
-import { API, authenticate, fail, ok } from '../http';
+import { API, fail, ok, signedIn } from '../http';
 import { PROFILE_PHOTO_PATH, userJson } from '../user_json';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -35,47 +35,46 @@ const field = (form: FormData, name: string): string | null => {
 
 export const profileHandlers = [
   // The e-mail cannot be changed here; a photo is optional and replaces the old one.
-  http.post(`${API}/auth/profile`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return fail(422, 'Data profil tidak valid.');
-    }
-    const name = (field(form, 'name') ?? '').trim();
-    const phone = (field(form, 'phone') ?? '').trim();
-    const address = (field(form, 'address') ?? '').trim();
-    const errors: Record<string, string[]> = {};
-    if (name === '') errors.name = ['Nama wajib diisi.'];
-    else if (name.length > 255) errors.name = ['Nama maksimal 255 karakter.'];
-    if (phone.length > 20 || !PHONE.test(phone)) errors.phone = ['Nomor telepon tidak valid.'];
-    if (address.length > 500) errors.address = ['Alamat maksimal 500 karakter.'];
+  http.post(
+    `${API}/auth/profile`,
+    signedIn(async ({ request, user }) => {
+      let form: FormData;
+      try {
+        form = await request.formData();
+      } catch {
+        return fail(422, 'Data profil tidak valid.');
+      }
+      const name = (field(form, 'name') ?? '').trim();
+      const phone = (field(form, 'phone') ?? '').trim();
+      const address = (field(form, 'address') ?? '').trim();
+      const errors: Record<string, string[]> = {};
+      if (name === '') errors.name = ['Nama wajib diisi.'];
+      else if (name.length > 255) errors.name = ['Nama maksimal 255 karakter.'];
+      if (phone.length > 20 || !PHONE.test(phone)) errors.phone = ['Nomor telepon tidak valid.'];
+      if (address.length > 500) errors.address = ['Alamat maksimal 500 karakter.'];
 
-    const upload = form.get('profile_photo');
-    let photo: { bytes: ArrayBuffer; kind: { type: string; extension: string } } | null = null;
-    if (upload !== null && typeof upload !== 'string') {
-      const bytes = await upload.arrayBuffer();
-      const kind = imageKind(new Uint8Array(bytes));
-      if (bytes.byteLength > MAX_PHOTO_BYTES) errors.profile_photo = ['Ukuran foto maksimal 5 MB.'];
-      else if (!kind) errors.profile_photo = ['Foto harus berupa gambar JPG, PNG, GIF atau WEBP.'];
-      else photo = { bytes, kind };
-    }
-    const firstError = Object.values(errors)[0];
-    if (firstError) return fail(422, firstError[0], errors);
-
-    const user = auth.user;
-    user.name = name;
-    user.phone = phone === '' ? null : phone;
-    user.address = address === '' ? null : address;
-    if (photo) {
-      const fileName = `${user.id}_${randomBytes(8).toString('hex')}.${photo.kind.extension}`;
-      photos.set(fileName, { bytes: photo.bytes, type: photo.kind.type });
-      user.profile_photo_url = `${new URL(request.url).origin}${PROFILE_PHOTO_PATH}${fileName}`;
-    }
-    return ok({ user: userJson(user, 'profile') }, 'Profil berhasil diperbarui');
-  }),
+      const upload = form.get('profile_photo');
+      let photo: { bytes: ArrayBuffer; kind: { type: string; extension: string } } | null = null;
+      if (upload !== null && typeof upload !== 'string') {
+        const bytes = await upload.arrayBuffer();
+        const kind = imageKind(new Uint8Array(bytes));
+        if (bytes.byteLength > MAX_PHOTO_BYTES) errors.profile_photo = ['Ukuran foto maksimal 5 MB.'];
+        else if (!kind) errors.profile_photo = ['Foto harus berupa gambar JPG, PNG, GIF atau WEBP.'];
+        else photo = { bytes, kind };
+      }
+      const firstError = Object.values(errors)[0];
+      if (firstError) return fail(422, firstError[0], errors);
+      user.name = name;
+      user.phone = phone === '' ? null : phone;
+      user.address = address === '' ? null : address;
+      if (photo) {
+        const fileName = `${user.id}_${randomBytes(8).toString('hex')}.${photo.kind.extension}`;
+        photos.set(fileName, { bytes: photo.bytes, type: photo.kind.type });
+        user.profile_photo_url = `${new URL(request.url).origin}${PROFILE_PHOTO_PATH}${fileName}`;
+      }
+      return ok({ user: userJson(user, 'profile') }, 'Profil berhasil diperbarui');
+    }),
+  ),
 
   http.get(`*${PROFILE_PHOTO_PATH}:fileName`, ({ params }) => {
     const stored = photos.get(String(params.fileName));

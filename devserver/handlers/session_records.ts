@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { onReset } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, serverTime, text } from '../http';
+import { API, fail, jsonBody, ok, serverTime, signedIn, text } from '../http';
 import { readId } from '../data/listing';
 import { sessionData, type SessionRecord } from '../data/therapy_sessions';
 import { findPatient } from './users';
@@ -48,143 +48,146 @@ function firstError(errors: Record<string, string[]>): Response | null {
 }
 
 export const sessionRecordHandlers = [
-  http.post(`${API}/pre-assessments`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const body = await jsonBody(request);
-    const target = writableSession(auth.user, readId(body.therapy_session_id));
-    if (!target.session) return target.response;
-    const session = target.session;
-    if (session.status !== 'in_progress') return fail(422, 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.');
-    if (session.pre_assessment !== null) return fail(422, 'Pengkajian pra-bekam sesi ini sudah tersimpan.');
+  http.post(
+    `${API}/pre-assessments`,
+    signedIn(async ({ request, user }) => {
+      const body = await jsonBody(request);
+      const target = writableSession(user, readId(body.therapy_session_id));
+      if (!target.session) return target.response;
+      const session = target.session;
+      if (session.status !== 'in_progress') return fail(422, 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.');
+      if (session.pre_assessment !== null) return fail(422, 'Pengkajian pra-bekam sesi ini sudah tersimpan.');
 
-    const errors: Record<string, string[]> = {};
-    if (text(body.general_condition).trim() === '') errors.general_condition = ['Kondisi umum wajib diisi.'];
-    if (text(body.chief_complaint).trim() === '') errors.chief_complaint = ['Keluhan utama wajib diisi.'];
-    const vitals = body.vital_signs;
-    const vitalKeys = ['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate'] as const;
-    if (vitals === null || typeof vitals !== 'object' || Array.isArray(vitals)) errors.vital_signs = ['Tanda vital wajib diisi.'];
-    else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === ''))
-      errors.vital_signs = ['Tanda vital belum lengkap.'];
-    const lists = ['cupping_areas', 'skin_conditions', 'main_indications', 'contraindications', 'education_given'] as const;
-    for (const key of lists) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
-    if (textList(body.cupping_areas)?.length === 0) errors.cupping_areas = ['Pilih minimal satu area pembekaman.'];
-    const refused = firstError(errors);
-    if (refused) return refused;
+      const errors: Record<string, string[]> = {};
+      if (text(body.general_condition).trim() === '') errors.general_condition = ['Kondisi umum wajib diisi.'];
+      if (text(body.chief_complaint).trim() === '') errors.chief_complaint = ['Keluhan utama wajib diisi.'];
+      const vitals = body.vital_signs;
+      const vitalKeys = ['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate'] as const;
+      if (vitals === null || typeof vitals !== 'object' || Array.isArray(vitals)) errors.vital_signs = ['Tanda vital wajib diisi.'];
+      else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === ''))
+        errors.vital_signs = ['Tanda vital belum lengkap.'];
+      const lists = ['cupping_areas', 'skin_conditions', 'main_indications', 'contraindications', 'education_given'] as const;
+      for (const key of lists) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
+      if (textList(body.cupping_areas)?.length === 0) errors.cupping_areas = ['Pilih minimal satu area pembekaman.'];
+      const refused = firstError(errors);
+      if (refused) return refused;
 
-    const now = serverTime();
-    const v = vitals as Record<string, unknown>;
-    session.pre_assessment = {
-      id: session.id,
-      therapy_session_id: session.id,
-      patient_id: session.patient_id,
-      therapist_id: session.therapist_id,
-      general_condition: text(body.general_condition),
-      chief_complaint: text(body.chief_complaint),
-      vital_signs: Object.fromEntries(vitalKeys.map((key) => [key, text(v[key]).trim()])),
-      cupping_areas: textList(body.cupping_areas),
-      cupping_areas_other: text(body.cupping_areas_other),
-      skin_conditions: textList(body.skin_conditions),
-      skin_conditions_other: text(body.skin_conditions_other),
-      main_indications: textList(body.main_indications),
-      main_indications_other: text(body.main_indications_other),
-      contraindications: textList(body.contraindications),
-      contraindications_other: text(body.contraindications_other),
-      education_given: textList(body.education_given),
-      notes: text(body.notes),
-      created_at: now,
-      updated_at: now,
-    };
-    session.updated_at = now;
-    return ok(session.pre_assessment, 'Pra-penilaian berhasil disimpan', 201);
-  }),
+      const now = serverTime();
+      const v = vitals as Record<string, unknown>;
+      session.pre_assessment = {
+        id: session.id,
+        therapy_session_id: session.id,
+        patient_id: session.patient_id,
+        therapist_id: session.therapist_id,
+        general_condition: text(body.general_condition),
+        chief_complaint: text(body.chief_complaint),
+        vital_signs: Object.fromEntries(vitalKeys.map((key) => [key, text(v[key]).trim()])),
+        cupping_areas: textList(body.cupping_areas),
+        cupping_areas_other: text(body.cupping_areas_other),
+        skin_conditions: textList(body.skin_conditions),
+        skin_conditions_other: text(body.skin_conditions_other),
+        main_indications: textList(body.main_indications),
+        main_indications_other: text(body.main_indications_other),
+        contraindications: textList(body.contraindications),
+        contraindications_other: text(body.contraindications_other),
+        education_given: textList(body.education_given),
+        notes: text(body.notes),
+        created_at: now,
+        updated_at: now,
+      };
+      session.updated_at = now;
+      return ok(session.pre_assessment, 'Pra-penilaian berhasil disimpan', 201);
+    }),
+  ),
 
-  http.post(`${API}/treatment-documentations`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const body = await jsonBody(request);
-    const target = writableSession(auth.user, readId(body.therapy_session_id));
-    if (!target.session) return target.response;
-    const session = target.session;
-    if (session.status !== 'in_progress') return fail(422, 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.');
-    if (session.pre_assessment === null) return fail(422, 'Isi pengkajian pra-bekam terlebih dahulu.');
-    if (session.treatment_documentation !== null) return fail(422, 'Dokumentasi tindakan sesi ini sudah tersimpan.');
+  http.post(
+    `${API}/treatment-documentations`,
+    signedIn(async ({ request, user }) => {
+      const body = await jsonBody(request);
+      const target = writableSession(user, readId(body.therapy_session_id));
+      if (!target.session) return target.response;
+      const session = target.session;
+      if (session.status !== 'in_progress') return fail(422, 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.');
+      if (session.pre_assessment === null) return fail(422, 'Isi pengkajian pra-bekam terlebih dahulu.');
+      if (session.treatment_documentation !== null) return fail(422, 'Dokumentasi tindakan sesi ini sudah tersimpan.');
 
-    const errors: Record<string, string[]> = {};
-    if (text(body.cupping_technique).trim() === '') errors.cupping_technique = ['Jenis bekam wajib diisi.'];
-    if (text(body.cup_size).trim() === '') errors.cup_size = ['Ukuran kop wajib diisi.'];
-    for (const key of ['cupping_points_count', 'cupping_duration', 'incision_count'] as const) {
-      if (count(body[key]) === null) errors[key] = ['Harus berupa bilangan bulat 0 atau lebih.'];
-    }
-    const points = body.cupping_points;
-    if (
-      !Array.isArray(points) ||
-      !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')
-    ) {
-      errors.cupping_points = ['Titik bekam tidak valid.'];
-    }
-    const photos = textList(body.skin_photos);
-    if (photos === null || photos.some((url) => !/^https?:\/\//.test(url))) errors.skin_photos = ['Foto tidak valid.'];
-    for (const key of ['skin_reaction', 'patient_response'] as const)
-      if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
-    const refused = firstError(errors);
-    if (refused) return refused;
+      const errors: Record<string, string[]> = {};
+      if (text(body.cupping_technique).trim() === '') errors.cupping_technique = ['Jenis bekam wajib diisi.'];
+      if (text(body.cup_size).trim() === '') errors.cup_size = ['Ukuran kop wajib diisi.'];
+      for (const key of ['cupping_points_count', 'cupping_duration', 'incision_count'] as const) {
+        if (count(body[key]) === null) errors[key] = ['Harus berupa bilangan bulat 0 atau lebih.'];
+      }
+      const points = body.cupping_points;
+      if (
+        !Array.isArray(points) ||
+        !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')
+      ) {
+        errors.cupping_points = ['Titik bekam tidak valid.'];
+      }
+      const photos = textList(body.skin_photos);
+      if (photos === null || photos.some((url) => !/^https?:\/\//.test(url))) errors.skin_photos = ['Foto tidak valid.'];
+      for (const key of ['skin_reaction', 'patient_response'] as const)
+        if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
+      const refused = firstError(errors);
+      if (refused) return refused;
 
-    const now = serverTime();
-    session.treatment_documentation = {
-      id: session.id,
-      therapy_session_id: session.id,
-      patient_id: session.patient_id,
-      therapist_id: session.therapist_id,
-      cupping_technique: text(body.cupping_technique),
-      cupping_points_count: body.cupping_points_count,
-      cupping_points: points,
-      skin_photos: photos,
-      cup_size: text(body.cup_size),
-      cupping_duration: body.cupping_duration,
-      incision_count: body.incision_count,
-      blood_volume: text(body.blood_volume),
-      blood_characteristics: text(body.blood_characteristics),
-      sterilization_tools: text(body.sterilization_tools),
-      skin_reaction: textList(body.skin_reaction),
-      skin_reaction_other: text(body.skin_reaction_other),
-      patient_response: textList(body.patient_response),
-      patient_response_other: text(body.patient_response_other),
-      complications: text(body.complications),
-      treatment_notes: text(body.treatment_notes),
-      created_at: now,
-      updated_at: now,
-    };
-    session.updated_at = now;
-    return ok(session.treatment_documentation, 'Dokumentasi tindakan berhasil disimpan', 201);
-  }),
+      const now = serverTime();
+      session.treatment_documentation = {
+        id: session.id,
+        therapy_session_id: session.id,
+        patient_id: session.patient_id,
+        therapist_id: session.therapist_id,
+        cupping_technique: text(body.cupping_technique),
+        cupping_points_count: body.cupping_points_count,
+        cupping_points: points,
+        skin_photos: photos,
+        cup_size: text(body.cup_size),
+        cupping_duration: body.cupping_duration,
+        incision_count: body.incision_count,
+        blood_volume: text(body.blood_volume),
+        blood_characteristics: text(body.blood_characteristics),
+        sterilization_tools: text(body.sterilization_tools),
+        skin_reaction: textList(body.skin_reaction),
+        skin_reaction_other: text(body.skin_reaction_other),
+        patient_response: textList(body.patient_response),
+        patient_response_other: text(body.patient_response_other),
+        complications: text(body.complications),
+        treatment_notes: text(body.treatment_notes),
+        created_at: now,
+        updated_at: now,
+      };
+      session.updated_at = now;
+      return ok(session.treatment_documentation, 'Dokumentasi tindakan berhasil disimpan', 201);
+    }),
+  ),
 
   // Any signed-in user may upload (patients send monitoring photos); the bytes decide what it is.
-  http.post(`${API}/files/upload-image`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return fail(422, 'Data unggahan tidak valid.');
-    }
-    const folder = form.get('folder');
-    if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(422, 'Folder tidak valid.', { folder: ['Folder tidak valid.'] });
-    const image = form.get('image');
-    if (image === null || typeof image === 'string') return fail(422, 'Gambar wajib diunggah.', { image: ['Gambar wajib diunggah.'] });
-    const bytes = await image.arrayBuffer();
-    if (bytes.byteLength > MAX_PHOTO_BYTES) return fail(422, 'Ukuran gambar maksimal 5 MB.', { image: ['Ukuran gambar maksimal 5 MB.'] });
-    const kind = imageKind(new Uint8Array(bytes));
-    if (!kind) return fail(422, 'File harus berupa gambar JPG, PNG, GIF atau WEBP.', { image: ['File harus berupa gambar.'] });
-    const fileName = `${randomBytes(12).toString('hex')}.${kind.extension}`;
-    uploads.set(fileName, { bytes, type: kind.type, folder, ownerId: auth.user.id });
-    const now = serverTime();
-    return ok(
-      { url: `${new URL(request.url).origin}${UPLOAD_PATH}${fileName}`, path: `${folder}/${fileName}`, folder, created_at: now },
-      'Gambar berhasil diunggah',
-    );
-  }),
+  http.post(
+    `${API}/files/upload-image`,
+    signedIn(async ({ request, user }) => {
+      let form: FormData;
+      try {
+        form = await request.formData();
+      } catch {
+        return fail(422, 'Data unggahan tidak valid.');
+      }
+      const folder = form.get('folder');
+      if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(422, 'Folder tidak valid.', { folder: ['Folder tidak valid.'] });
+      const image = form.get('image');
+      if (image === null || typeof image === 'string') return fail(422, 'Gambar wajib diunggah.', { image: ['Gambar wajib diunggah.'] });
+      const bytes = await image.arrayBuffer();
+      if (bytes.byteLength > MAX_PHOTO_BYTES) return fail(422, 'Ukuran gambar maksimal 5 MB.', { image: ['Ukuran gambar maksimal 5 MB.'] });
+      const kind = imageKind(new Uint8Array(bytes));
+      if (!kind) return fail(422, 'File harus berupa gambar JPG, PNG, GIF atau WEBP.', { image: ['File harus berupa gambar.'] });
+      const fileName = `${randomBytes(12).toString('hex')}.${kind.extension}`;
+      uploads.set(fileName, { bytes, type: kind.type, folder, ownerId: user.id });
+      const now = serverTime();
+      return ok(
+        { url: `${new URL(request.url).origin}${UPLOAD_PATH}${fileName}`, path: `${folder}/${fileName}`, folder, created_at: now },
+        'Gambar berhasil diunggah',
+      );
+    }),
+  ),
 
   http.get(`*${UPLOAD_PATH}:fileName`, ({ params }) => {
     const stored = uploads.get(String(params.fileName));

@@ -1,10 +1,11 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, fail, jsonBody, ok, serverTime, signedIn, text } from '../http';
-import { localIso, parseLocalIso, readId } from '../data/listing';
+import { API, fail, ok, signedIn, text } from '../http';
+import { localIso, parseLocalIso } from '../data/listing';
 import { sessionData, type SessionRecord } from '../data/therapy_sessions';
 import { sessionJson } from './therapy_sessions';
+import { recordRoute, saveRecord, type RecordRule } from './session_records';
 
 /** The answers a monitoring may carry, by key; anything else is refused. */
 export const MONITORING_CHOICES = {
@@ -113,6 +114,14 @@ function patientsOf(user: UserRecord): UserRecord[] {
   return user.role === 'admin' ? patients : patients.filter((u) => u.therapist_id === user.id);
 }
 
+const POST_MONITORING: RecordRule = {
+  record: 'post_monitoring',
+  writer: 'patient',
+  status: 'completed',
+  wrongStatus: 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.',
+  alreadySaved: 'Pemantauan untuk sesi ini sudah diisi.',
+};
+
 export const postMonitoringHandlers = [
   http.get(
     `${API}/therapy-sessions/patient-actions`,
@@ -137,30 +146,9 @@ export const postMonitoringHandlers = [
     }),
   ),
 
-  http.post(
-    `${API}/post-monitorings`,
-    signedIn(['patient'], async ({ request, user }) => {
-      const body = await jsonBody(request);
-      const sessionId = readId(body.therapy_session_id);
-      const session = sessionData.sessions.find((s) => s.id === sessionId);
-      if (!session) return fail(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] });
-      if (session.patient_id !== user.id) return fail(403, 'Anda tidak memiliki akses ke sesi ini.');
-      if (session.status !== 'completed') return fail(422, 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.');
-      if (session.post_monitoring !== null) return fail(422, 'Pemantauan untuk sesi ini sudah diisi.');
-      const { errors, record } = validate(body);
-      if (!record) return fail(422, Object.values(errors)[0][0], errors);
-      const now = serverTime();
-      session.post_monitoring = {
-        id: session.id,
-        therapy_session_id: session.id,
-        patient_id: session.patient_id,
-        therapist_id: session.therapist_id,
-        ...record,
-        created_at: now,
-        updated_at: now,
-      };
-      session.updated_at = now;
-      return ok(session.post_monitoring, 'Pemantauan pasca bekam berhasil dikirim', 201);
-    }),
-  ),
+  recordRoute('/post-monitorings', POST_MONITORING, (body, session) => {
+    const { errors, record } = validate(body);
+    if (!record) return fail(422, Object.values(errors)[0][0], errors);
+    return saveRecord(session, 'post_monitoring', record, 'Pemantauan pasca bekam berhasil dikirim');
+  }),
 ];

@@ -4,7 +4,7 @@ import { onReset } from '../state';
 import type { UserRecord } from '../fixtures';
 import { API, fail, jsonBody, ok, serverTime, signedIn, text } from '../http';
 import { readId } from '../data/listing';
-import { sessionData, type SessionRecord } from '../data/therapy_sessions';
+import { sessionData, type SessionRecord, type SessionStatus } from '../data/therapy_sessions';
 import { findPatient } from './users';
 import { imageKind, MAX_PHOTO_BYTES } from './profile';
 
@@ -22,19 +22,58 @@ interface StoredUpload {
 const uploads = new Map<string, StoredUpload>();
 onReset(() => uploads.clear());
 
-/** The session a therapist may write a record for: only the patient's own therapist. */
-function writableSession(
+type RecordKey = 'pre_assessment' | 'treatment_documentation' | 'post_monitoring';
+
+/** When a session's record may be written, and the refusals when it may not. */
+export interface RecordRule {
+  record: RecordKey;
+  /** Who writes it: the session's therapist (who must still be the patient's own), or its patient. */
+  writer: 'therapist' | 'patient';
+  status: SessionStatus;
+  wrongStatus: string;
+  /** A record that must be saved before this one, and the refusal while it is not. */
+  after?: { record: RecordKey; missing: string };
+  alreadySaved: string;
+}
+
+const NOT_WRITER = { therapist: 'Hanya terapis pasien yang dapat mengisi catatan ini.', patient: 'Anda tidak memiliki akses.' };
+
+/** The session this user may write the rule's record for now, or the answer that refuses it. */
+function sessionForRecord(
   user: UserRecord,
   sessionId: number | null,
+  rule: RecordRule,
 ): { session: SessionRecord; response?: undefined } | { session?: undefined; response: Response } {
-  if (user.role !== 'therapist') return { response: fail(403, 'Hanya terapis pasien yang dapat mengisi catatan ini.') };
+  if (user.role !== rule.writer) return { response: fail(403, NOT_WRITER[rule.writer]) };
   const session = sessionId === null ? undefined : sessionData.sessions.find((s) => s.id === sessionId);
   if (!session) return { response: fail(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] }) };
   const patient = findPatient(session.patient_id);
-  if (session.therapist_id !== user.id || !patient || patient.therapist_id !== user.id) {
-    return { response: fail(403, 'Anda tidak memiliki akses ke sesi ini.') };
-  }
+  const owns =
+    rule.writer === 'patient'
+      ? session.patient_id === user.id
+      : session.therapist_id === user.id && patient !== undefined && patient.therapist_id === user.id;
+  if (!owns) return { response: fail(403, 'Anda tidak memiliki akses ke sesi ini.') };
+  if (session.status !== rule.status) return { response: fail(422, rule.wrongStatus) };
+  if (rule.after && session[rule.after.record] === null) return { response: fail(422, rule.after.missing) };
+  if (session[rule.record] !== null) return { response: fail(422, rule.alreadySaved) };
   return { session };
+}
+
+/** Saves a session's record around its own fields, and answers with it. */
+export function saveRecord(session: SessionRecord, key: RecordKey, fields: Record<string, unknown>, message: string): Response {
+  const now = serverTime();
+  const record = {
+    id: session.id,
+    therapy_session_id: session.id,
+    patient_id: session.patient_id,
+    therapist_id: session.therapist_id,
+    ...fields,
+    created_at: now,
+    updated_at: now,
+  };
+  session[key] = record;
+  session.updated_at = now;
+  return ok(record, message, 201);
 }
 
 const textList = (value: unknown): string[] | null =>
@@ -47,38 +86,59 @@ function firstError(errors: Record<string, string[]>): Response | null {
   return first ? fail(422, first[0], errors) : null;
 }
 
-export const sessionRecordHandlers = [
-  http.post(
-    `${API}/pre-assessments`,
+/**
+ * The route that writes a session's record: the signed-in writer, the session the body names
+ * and the rule's refusals first, then the record's own checks and save.
+ */
+export function recordRoute(path: string, rule: RecordRule, write: (body: Record<string, unknown>, session: SessionRecord) => Response) {
+  return http.post(
+    `${API}${path}`,
     signedIn(async ({ request, user }) => {
       const body = await jsonBody(request);
-      const target = writableSession(user, readId(body.therapy_session_id));
-      if (!target.session) return target.response;
-      const session = target.session;
-      if (session.status !== 'in_progress') return fail(422, 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.');
-      if (session.pre_assessment !== null) return fail(422, 'Pengkajian pra-bekam sesi ini sudah tersimpan.');
+      const target = sessionForRecord(user, readId(body.therapy_session_id), rule);
+      return target.session ? write(body, target.session) : target.response;
+    }),
+  );
+}
 
-      const errors: Record<string, string[]> = {};
-      if (text(body.general_condition).trim() === '') errors.general_condition = ['Kondisi umum wajib diisi.'];
-      if (text(body.chief_complaint).trim() === '') errors.chief_complaint = ['Keluhan utama wajib diisi.'];
-      const vitals = body.vital_signs;
-      const vitalKeys = ['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate'] as const;
-      if (vitals === null || typeof vitals !== 'object' || Array.isArray(vitals)) errors.vital_signs = ['Tanda vital wajib diisi.'];
-      else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === ''))
-        errors.vital_signs = ['Tanda vital belum lengkap.'];
-      const lists = ['cupping_areas', 'skin_conditions', 'main_indications', 'contraindications', 'education_given'] as const;
-      for (const key of lists) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
-      if (textList(body.cupping_areas)?.length === 0) errors.cupping_areas = ['Pilih minimal satu area pembekaman.'];
-      const refused = firstError(errors);
-      if (refused) return refused;
+const PRE_ASSESSMENT: RecordRule = {
+  record: 'pre_assessment',
+  writer: 'therapist',
+  status: 'in_progress',
+  wrongStatus: 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.',
+  alreadySaved: 'Pengkajian pra-bekam sesi ini sudah tersimpan.',
+};
 
-      const now = serverTime();
-      const v = vitals as Record<string, unknown>;
-      session.pre_assessment = {
-        id: session.id,
-        therapy_session_id: session.id,
-        patient_id: session.patient_id,
-        therapist_id: session.therapist_id,
+const TREATMENT_DOCUMENTATION: RecordRule = {
+  record: 'treatment_documentation',
+  writer: 'therapist',
+  status: 'in_progress',
+  wrongStatus: 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.',
+  after: { record: 'pre_assessment', missing: 'Isi pengkajian pra-bekam terlebih dahulu.' },
+  alreadySaved: 'Dokumentasi tindakan sesi ini sudah tersimpan.',
+};
+
+export const sessionRecordHandlers = [
+  recordRoute('/pre-assessments', PRE_ASSESSMENT, (body, session) => {
+    const errors: Record<string, string[]> = {};
+    if (text(body.general_condition).trim() === '') errors.general_condition = ['Kondisi umum wajib diisi.'];
+    if (text(body.chief_complaint).trim() === '') errors.chief_complaint = ['Keluhan utama wajib diisi.'];
+    const vitals = body.vital_signs;
+    const vitalKeys = ['blood_pressure', 'heart_rate', 'temperature', 'respiratory_rate'] as const;
+    if (vitals === null || typeof vitals !== 'object' || Array.isArray(vitals)) errors.vital_signs = ['Tanda vital wajib diisi.'];
+    else if (vitalKeys.some((key) => text((vitals as Record<string, unknown>)[key]).trim() === ''))
+      errors.vital_signs = ['Tanda vital belum lengkap.'];
+    const lists = ['cupping_areas', 'skin_conditions', 'main_indications', 'contraindications', 'education_given'] as const;
+    for (const key of lists) if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
+    if (textList(body.cupping_areas)?.length === 0) errors.cupping_areas = ['Pilih minimal satu area pembekaman.'];
+    const refused = firstError(errors);
+    if (refused) return refused;
+
+    const v = vitals as Record<string, unknown>;
+    return saveRecord(
+      session,
+      'pre_assessment',
+      {
         general_condition: text(body.general_condition),
         chief_complaint: text(body.chief_complaint),
         vital_signs: Object.fromEntries(vitalKeys.map((key) => [key, text(v[key]).trim()])),
@@ -92,51 +152,36 @@ export const sessionRecordHandlers = [
         contraindications_other: text(body.contraindications_other),
         education_given: textList(body.education_given),
         notes: text(body.notes),
-        created_at: now,
-        updated_at: now,
-      };
-      session.updated_at = now;
-      return ok(session.pre_assessment, 'Pra-penilaian berhasil disimpan', 201);
-    }),
-  ),
+      },
+      'Pra-penilaian berhasil disimpan',
+    );
+  }),
 
-  http.post(
-    `${API}/treatment-documentations`,
-    signedIn(async ({ request, user }) => {
-      const body = await jsonBody(request);
-      const target = writableSession(user, readId(body.therapy_session_id));
-      if (!target.session) return target.response;
-      const session = target.session;
-      if (session.status !== 'in_progress') return fail(422, 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.');
-      if (session.pre_assessment === null) return fail(422, 'Isi pengkajian pra-bekam terlebih dahulu.');
-      if (session.treatment_documentation !== null) return fail(422, 'Dokumentasi tindakan sesi ini sudah tersimpan.');
+  recordRoute('/treatment-documentations', TREATMENT_DOCUMENTATION, (body, session) => {
+    const errors: Record<string, string[]> = {};
+    if (text(body.cupping_technique).trim() === '') errors.cupping_technique = ['Jenis bekam wajib diisi.'];
+    if (text(body.cup_size).trim() === '') errors.cup_size = ['Ukuran kop wajib diisi.'];
+    for (const key of ['cupping_points_count', 'cupping_duration', 'incision_count'] as const) {
+      if (count(body[key]) === null) errors[key] = ['Harus berupa bilangan bulat 0 atau lebih.'];
+    }
+    const points = body.cupping_points;
+    if (
+      !Array.isArray(points) ||
+      !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')
+    ) {
+      errors.cupping_points = ['Titik bekam tidak valid.'];
+    }
+    const photos = textList(body.skin_photos);
+    if (photos === null || photos.some((url) => !/^https?:\/\//.test(url))) errors.skin_photos = ['Foto tidak valid.'];
+    for (const key of ['skin_reaction', 'patient_response'] as const)
+      if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
+    const refused = firstError(errors);
+    if (refused) return refused;
 
-      const errors: Record<string, string[]> = {};
-      if (text(body.cupping_technique).trim() === '') errors.cupping_technique = ['Jenis bekam wajib diisi.'];
-      if (text(body.cup_size).trim() === '') errors.cup_size = ['Ukuran kop wajib diisi.'];
-      for (const key of ['cupping_points_count', 'cupping_duration', 'incision_count'] as const) {
-        if (count(body[key]) === null) errors[key] = ['Harus berupa bilangan bulat 0 atau lebih.'];
-      }
-      const points = body.cupping_points;
-      if (
-        !Array.isArray(points) ||
-        !points.every((p) => p !== null && typeof p === 'object' && typeof (p as Record<string, unknown>).area === 'string')
-      ) {
-        errors.cupping_points = ['Titik bekam tidak valid.'];
-      }
-      const photos = textList(body.skin_photos);
-      if (photos === null || photos.some((url) => !/^https?:\/\//.test(url))) errors.skin_photos = ['Foto tidak valid.'];
-      for (const key of ['skin_reaction', 'patient_response'] as const)
-        if (textList(body[key]) === null) errors[key] = ['Daftar tidak valid.'];
-      const refused = firstError(errors);
-      if (refused) return refused;
-
-      const now = serverTime();
-      session.treatment_documentation = {
-        id: session.id,
-        therapy_session_id: session.id,
-        patient_id: session.patient_id,
-        therapist_id: session.therapist_id,
+    return saveRecord(
+      session,
+      'treatment_documentation',
+      {
         cupping_technique: text(body.cupping_technique),
         cupping_points_count: body.cupping_points_count,
         cupping_points: points,
@@ -153,13 +198,10 @@ export const sessionRecordHandlers = [
         patient_response_other: text(body.patient_response_other),
         complications: text(body.complications),
         treatment_notes: text(body.treatment_notes),
-        created_at: now,
-        updated_at: now,
-      };
-      session.updated_at = now;
-      return ok(session.treatment_documentation, 'Dokumentasi tindakan berhasil disimpan', 201);
-    }),
-  ),
+      },
+      'Dokumentasi tindakan berhasil disimpan',
+    );
+  }),
 
   // Any signed-in user may upload (patients send monitoring photos); the bytes decide what it is.
   http.post(

@@ -62,6 +62,24 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
   }
 }
 
+/** The multipart form of a request, or null when it is none. */
+export async function formBody(request: Request): Promise<FormData | null> {
+  try {
+    return await request.formData();
+  } catch {
+    return null;
+  }
+}
+
+/** An uploaded file as the storage paths serve it: its own type, never sniffed, never cached; 404 when gone. */
+export function storedFile(stored: { bytes: ConstructorParameters<typeof HttpResponse>[0]; type: string } | undefined): Response {
+  if (!stored) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(stored.bytes, {
+    status: 200,
+    headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
+  });
+}
+
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }

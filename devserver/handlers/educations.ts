@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { onReset, state } from '../state';
-import { API, fail, ok, serverTime, signedIn } from '../http';
+import { API, fail, formBody, ok, serverTime, signedIn, storedFile } from '../http';
 import { userJson } from '../user_json';
 import { matchesSearch, paginate, parseFilters, searchTerm } from '../data/listing';
 import { SAMPLE_PDF_PATH, seedEducations, type EducationRecord } from '../data/educations';
@@ -162,14 +162,6 @@ async function applyForm(form: FormData, record: EducationRecord, creating: bool
   return null;
 }
 
-async function readForm(request: Request): Promise<FormData | null> {
-  try {
-    return await request.formData();
-  } catch {
-    return null;
-  }
-}
-
 export const educationHandlers = [
   http.get(
     `${API}/educations`,
@@ -201,7 +193,7 @@ export const educationHandlers = [
   http.post(
     `${API}/educations`,
     signedIn(['admin'], async ({ request, user }) => {
-      const form = await readForm(request);
+      const form = await formBody(request);
       if (!form) return fail(422, 'Data edukasi tidak valid.');
       const now = serverTime();
       const record: EducationRecord = {
@@ -229,7 +221,7 @@ export const educationHandlers = [
   http.post(
     `${API}/educations/:id`,
     signedIn(['admin'], async ({ request, params }) => {
-      const form = await readForm(request);
+      const form = await formBody(request);
       if (!form || (textField(form, '_method') ?? '').toUpperCase() !== 'PUT') return fail(405, 'Metode tidak diizinkan.');
       const record = educations.find((e) => e.id === String(params.id));
       if (!record) return fail(404, 'Edukasi tidak ditemukan.');
@@ -254,10 +246,6 @@ export const educationHandlers = [
   http.get(`*${STORAGE}:fileName`, async ({ params }) => {
     const name = String(params.fileName);
     const stored = `${STORAGE}${name}` === SAMPLE_PDF_PATH ? { bytes: await samplePdf(), type: 'application/pdf' } : files.get(name);
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, {
-      status: 200,
-      headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
-    });
+    return storedFile(stored);
   }),
 ];

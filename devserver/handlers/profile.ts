@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { onReset } from '../state';
-import { API, fail, ok, signedIn } from '../http';
+import { API, fail, formBody, ok, signedIn, storedFile } from '../http';
 import { PROFILE_PHOTO_PATH, userJson } from '../user_json';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -38,12 +38,8 @@ export const profileHandlers = [
   http.post(
     `${API}/auth/profile`,
     signedIn(async ({ request, user }) => {
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return fail(422, 'Data profil tidak valid.');
-      }
+      const form = await formBody(request);
+      if (!form) return fail(422, 'Data profil tidak valid.');
       const name = (field(form, 'name') ?? '').trim();
       const phone = (field(form, 'phone') ?? '').trim();
       const address = (field(form, 'address') ?? '').trim();
@@ -78,10 +74,6 @@ export const profileHandlers = [
 
   http.get(`*${PROFILE_PHOTO_PATH}:fileName`, ({ params }) => {
     const stored = photos.get(String(params.fileName));
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, {
-      status: 200,
-      headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
-    });
+    return storedFile(stored);
   }),
 ];

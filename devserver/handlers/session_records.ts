@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { onReset } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, fail, jsonBody, ok, serverTime, signedIn, text } from '../http';
+import { API, fail, formBody, jsonBody, ok, serverTime, signedIn, storedFile, text } from '../http';
 import { readId } from '../data/listing';
 import { sessionData, type SessionRecord, type SessionStatus } from '../data/therapy_sessions';
 import { findPatient } from './users';
@@ -207,12 +207,8 @@ export const sessionRecordHandlers = [
   http.post(
     `${API}/files/upload-image`,
     signedIn(async ({ request, user }) => {
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return fail(422, 'Data unggahan tidak valid.');
-      }
+      const form = await formBody(request);
+      if (!form) return fail(422, 'Data unggahan tidak valid.');
       const folder = form.get('folder');
       if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(422, 'Folder tidak valid.', { folder: ['Folder tidak valid.'] });
       const image = form.get('image');
@@ -233,10 +229,6 @@ export const sessionRecordHandlers = [
 
   http.get(`*${UPLOAD_PATH}:fileName`, ({ params }) => {
     const stored = uploads.get(String(params.fileName));
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, {
-      status: 200,
-      headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
-    });
+    return storedFile(stored);
   }),
 ];

@@ -40,121 +40,60 @@ const NOT_THERAPIST = refused(403, 'Hanya terapis pasien yang dapat mengisi cata
 const NOT_YOURS = refused(403, 'Anda tidak memiliki akses ke sesi ini.');
 const NO_SESSION = refused(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] });
 
+const PRE = '/pre-assessments';
+const DOC = '/treatment-documentations';
+const MON = '/post-monitorings';
+const noSession = () => 999;
+const started = () => andisSession('in_progress');
+const leftByBudi = () => {
+  state.users.find((u) => u.id === 4)!.therapist_id = 3;
+  return started();
+};
+const monitored = () => {
+  const id = andisSession('completed');
+  sessionData.sessions.find((s) => s.id === id)!.post_monitoring = saved;
+  return id;
+};
+
+const completed = () => andisSession('completed');
+const assessedUnstarted = () => andisSession('scheduled', { pre_assessment: saved });
+const assessed = () => andisSession('in_progress', { pre_assessment: saved });
+const documentedUnassessed = () => andisSession('in_progress', { treatment_documentation: saved });
+const documented = () => andisSession('in_progress', { pre_assessment: saved, treatment_documentation: saved });
+
+const PRE_NOT_NOW = refused(422, 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.');
+const PRE_SAVED = refused(422, 'Pengkajian pra-bekam sesi ini sudah tersimpan.');
+const DOC_NOT_NOW = refused(422, 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.');
+const DOC_FIRST_PRE = refused(422, 'Isi pengkajian pra-bekam terlebih dahulu.');
+const DOC_SAVED = refused(422, 'Dokumentasi tindakan sesi ini sudah tersimpan.');
+const MON_NOT_PATIENT = refused(403, 'Anda tidak memiliki akses.');
+const MON_NOT_NOW = refused(422, 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.');
+const MON_SAVED = refused(422, 'Pemantauan untuk sesi ini sudah diisi.');
+
 // Who may write a session's record and when, each refusal with its own status and text, in the order they are checked.
-const cases: { name: string; email: string; path: string; session: () => number; answer: ReturnType<typeof refused> }[] = [
-  { name: 'an assessment by the patient', email: ANDI, path: '/pre-assessments', session: () => 999, answer: NOT_THERAPIST },
-  {
-    name: 'an assessment by the administrator',
-    email: ADMIN,
-    path: '/pre-assessments',
-    session: () => andisSession('in_progress'),
-    answer: NOT_THERAPIST,
-  },
-  { name: 'an assessment for no session', email: BUDI, path: '/pre-assessments', session: () => 999, answer: NO_SESSION },
-  {
-    name: "an assessment by another patient's therapist",
-    email: SITI,
-    path: '/pre-assessments',
-    session: () => andisSession('in_progress'),
-    answer: NOT_YOURS,
-  },
-  {
-    name: 'an assessment by a therapist the patient has left',
-    email: BUDI,
-    path: '/pre-assessments',
-    session: () => {
-      state.users.find((u) => u.id === 4)!.therapist_id = 3;
-      return andisSession('in_progress');
-    },
-    answer: NOT_YOURS,
-  },
-  {
-    name: 'an assessment before the session starts (even if one is saved)',
-    email: BUDI,
-    path: '/pre-assessments',
-    session: () => andisSession('scheduled', { pre_assessment: saved }),
-    answer: refused(422, 'Pengkajian hanya dapat diisi saat sesi sedang berlangsung.'),
-  },
-  {
-    name: 'a second assessment',
-    email: BUDI,
-    path: '/pre-assessments',
-    session: () => andisSession('in_progress', { pre_assessment: saved }),
-    answer: refused(422, 'Pengkajian pra-bekam sesi ini sudah tersimpan.'),
-  },
-  {
-    name: 'a documentation by the patient',
-    email: ANDI,
-    path: '/treatment-documentations',
-    session: () => andisSession('in_progress'),
-    answer: NOT_THERAPIST,
-  },
-  { name: 'a documentation for no session', email: BUDI, path: '/treatment-documentations', session: () => 999, answer: NO_SESSION },
-  {
-    name: "a documentation by another patient's therapist",
-    email: SITI,
-    path: '/treatment-documentations',
-    session: () => andisSession('in_progress'),
-    answer: NOT_YOURS,
-  },
-  {
-    name: 'a documentation of a completed session',
-    email: BUDI,
-    path: '/treatment-documentations',
-    session: () => andisSession('completed'),
-    answer: refused(422, 'Dokumentasi hanya dapat diisi saat sesi sedang berlangsung.'),
-  },
-  {
-    name: 'a documentation before the assessment (even if one is saved)',
-    email: BUDI,
-    path: '/treatment-documentations',
-    session: () => andisSession('in_progress', { treatment_documentation: saved }),
-    answer: refused(422, 'Isi pengkajian pra-bekam terlebih dahulu.'),
-  },
-  {
-    name: 'a second documentation',
-    email: BUDI,
-    path: '/treatment-documentations',
-    session: () => andisSession('in_progress', { pre_assessment: saved, treatment_documentation: saved }),
-    answer: refused(422, 'Dokumentasi tindakan sesi ini sudah tersimpan.'),
-  },
-  {
-    name: 'a monitoring by a therapist',
-    email: BUDI,
-    path: '/post-monitorings',
-    session: () => 999,
-    answer: refused(403, 'Anda tidak memiliki akses.'),
-  },
-  { name: 'a monitoring for no session', email: ANDI, path: '/post-monitorings', session: () => 999, answer: NO_SESSION },
-  {
-    name: "a monitoring of another patient's session",
-    email: RINA,
-    path: '/post-monitorings',
-    session: () => andisSession('completed'),
-    answer: NOT_YOURS,
-  },
-  {
-    name: 'a monitoring of a session not completed',
-    email: ANDI,
-    path: '/post-monitorings',
-    session: () => andisSession('in_progress'),
-    answer: refused(422, 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.'),
-  },
-  {
-    name: 'a second monitoring',
-    email: ANDI,
-    path: '/post-monitorings',
-    session: () => {
-      const id = andisSession('completed');
-      sessionData.sessions.find((s) => s.id === id)!.post_monitoring = saved;
-      return id;
-    },
-    answer: refused(422, 'Pemantauan untuk sesi ini sudah diisi.'),
-  },
+const cases: [string, string, string, () => number, ReturnType<typeof refused>][] = [
+  ['an assessment by the patient', ANDI, PRE, noSession, NOT_THERAPIST],
+  ['an assessment by the administrator', ADMIN, PRE, started, NOT_THERAPIST],
+  ['an assessment for no session', BUDI, PRE, noSession, NO_SESSION],
+  ["an assessment by another patient's therapist", SITI, PRE, started, NOT_YOURS],
+  ['an assessment by a therapist the patient has left', BUDI, PRE, leftByBudi, NOT_YOURS],
+  ['an assessment before the session starts (even if one is saved)', BUDI, PRE, assessedUnstarted, PRE_NOT_NOW],
+  ['a second assessment', BUDI, PRE, assessed, PRE_SAVED],
+  ['a documentation by the patient', ANDI, DOC, started, NOT_THERAPIST],
+  ['a documentation for no session', BUDI, DOC, noSession, NO_SESSION],
+  ["a documentation by another patient's therapist", SITI, DOC, started, NOT_YOURS],
+  ['a documentation of a completed session', BUDI, DOC, completed, DOC_NOT_NOW],
+  ['a documentation before the assessment (even if one is saved)', BUDI, DOC, documentedUnassessed, DOC_FIRST_PRE],
+  ['a second documentation', BUDI, DOC, documented, DOC_SAVED],
+  ['a monitoring by a therapist', BUDI, MON, noSession, MON_NOT_PATIENT],
+  ['a monitoring for no session', ANDI, MON, noSession, NO_SESSION],
+  ["a monitoring of another patient's session", RINA, MON, completed, NOT_YOURS],
+  ['a monitoring of a session not completed', ANDI, MON, started, MON_NOT_NOW],
+  ['a second monitoring', ANDI, MON, monitored, MON_SAVED],
 ];
 
 describe("a session's records are refused before their fields are read", () => {
-  it.each(cases)('$name', async ({ email, path, session, answer }) => {
+  it.each(cases)('%s', async (_name, email, path, session, answer) => {
     expect(await post(email, path, session())).toEqual(answer);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type HttpResponseResolver } from 'msw';
 import { state } from './state';
 import type { UserRecord } from './fixtures';
 
@@ -29,6 +29,29 @@ export function requireRole(user: UserRecord, ...roles: UserRecord['role'][]): R
   return roles.includes(user.role) ? null : fail(403, 'Anda tidak memiliki akses.');
 }
 
+/** What msw hands a route's handler: the request, the path's parameters, the cookies. */
+type RouteInfo = Parameters<HttpResponseResolver>[0];
+type SignedInHandler<Result> = (info: RouteInfo & { user: UserRecord }) => Result;
+
+/**
+ * A route that answers only the signed-in user (and, with roles, only those roles): everyone
+ * else gets the 401 (or 403) answer before the handler runs; the handler gets the user.
+ */
+export function signedIn<Result>(handler: SignedInHandler<Result>): (info: RouteInfo) => Result | Response;
+export function signedIn<Result>(roles: UserRecord['role'][], handler: SignedInHandler<Result>): (info: RouteInfo) => Result | Response;
+export function signedIn<Result>(
+  rolesOrHandler: UserRecord['role'][] | SignedInHandler<Result>,
+  roleHandler?: SignedInHandler<Result>,
+): (info: RouteInfo) => Result | Response {
+  const [roles, handler] = Array.isArray(rolesOrHandler) ? [rolesOrHandler, roleHandler!] : [null, rolesOrHandler];
+  return (info) => {
+    const auth = authenticate(info.request);
+    if (!auth.user) return auth.response;
+    const denied = roles ? requireRole(auth.user, ...roles) : null;
+    return denied ?? handler({ ...info, user: auth.user });
+  };
+}
+
 /** The JSON body of a request as an object; anything else reads as empty. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -39,29 +62,26 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
   }
 }
 
+/** The multipart form of a request, or null when it is none. */
+export async function formBody(request: Request): Promise<FormData | null> {
+  try {
+    return await request.formData();
+  } catch {
+    return null;
+  }
+}
+
+/** An uploaded file as the storage paths serve it: its own type, never sniffed, never cached; 404 when gone. */
+export function storedFile(stored: { bytes: ConstructorParameters<typeof HttpResponse>[0]; type: string } | undefined): Response {
+  if (!stored) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(stored.bytes, {
+    status: 200,
+    headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
+  });
+}
+
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-/** The user as the API shows it: never the password. */
-export function publicUser(user: UserRecord) {
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    role: user.role,
-    role_label: roleLabel(user.role),
-    phone: user.phone,
-    birth_date: user.birth_date,
-    gender: user.gender,
-    address: user.address,
-    profile_photo_url: user.profile_photo_url,
-    is_active: user.is_active,
-  };
-}
-
-export function roleLabel(role: UserRecord['role']): string {
-  return role === 'admin' ? 'Administrator' : role === 'therapist' ? 'Terapis' : 'Pasien';
 }
 
 export function serverTime(): string {

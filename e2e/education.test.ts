@@ -236,18 +236,33 @@ test.describe('education library', () => {
     await signIn(page, 'pasien1@vandrelis.id');
     await openEducationTab(page);
     await expect(card(page, 'Mengenal Terapi Bekam')).toBeVisible();
-    // The answer for the first letter arrives last.
+    // The answer for the first letter is held back until the latest one is on screen, so it arrives last.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/educations\?.*search=k(&|$)/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await held;
       await route.continue();
     });
     const slow = page.waitForResponse((response) => /search=k(&|$)/.test(response.url()));
-    await page.getByRole('searchbox', { name: 'Cari konten edukasi' }).pressSequentially('kopi', { delay: 50 });
+    const searchbox = page.getByRole('searchbox', { name: 'Cari konten edukasi' });
+    await searchbox.pressSequentially('kopi', { delay: 50 });
     await expect(card(page, 'Minum Kopi Susu Setelah Bekam, Bolehkah?')).toBeVisible();
+    // From now on, the most cards the list ever holds at once.
+    await page.evaluate(() => {
+      const w = window as unknown as { mostCards: number };
+      w.mostCards = 0;
+      const count = () => (w.mostCards = Math.max(w.mostCards, document.querySelectorAll('.edu-list > li').length));
+      new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+      count();
+    });
+    release();
     await slow;
-    await page.waitForTimeout(200);
     await expect(list(page).getByRole('listitem')).toHaveCount(1);
     await expect(card(page, 'Minum Kopi Susu Setelah Bekam, Bolehkah?')).toBeVisible();
+    // A later search must come to the screen after the late answer was handled; that answer never showed.
+    await searchbox.pressSequentially('x');
+    await expect(page.getByText('Belum ada konten edukasi.')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { mostCards: number }).mostCards)).toBe(1);
   });
 
   test('hostile HTML in an article and its title never runs, and links leave through the browser', async ({ page }) => {

@@ -1,5 +1,16 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { API, loggedRequests, pushTo, recordBanners, resetServer, shownBanners, signIn, waitForPushChannel, watchConsole } from './support';
+import {
+  API,
+  DEMO_PASSWORD,
+  loggedRequests,
+  pushTo,
+  recordBanners,
+  resetServer,
+  shownBanners,
+  signIn,
+  waitForPushChannel,
+  watchConsole,
+} from './support';
 
 const PATIENT = 'pasien1@vandrelis.id';
 const THERAPIST = 'terapis1@vandrelis.id';
@@ -167,8 +178,20 @@ test.describe('push messages on the development channel', () => {
     await waitForPushChannel(page, PATIENT, 0);
 
     expect(await pushTo(page, PATIENT, { type: 'chat', chat_id: '1', message: 'Pesan rahasia', title: 'Budi Santoso' })).toBe(0);
-    await p.waitForTimeout(500);
-    expect(await shownBanners(p)).toEqual([{ title: 'Pengingat Sesi', body: 'Besok pukul 09.00' }]);
+    // Signed in again on the same page, the next message must show; the one sent while signed out never does.
+    await p.getByRole('button', { name: 'Masuk Sekarang' }).click();
+    await p.getByLabel('Email').fill(PATIENT);
+    await p.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await p.getByRole('button', { name: 'Masuk ke Akun' }).click();
+    await expect(nav(p)).toBeVisible();
+    await waitForPushChannel(page, PATIENT);
+    expect(await pushTo(page, PATIENT, { type: 'session_reminder', message: 'Lusa pukul 10.00' })).toBe(1);
+    await expect
+      .poll(() => shownBanners(p))
+      .toEqual([
+        { title: 'Pengingat Sesi', body: 'Besok pukul 09.00' },
+        { title: 'Pengingat Sesi', body: 'Lusa pukul 10.00' },
+      ]);
     expect(patient.errors).toEqual([]);
     await patient.context.close();
   });

@@ -118,6 +118,8 @@ test.describe('the sign-in road', () => {
   test('a forced update cannot be left by its buttons, a tap outside or the back key', async ({ page }) => {
     // The link is not one the app may open: "Update" must say so and stay.
     await resetServer(page, { app_version: { version: '2.0.0', is_forced: true, link: 'javascript:alert(1)' } });
+    // The page's clock is the test's, so every timer a tap or the back key could set can be run at once.
+    await page.clock.install();
     await page.goto('/');
     const dialog = page.getByRole('alertdialog', { name: 'Update Tersedia' });
     await expect(dialog).toContainText('Anda harus memperbarui aplikasi untuk melanjutkan.');
@@ -128,7 +130,8 @@ test.describe('the sign-in road', () => {
     await page.mouse.click(10, 10);
     await pressBackKey(page);
     await pressBackKey(page);
-    await page.waitForTimeout(500);
+    // Every timer and frame due in the next minute runs now: none of them lets the dialog go.
+    await page.clock.runFor(60_000);
     await expect(dialog).toBeVisible();
     await expect(page.getByText('Memeriksa versi aplikasi...')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { state } from '../state';
 import { revokePushToken } from '../push_channel';
-import { API, authenticate, envelopeExtras, fail, jsonBody, ok, publicUser, text } from '../http';
+import { API, authenticate, envelopeExtras, fail, jsonBody, ok, signedIn, text } from '../http';
+import { userJson } from '../user_json';
 
 export const authHandlers = [
   http.post(`${API}/auth/login`, async ({ request }) => {
@@ -15,7 +16,7 @@ export const authHandlers = [
     if (!user || user.password !== password) return fail(401, 'Email atau password salah.');
     if (!user.is_active) return fail(403, 'Akun Anda tidak aktif.');
     const tokens = state.issueTokens(user.id);
-    return ok({ user: publicUser(user), ...tokens }, 'Login berhasil', 200, envelopeExtras());
+    return ok({ user: userJson(user, 'public'), ...tokens }, 'Login berhasil', 200, envelopeExtras());
   }),
 
   http.post(`${API}/auth/refresh`, async ({ request }) => {
@@ -39,30 +40,33 @@ export const authHandlers = [
     return ok(null, 'Logout berhasil');
   }),
 
-  http.get(`${API}/auth/profile`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    return ok({ user: publicUser(auth.user) }, 'Profile retrieved');
-  }),
+  http.get(
+    `${API}/auth/profile`,
+    signedIn(({ user }) => {
+      return ok({ user: userJson(user, 'public') }, 'Profile retrieved');
+    }),
+  ),
 
-  http.post(`${API}/fcm/token`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const token = text((await jsonBody(request)).fcm_token);
-    if (!token) return fail(422, 'fcm_token wajib diisi.');
-    // A device's token belongs to whoever signed in on it last; its open stream now serves them.
-    for (const [userId, owned] of state.fcmTokens) if (userId !== auth.user.id) owned.delete(token);
-    const tokens = state.fcmTokens.get(auth.user.id) ?? new Set<string>();
-    tokens.add(token);
-    state.fcmTokens.set(auth.user.id, tokens);
-    return ok(null, 'FCM token saved');
-  }),
+  http.post(
+    `${API}/fcm/token`,
+    signedIn(async ({ request, user }) => {
+      const token = text((await jsonBody(request)).fcm_token);
+      if (!token) return fail(422, 'fcm_token wajib diisi.');
+      // A device's token belongs to whoever signed in on it last; its open stream now serves them.
+      for (const [userId, owned] of state.fcmTokens) if (userId !== user.id) owned.delete(token);
+      const tokens = state.fcmTokens.get(user.id) ?? new Set<string>();
+      tokens.add(token);
+      state.fcmTokens.set(user.id, tokens);
+      return ok(null, 'FCM token saved');
+    }),
+  ),
 
-  http.post(`${API}/fcm/remove_token`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const token = text((await jsonBody(request)).fcm_token);
-    if (state.fcmTokens.get(auth.user.id)?.delete(token)) revokePushToken(token);
-    return ok(null, 'FCM token removed');
-  }),
+  http.post(
+    `${API}/fcm/remove_token`,
+    signedIn(async ({ request, user }) => {
+      const token = text((await jsonBody(request)).fcm_token);
+      if (state.fcmTokens.get(user.id)?.delete(token)) revokePushToken(token);
+      return ok(null, 'FCM token removed');
+    }),
+  ),
 ];

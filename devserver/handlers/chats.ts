@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, publicUser, text } from '../http';
+import { API, fail, jsonBody, ok, signedIn, text } from '../http';
+import { userJson } from '../user_json';
 import { paginate, parseFilters, readId } from '../data/listing';
 import {
   chatBetween,
@@ -47,7 +48,7 @@ export function chatJson(chat: ChatRecord, viewer: UserRecord) {
   const last = messages[messages.length - 1];
   return {
     id: chat.id,
-    participant: other ? publicUser(other) : null,
+    participant: other ? userJson(other, 'public') : null,
     last_message: last
       ? {
           chat_id: String(chat.id),
@@ -80,96 +81,101 @@ function chatFor(user: UserRecord, rawId: unknown): { chat: ChatRecord; response
 }
 
 export const chatHandlers = [
-  http.get(`${API}/chats`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const user = auth.user;
-    const params = new URL(request.url).searchParams;
-    const filters = parseFilters(params);
-    let chats = chatData.chats.filter((c) => takesPart(c, user.id)).map((c) => chatJson(c, user));
-    const empty = filters.get('is_empty_message');
-    if (empty === 'false') chats = chats.filter((c) => c.last_message !== null);
-    if (empty === 'true') chats = chats.filter((c) => c.last_message === null);
-    const sortKey = params.get('sort_by') === 'created_at' ? 'created_at' : 'last_chat_at';
-    const sign = (params.get('sort_direction') ?? 'desc').toLowerCase() === 'asc' ? 1 : -1;
-    chats.sort((a, b) => (a[sortKey] === b[sortKey] ? (a.id - b.id) * sign : a[sortKey] < b[sortKey] ? -sign : sign));
-    const page = paginate(chats, params, 20);
-    return ok({ chats: page.items, pagination: page.pagination }, 'Daftar chat berhasil diambil');
-  }),
+  http.get(
+    `${API}/chats`,
+    signedIn(({ request, user }) => {
+      const params = new URL(request.url).searchParams;
+      const filters = parseFilters(params);
+      let chats = chatData.chats.filter((c) => takesPart(c, user.id)).map((c) => chatJson(c, user));
+      const empty = filters.get('is_empty_message');
+      if (empty === 'false') chats = chats.filter((c) => c.last_message !== null);
+      if (empty === 'true') chats = chats.filter((c) => c.last_message === null);
+      const sortKey = params.get('sort_by') === 'created_at' ? 'created_at' : 'last_chat_at';
+      const sign = (params.get('sort_direction') ?? 'desc').toLowerCase() === 'asc' ? 1 : -1;
+      chats.sort((a, b) => (a[sortKey] === b[sortKey] ? (a.id - b.id) * sign : a[sortKey] < b[sortKey] ? -sign : sign));
+      const page = paginate(chats, params, 20);
+      return ok({ chats: page.items, pagination: page.pagination }, 'Daftar chat berhasil diambil');
+    }),
+  ),
 
-  http.post(`${API}/chats`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const body = await jsonBody(request);
-    const partnerId = readId(body.participant_id);
-    const partner = partnerId === null ? undefined : state.users.find((u) => u.id === partnerId);
-    if (!partner) return fail(422, 'Peserta chat tidak ditemukan.', { participant_id: ['Peserta tidak valid.'] });
-    if (!mayChat(auth.user, partner)) return fail(403, 'Anda tidak dapat membuat chat dengan pengguna ini.');
-    const existing = chatBetween(auth.user.id, partner.id);
-    const chat = existing ?? createChat(auth.user.id, partner.id);
-    return ok(chatJson(chat, auth.user), existing ? 'Chat ditemukan' : 'Chat berhasil dibuat', existing ? 200 : 201);
-  }),
+  http.post(
+    `${API}/chats`,
+    signedIn(async ({ request, user }) => {
+      const body = await jsonBody(request);
+      const partnerId = readId(body.participant_id);
+      const partner = partnerId === null ? undefined : state.users.find((u) => u.id === partnerId);
+      if (!partner) return fail(422, 'Peserta chat tidak ditemukan.', { participant_id: ['Peserta tidak valid.'] });
+      if (!mayChat(user, partner)) return fail(403, 'Anda tidak dapat membuat chat dengan pengguna ini.');
+      const existing = chatBetween(user.id, partner.id);
+      const chat = existing ?? createChat(user.id, partner.id);
+      return ok(chatJson(chat, user), existing ? 'Chat ditemukan' : 'Chat berhasil dibuat', existing ? 200 : 201);
+    }),
+  ),
 
-  http.delete(`${API}/chats/:id`, ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const found = chatFor(auth.user, params.id);
-    if (!found.chat) return found.response;
-    const other = otherParticipant(found.chat, auth.user.id);
-    deleteChat(found.chat);
-    pushToUser(other, { action_type: 'chat_unread_count', unread_count: chatUnreadTotal(other) });
-    return ok(null, 'Chat berhasil dihapus');
-  }),
+  http.delete(
+    `${API}/chats/:id`,
+    signedIn(({ params, user }) => {
+      const found = chatFor(user, params.id);
+      if (!found.chat) return found.response;
+      const other = otherParticipant(found.chat, user.id);
+      deleteChat(found.chat);
+      pushToUser(other, { action_type: 'chat_unread_count', unread_count: chatUnreadTotal(other) });
+      return ok(null, 'Chat berhasil dihapus');
+    }),
+  ),
 
-  http.get(`${API}/chats/:id/messages`, ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const found = chatFor(auth.user, params.id);
-    if (!found.chat) return found.response;
-    return ok(messagesOf(found.chat.id).map(messageJson), 'Pesan berhasil diambil');
-  }),
+  http.get(
+    `${API}/chats/:id/messages`,
+    signedIn(({ params, user }) => {
+      const found = chatFor(user, params.id);
+      if (!found.chat) return found.response;
+      return ok(messagesOf(found.chat.id).map(messageJson), 'Pesan berhasil diambil');
+    }),
+  ),
 
-  http.post(`${API}/chats/:id/messages`, async ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const found = chatFor(auth.user, params.id);
-    if (!found.chat) return found.response;
-    const body = await jsonBody(request);
-    const message = typeof body.message === 'string' ? body.message.trim() : '';
-    if (message === '') return fail(422, 'Pesan tidak boleh kosong.', { message: ['Pesan wajib diisi.'] });
-    if (message.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.', { message: ['Maksimal 1000 karakter.'] });
-    const stored = storeMessage(found.chat, auth.user.id, message);
-    const recipient = otherParticipant(found.chat, auth.user.id);
-    pushToUser(recipient, {
-      action_type: 'chat',
-      chat_id: found.chat.id,
-      message: stored.message,
-      sender_id: auth.user.id,
-      timestamp: stored.created_at,
-      message_id: stored.id,
-      title: auth.user.name,
-      unread_count: chatUnreadTotal(recipient),
-    });
-    return ok(messageJson(stored), 'Pesan berhasil dikirim', 201);
-  }),
+  http.post(
+    `${API}/chats/:id/messages`,
+    signedIn(async ({ request, params, user }) => {
+      const found = chatFor(user, params.id);
+      if (!found.chat) return found.response;
+      const body = await jsonBody(request);
+      const message = typeof body.message === 'string' ? body.message.trim() : '';
+      if (message === '') return fail(422, 'Pesan tidak boleh kosong.', { message: ['Pesan wajib diisi.'] });
+      if (message.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.', { message: ['Maksimal 1000 karakter.'] });
+      const stored = storeMessage(found.chat, user.id, message);
+      const recipient = otherParticipant(found.chat, user.id);
+      pushToUser(recipient, {
+        action_type: 'chat',
+        chat_id: found.chat.id,
+        message: stored.message,
+        sender_id: user.id,
+        timestamp: stored.created_at,
+        message_id: stored.id,
+        title: user.name,
+        unread_count: chatUnreadTotal(recipient),
+      });
+      return ok(messageJson(stored), 'Pesan berhasil dikirim', 201);
+    }),
+  ),
 
-  http.post(`${API}/chats/:id/mark-read`, ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const found = chatFor(auth.user, params.id);
-    if (!found.chat) return found.response;
-    let marked = 0;
-    for (const m of chatData.messages) {
-      if (m.chat_id === found.chat.id && m.sender_id !== auth.user.id && !m.is_read) {
-        m.is_read = true;
-        marked++;
+  http.post(
+    `${API}/chats/:id/mark-read`,
+    signedIn(({ params, user }) => {
+      const found = chatFor(user, params.id);
+      if (!found.chat) return found.response;
+      let marked = 0;
+      for (const m of chatData.messages) {
+        if (m.chat_id === found.chat.id && m.sender_id !== user.id && !m.is_read) {
+          m.is_read = true;
+          marked++;
+        }
       }
-    }
-    // The reader's other devices follow the count, as they do for notifications.
-    const unread = chatUnreadTotal(auth.user.id);
-    pushToUser(auth.user.id, { action_type: 'chat_unread_count', unread_count: unread });
-    return ok({ marked_count: marked, unread_count: unread }, 'Chat ditandai telah dibaca');
-  }),
+      // The reader's other devices follow the count, as they do for notifications.
+      const unread = chatUnreadTotal(user.id);
+      pushToUser(user.id, { action_type: 'chat_unread_count', unread_count: unread });
+      return ok({ marked_count: marked, unread_count: unread }, 'Chat ditandai telah dibaca');
+    }),
+  ),
 ];
 
 /** Test support: a message written into a chat as one of its participants, pushed like any other. */

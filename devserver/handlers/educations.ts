@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { onReset, state } from '../state';
-import { API, authenticate, fail, ok, publicUser, requireRole, serverTime } from '../http';
+import { API, fail, formBody, ok, serverTime, signedIn, storedFile } from '../http';
+import { userJson } from '../user_json';
 import { matchesSearch, paginate, parseFilters, searchTerm } from '../data/listing';
 import { SAMPLE_PDF_PATH, seedEducations, type EducationRecord } from '../data/educations';
 import { samplePdf } from '../data/sample_pdf';
@@ -74,7 +75,7 @@ function educationJson(record: EducationRecord, origin: string) {
     thumbnail_url: record.thumbnail_url,
     thumbnail_full_url: fullUrl(origin, record.thumbnail_url),
     author_id: record.author_id,
-    author: author ? publicUser(author) : null,
+    author: author ? userJson(author, 'public') : null,
     status: record.status,
     created_at: record.created_at,
     updated_at: record.updated_at,
@@ -161,103 +162,90 @@ async function applyForm(form: FormData, record: EducationRecord, creating: bool
   return null;
 }
 
-async function readForm(request: Request): Promise<FormData | null> {
-  try {
-    return await request.formData();
-  } catch {
-    return null;
-  }
-}
-
 export const educationHandlers = [
-  http.get(`${API}/educations`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const url = new URL(request.url);
-    const filters = parseFilters(url.searchParams);
-    const term = searchTerm(url.searchParams);
-    const status = filters.get('status');
-    const category = filters.get('category');
-    const matching = visible(auth.user)
-      .filter((e) => (status ? e.status === status : true))
-      .filter((e) => (category ? e.category === category : true))
-      .filter((e) => matchesSearch(term, e.title, e.description))
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
-    const { items, pagination } = paginate(matching, url.searchParams, 10);
-    return ok({ educations: items.map((e) => educationJson(e, url.origin)), pagination }, 'Data edukasi berhasil diambil');
-  }),
+  http.get(
+    `${API}/educations`,
+    signedIn(({ request, user }) => {
+      const url = new URL(request.url);
+      const filters = parseFilters(url.searchParams);
+      const term = searchTerm(url.searchParams);
+      const status = filters.get('status');
+      const category = filters.get('category');
+      const matching = visible(user)
+        .filter((e) => (status ? e.status === status : true))
+        .filter((e) => (category ? e.category === category : true))
+        .filter((e) => matchesSearch(term, e.title, e.description))
+        .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+      const { items, pagination } = paginate(matching, url.searchParams, 10);
+      return ok({ educations: items.map((e) => educationJson(e, url.origin)), pagination }, 'Data edukasi berhasil diambil');
+    }),
+  ),
 
-  http.get(`${API}/educations/:id`, ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const found = visible(auth.user).find((e) => e.id === String(params.id));
-    if (!found) return fail(404, 'Edukasi tidak ditemukan.');
-    return ok({ education: educationJson(found, new URL(request.url).origin) }, 'Detail edukasi berhasil diambil');
-  }),
+  http.get(
+    `${API}/educations/:id`,
+    signedIn(({ request, params, user }) => {
+      const found = visible(user).find((e) => e.id === String(params.id));
+      if (!found) return fail(404, 'Edukasi tidak ditemukan.');
+      return ok({ education: educationJson(found, new URL(request.url).origin) }, 'Detail edukasi berhasil diambil');
+    }),
+  ),
 
-  http.post(`${API}/educations`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const refused = requireRole(auth.user, 'admin');
-    if (refused) return refused;
-    const form = await readForm(request);
-    if (!form) return fail(422, 'Data edukasi tidak valid.');
-    const now = serverTime();
-    const record: EducationRecord = {
-      id: String(nextId),
-      title: '',
-      description: '',
-      category: 'artikel',
-      media_type: 'image',
-      media_url: null,
-      thumbnail_url: null,
-      author_id: auth.user.id,
-      status: 'published',
-      created_at: now,
-      updated_at: now,
-    };
-    const error = await applyForm(form, record, true);
-    if (error) return fail(422, error);
-    nextId++;
-    educations.unshift(record);
-    return ok({ education: educationJson(record, new URL(request.url).origin) }, 'Edukasi berhasil dibuat', 201);
-  }),
+  http.post(
+    `${API}/educations`,
+    signedIn(['admin'], async ({ request, user }) => {
+      const form = await formBody(request);
+      if (!form) return fail(422, 'Data edukasi tidak valid.');
+      const now = serverTime();
+      const record: EducationRecord = {
+        id: String(nextId),
+        title: '',
+        description: '',
+        category: 'artikel',
+        media_type: 'image',
+        media_url: null,
+        thumbnail_url: null,
+        author_id: user.id,
+        status: 'published',
+        created_at: now,
+        updated_at: now,
+      };
+      const error = await applyForm(form, record, true);
+      if (error) return fail(422, error);
+      nextId++;
+      educations.unshift(record);
+      return ok({ education: educationJson(record, new URL(request.url).origin) }, 'Edukasi berhasil dibuat', 201);
+    }),
+  ),
 
   // Multipart cannot be sent as PUT from every client, so an update is a POST with "_method".
-  http.post(`${API}/educations/:id`, async ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const refused = requireRole(auth.user, 'admin');
-    if (refused) return refused;
-    const form = await readForm(request);
-    if (!form || (textField(form, '_method') ?? '').toUpperCase() !== 'PUT') return fail(405, 'Metode tidak diizinkan.');
-    const record = educations.find((e) => e.id === String(params.id));
-    if (!record) return fail(404, 'Edukasi tidak ditemukan.');
-    const draft = { ...record };
-    const error = await applyForm(form, draft, false);
-    if (error) return fail(422, error);
-    Object.assign(record, draft);
-    return ok({ education: educationJson(record, new URL(request.url).origin) }, 'Edukasi berhasil diperbarui');
-  }),
+  http.post(
+    `${API}/educations/:id`,
+    signedIn(['admin'], async ({ request, params }) => {
+      const form = await formBody(request);
+      if (!form || (textField(form, '_method') ?? '').toUpperCase() !== 'PUT') return fail(405, 'Metode tidak diizinkan.');
+      const record = educations.find((e) => e.id === String(params.id));
+      if (!record) return fail(404, 'Edukasi tidak ditemukan.');
+      const draft = { ...record };
+      const error = await applyForm(form, draft, false);
+      if (error) return fail(422, error);
+      Object.assign(record, draft);
+      return ok({ education: educationJson(record, new URL(request.url).origin) }, 'Edukasi berhasil diperbarui');
+    }),
+  ),
 
-  http.delete(`${API}/educations/:id`, ({ request, params }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const refused = requireRole(auth.user, 'admin');
-    if (refused) return refused;
-    const index = educations.findIndex((e) => e.id === String(params.id));
-    if (index === -1) return fail(404, 'Edukasi tidak ditemukan.');
-    educations.splice(index, 1);
-    return ok(null, 'Edukasi berhasil dihapus');
-  }),
+  http.delete(
+    `${API}/educations/:id`,
+    signedIn(['admin'], ({ params }) => {
+      const index = educations.findIndex((e) => e.id === String(params.id));
+      if (index === -1) return fail(404, 'Edukasi tidak ditemukan.');
+      educations.splice(index, 1);
+      return ok(null, 'Edukasi berhasil dihapus');
+    }),
+  ),
 
   http.get(`*${STORAGE}:fileName`, async ({ params }) => {
     const name = String(params.fileName);
     const stored = `${STORAGE}${name}` === SAMPLE_PDF_PATH ? { bytes: await samplePdf(), type: 'application/pdf' } : files.get(name);
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, {
-      status: 200,
-      headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
-    });
+    return storedFile(stored);
   }),
 ];

@@ -1,10 +1,11 @@
 import { http } from 'msw';
 import { state } from '../state';
 import type { UserRecord } from '../fixtures';
-import { API, authenticate, fail, jsonBody, ok, requireRole, serverTime, text } from '../http';
-import { localIso, parseLocalIso, readId } from '../data/listing';
+import { API, fail, ok, signedIn, text } from '../http';
+import { localIso, parseLocalIso } from '../data/listing';
 import { sessionData, type SessionRecord } from '../data/therapy_sessions';
 import { sessionJson } from './therapy_sessions';
+import { recordRoute, saveRecord, type RecordRule } from './session_records';
 
 /** The answers a monitoring may carry, by key; anything else is refused. */
 export const MONITORING_CHOICES = {
@@ -113,52 +114,41 @@ function patientsOf(user: UserRecord): UserRecord[] {
   return user.role === 'admin' ? patients : patients.filter((u) => u.therapist_id === user.id);
 }
 
-export const postMonitoringHandlers = [
-  http.get(`${API}/therapy-sessions/patient-actions`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const denied = requireRole(auth.user, 'admin', 'therapist');
-    if (denied) return denied;
-    const now = new Date();
-    const patients = patientsOf(auth.user).flatMap((patient) => {
-      const sessions = sessionData.sessions.filter(
-        (s) => s.patient_id === patient.id && (auth.user.role === 'admin' || s.therapist_id === auth.user.id),
-      );
-      const actions = actionsFor(sessions, now);
-      if (actions.length === 0) return [];
-      const latest = [...sessions].sort((a, b) => (a.status_changed_at < b.status_changed_at ? 1 : -1))[0];
-      return [
-        { patient: { id: patient.id, name: patient.name }, therapy_session: latest ? sessionJson(latest) : null, actions_needed: actions },
-      ];
-    });
-    return ok({ patients }, 'Data pasien yang memerlukan tindakan berhasil diambil');
-  }),
+const POST_MONITORING: RecordRule = {
+  record: 'post_monitoring',
+  writer: 'patient',
+  status: 'completed',
+  wrongStatus: 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.',
+  alreadySaved: 'Pemantauan untuk sesi ini sudah diisi.',
+};
 
-  http.post(`${API}/post-monitorings`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    const denied = requireRole(auth.user, 'patient');
-    if (denied) return denied;
-    const body = await jsonBody(request);
-    const sessionId = readId(body.therapy_session_id);
-    const session = sessionData.sessions.find((s) => s.id === sessionId);
-    if (!session) return fail(422, 'Sesi terapi tidak ditemukan.', { therapy_session_id: ['Sesi tidak valid.'] });
-    if (session.patient_id !== auth.user.id) return fail(403, 'Anda tidak memiliki akses ke sesi ini.');
-    if (session.status !== 'completed') return fail(422, 'Pemantauan hanya dapat diisi untuk sesi yang sudah selesai.');
-    if (session.post_monitoring !== null) return fail(422, 'Pemantauan untuk sesi ini sudah diisi.');
+export const postMonitoringHandlers = [
+  http.get(
+    `${API}/therapy-sessions/patient-actions`,
+    signedIn(['admin', 'therapist'], ({ user }) => {
+      const now = new Date();
+      const patients = patientsOf(user).flatMap((patient) => {
+        const sessions = sessionData.sessions.filter(
+          (s) => s.patient_id === patient.id && (user.role === 'admin' || s.therapist_id === user.id),
+        );
+        const actions = actionsFor(sessions, now);
+        if (actions.length === 0) return [];
+        const latest = [...sessions].sort((a, b) => (a.status_changed_at < b.status_changed_at ? 1 : -1))[0];
+        return [
+          {
+            patient: { id: patient.id, name: patient.name },
+            therapy_session: latest ? sessionJson(latest) : null,
+            actions_needed: actions,
+          },
+        ];
+      });
+      return ok({ patients }, 'Data pasien yang memerlukan tindakan berhasil diambil');
+    }),
+  ),
+
+  recordRoute('/post-monitorings', POST_MONITORING, (body, session) => {
     const { errors, record } = validate(body);
     if (!record) return fail(422, Object.values(errors)[0][0], errors);
-    const now = serverTime();
-    session.post_monitoring = {
-      id: session.id,
-      therapy_session_id: session.id,
-      patient_id: session.patient_id,
-      therapist_id: session.therapist_id,
-      ...record,
-      created_at: now,
-      updated_at: now,
-    };
-    session.updated_at = now;
-    return ok(session.post_monitoring, 'Pemantauan pasca bekam berhasil dikirim', 201);
+    return saveRecord(session, 'post_monitoring', record, 'Pemantauan pasca bekam berhasil dikirim');
   }),
 ];

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { onReset } from '../state';
-import { API, authenticate, fail, ok, publicUser } from '../http';
-import type { UserRecord } from '../fixtures';
+import { API, fail, formBody, ok, signedIn, storedFile } from '../http';
+import { PROFILE_PHOTO_PATH, userJson } from '../user_json';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO_PATH = '/storage/profile_photos/';
 const PHONE = /^[0-9+\-() ]*$/;
 
 interface StoredPhoto {
@@ -29,28 +28,6 @@ export function imageKind(bytes: Uint8Array): { type: string; extension: string 
   return null;
 }
 
-/** The account fields of the profile answer: the public user and the rest of a patient's account. */
-function fullUser(user: UserRecord) {
-  return {
-    ...publicUser(user),
-    province: null,
-    city: null,
-    district: null,
-    village: null,
-    street_detail: null,
-    full_address: user.address,
-    occupation: null,
-    religion: null,
-    marital_status: null,
-    emergency_contact_name: null,
-    emergency_contact_phone: null,
-    emergency_contact_relationship: null,
-    profile_photo: user.profile_photo_url === null ? null : user.profile_photo_url.slice(user.profile_photo_url.indexOf(PHOTO_PATH) + 1),
-    created_at: user.created_at,
-    updated_at: user.created_at,
-  };
-}
-
 const field = (form: FormData, name: string): string | null => {
   const value = form.get(name);
   return typeof value === 'string' ? value : null;
@@ -58,54 +35,45 @@ const field = (form: FormData, name: string): string | null => {
 
 export const profileHandlers = [
   // The e-mail cannot be changed here; a photo is optional and replaces the old one.
-  http.post(`${API}/auth/profile`, async ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return fail(422, 'Data profil tidak valid.');
-    }
-    const name = (field(form, 'name') ?? '').trim();
-    const phone = (field(form, 'phone') ?? '').trim();
-    const address = (field(form, 'address') ?? '').trim();
-    const errors: Record<string, string[]> = {};
-    if (name === '') errors.name = ['Nama wajib diisi.'];
-    else if (name.length > 255) errors.name = ['Nama maksimal 255 karakter.'];
-    if (phone.length > 20 || !PHONE.test(phone)) errors.phone = ['Nomor telepon tidak valid.'];
-    if (address.length > 500) errors.address = ['Alamat maksimal 500 karakter.'];
+  http.post(
+    `${API}/auth/profile`,
+    signedIn(async ({ request, user }) => {
+      const form = await formBody(request);
+      if (!form) return fail(422, 'Data profil tidak valid.');
+      const name = (field(form, 'name') ?? '').trim();
+      const phone = (field(form, 'phone') ?? '').trim();
+      const address = (field(form, 'address') ?? '').trim();
+      const errors: Record<string, string[]> = {};
+      if (name === '') errors.name = ['Nama wajib diisi.'];
+      else if (name.length > 255) errors.name = ['Nama maksimal 255 karakter.'];
+      if (phone.length > 20 || !PHONE.test(phone)) errors.phone = ['Nomor telepon tidak valid.'];
+      if (address.length > 500) errors.address = ['Alamat maksimal 500 karakter.'];
 
-    const upload = form.get('profile_photo');
-    let photo: { bytes: ArrayBuffer; kind: { type: string; extension: string } } | null = null;
-    if (upload !== null && typeof upload !== 'string') {
-      const bytes = await upload.arrayBuffer();
-      const kind = imageKind(new Uint8Array(bytes));
-      if (bytes.byteLength > MAX_PHOTO_BYTES) errors.profile_photo = ['Ukuran foto maksimal 5 MB.'];
-      else if (!kind) errors.profile_photo = ['Foto harus berupa gambar JPG, PNG, GIF atau WEBP.'];
-      else photo = { bytes, kind };
-    }
-    const firstError = Object.values(errors)[0];
-    if (firstError) return fail(422, firstError[0], errors);
+      const upload = form.get('profile_photo');
+      let photo: { bytes: ArrayBuffer; kind: { type: string; extension: string } } | null = null;
+      if (upload !== null && typeof upload !== 'string') {
+        const bytes = await upload.arrayBuffer();
+        const kind = imageKind(new Uint8Array(bytes));
+        if (bytes.byteLength > MAX_PHOTO_BYTES) errors.profile_photo = ['Ukuran foto maksimal 5 MB.'];
+        else if (!kind) errors.profile_photo = ['Foto harus berupa gambar JPG, PNG, GIF atau WEBP.'];
+        else photo = { bytes, kind };
+      }
+      const firstError = Object.values(errors)[0];
+      if (firstError) return fail(422, firstError[0], errors);
+      user.name = name;
+      user.phone = phone === '' ? null : phone;
+      user.address = address === '' ? null : address;
+      if (photo) {
+        const fileName = `${user.id}_${randomBytes(8).toString('hex')}.${photo.kind.extension}`;
+        photos.set(fileName, { bytes: photo.bytes, type: photo.kind.type });
+        user.profile_photo_url = `${new URL(request.url).origin}${PROFILE_PHOTO_PATH}${fileName}`;
+      }
+      return ok({ user: userJson(user, 'profile') }, 'Profil berhasil diperbarui');
+    }),
+  ),
 
-    const user = auth.user;
-    user.name = name;
-    user.phone = phone === '' ? null : phone;
-    user.address = address === '' ? null : address;
-    if (photo) {
-      const fileName = `${user.id}_${randomBytes(8).toString('hex')}.${photo.kind.extension}`;
-      photos.set(fileName, { bytes: photo.bytes, type: photo.kind.type });
-      user.profile_photo_url = `${new URL(request.url).origin}${PHOTO_PATH}${fileName}`;
-    }
-    return ok({ user: fullUser(user) }, 'Profil berhasil diperbarui');
-  }),
-
-  http.get(`*${PHOTO_PATH}:fileName`, ({ params }) => {
+  http.get(`*${PROFILE_PHOTO_PATH}:fileName`, ({ params }) => {
     const stored = photos.get(String(params.fileName));
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, {
-      status: 200,
-      headers: { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
-    });
+    return storedFile(stored);
   }),
 ];

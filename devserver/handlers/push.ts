@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { onReset, state } from '../state';
-import { API, authenticate, fail, jsonBody, ok } from '../http';
+import { API, fail, jsonBody, ok, signedIn } from '../http';
 import { openStreamCount, pushToUser, revokeUnregisteredTokens } from '../push_channel';
 import { unreadCounts } from '../unread_counts';
 
@@ -21,17 +21,19 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export const pushHandlers = [
-  http.get(`${API}/chats/unread-count`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    return ok({ unread_count: unreadCounts.chat(auth.user.id) }, 'Unread count retrieved');
-  }),
+  http.get(
+    `${API}/chats/unread-count`,
+    signedIn(({ user }) => {
+      return ok({ unread_count: unreadCounts.chat(user.id) }, 'Unread count retrieved');
+    }),
+  ),
 
-  http.get(`${API}/notifications/unread-count`, ({ request }) => {
-    const auth = authenticate(request);
-    if (!auth.user) return auth.response;
-    return ok({ unread_count: unreadCounts.notification(auth.user.id) }, 'Unread count retrieved');
-  }),
+  http.get(
+    `${API}/notifications/unread-count`,
+    signedIn(({ user }) => {
+      return ok({ unread_count: unreadCounts.notification(user.id) }, 'Unread count retrieved');
+    }),
+  ),
 
   /** Sends the given data message (and notification part) to every token of a user. */
   http.post(`${API}/__test__/push`, async ({ request }) => {

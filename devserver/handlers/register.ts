@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { state } from '../state';
-import { API, envelopeExtras, fail, jsonBody, ok, publicUser, text } from '../http';
+import { API, envelopeExtras, fail, jsonBody, ok, text } from '../http';
+import { userJson } from '../user_json';
 import type { UserRecord } from '../fixtures';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -83,6 +84,6 @@ export const registerHandlers = [
     };
     state.users.push(user);
     const message = isPatient ? 'Registrasi berhasil.' : 'Registrasi berhasil. Akun terapis menunggu persetujuan admin.';
-    return ok({ user: publicUser(user) }, message, 201, envelopeExtras());
+    return ok({ user: userJson(user, 'public') }, message, 201, envelopeExtras());
   }),
 ];

@@ -101,10 +101,12 @@ describe('DaftarPasienPage', () => {
     await screen.findByText('Hadi Susanto');
     const before = patientListRequests().length;
 
+    // The clock is the test's: the typing, the wait and every timer after it run, well past the wait, before the count.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari Pasien' }), 'Andi');
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    vi.useRealTimers();
     await screen.findByText('Andi Pratama');
-    // Well past the wait, still one request.
-    await new Promise((resolve) => setTimeout(resolve, 700));
     const searches = patientListRequests().slice(before);
     expect(searches.map((request) => request.url.searchParams.get('search'))).toEqual(['Andi']);
     expect(screen.queryByText('Hadi Susanto')).toBeNull();

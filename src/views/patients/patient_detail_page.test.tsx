@@ -75,11 +75,36 @@ describe('PatientDetailPage', () => {
     await waitFor(() => expect(document.querySelectorAll('.session-card').length).toBeGreaterThan(0));
     const dewisSessions = [...document.querySelectorAll<HTMLElement>('.session-card')].map((card) => card.dataset.sessionId);
 
+    // From here on, every header and session list the page shows is noted.
+    const shown = new Set<string>();
+    const note = () => {
+      const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
+      const cards = [...document.querySelectorAll<HTMLElement>('.session-card')].map((card) => card.dataset.sessionId);
+      shown.add(`${headings.join('|')} / ${cards.join(',')}`);
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    note();
     // Andi's session answers arrive only now, after Dewi's.
+    const andis = (url: URL) => url.pathname.endsWith('/therapy-sessions') && url.searchParams.get('filters') === 'patient_id:4';
+    let answered = 0;
+    const onAnswer = ({ request }: { request: Request }) => void (andis(new URL(request.url)) && answered++);
+    server.events.on('response:mocked', onAnswer);
+    heldBack.resolve();
+    await waitFor(() => expect(answered).toBe(sent.filter((request) => andis(request.url)).length));
+    server.events.removeListener('response:mocked', onAnswer);
+    // A refresh of Dewi's history asks only after those answers came, so its end comes after the page handled them.
+    const refreshed = deferred();
+    const refresher = document.querySelector('.session-list')?.closest('ion-content')?.querySelector('ion-refresher');
     await act(async () => {
-      heldBack.resolve();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refreshed.resolve() } }));
+      await refreshed.promise;
     });
+    observer.disconnect();
+    note();
+    // Through the late answers and the refresh: Dewi's header and her sessions, or nothing yet; never Andi's.
+    const allowed = new Set([`Dewi Lestari / ${dewisSessions.join(',')}`, 'Dewi Lestari / ', ' / ']);
+    expect([...shown].filter((view) => !allowed.has(view))).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Andi Pratama' })).toBeNull();
     expect([...document.querySelectorAll<HTMLElement>('.session-card')].map((card) => card.dataset.sessionId)).toEqual(dewisSessions);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -24,6 +24,10 @@ beforeEach(() => {
   act(() => DetailSesiTerapiPage.setIdSession(0));
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function renderDetail() {
   return render(
     <ViewModelProviders registry={new ViewModelRegistry(createViewModelFactories())}>
@@ -37,9 +41,11 @@ const sessionRequests = () => sent.filter((request) => request.path.startsWith('
 describe('DetailSesiTerapiPage', () => {
   it('with no session chosen shows "Tidak ada data" and asks the server nothing', async () => {
     await signInDemo(BUDI);
+    // The clock is the test's: every timer the page sets runs before the count, however late.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     renderDetail();
-    expect(await screen.findByText('Tidak ada data')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('Tidak ada data')).toBeVisible();
     expect(sessionRequests()).toEqual([]);
   });
 
@@ -50,12 +56,15 @@ describe('DetailSesiTerapiPage', () => {
     const view = renderDetail();
     expect(await screen.findByText('Ups! Terjadi kesalahan')).toBeVisible();
     expect(screen.getByText('Server sedang sibuk')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     view.rerender(
       <ViewModelProviders registry={new ViewModelRegistry(createViewModelFactories())}>
         <DetailSesiTerapiPage />
       </ViewModelProviders>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Every timer the page sets runs, and every answer is in, before the count.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('Server sedang sibuk')).toBeVisible();
     expect(sessionRequests()).toHaveLength(2);
   });
 

@@ -1,3 +1,4 @@
+import { UserEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
@@ -24,7 +25,7 @@ export class AddPatientViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/users', { body });
+      const answer = await ApiService.postWithAuth(UserEndpoints.users, { body });
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true && data !== null && data !== undefined) {
         succeeded = true;

@@ -1,3 +1,4 @@
+import { ChatEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -86,7 +87,7 @@ export class ChatMessageViewModel extends ChangeNotifier {
     }
     try {
       // A long conversation's answer is cached once it is drawn, not before.
-      const items = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, {
+      const items = await ApiService.getWithAuth(ChatEndpoints.messages(this.chatId), {
         forceRefresh,
         cacheLater: true,
         read: readMessageObjects,

@@ -1,3 +1,4 @@
+import { ChatEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
@@ -29,7 +30,7 @@ export class ChatViewModel extends ChangeNotifier {
     let chat: ChatModel | null = null;
     let errorText: string | null = null;
     try {
-      const answer = await ApiService.postWithAuth('/chats', { body: { participant_id: participantId } });
+      const answer = await ApiService.postWithAuth(ChatEndpoints.chats, { body: { participant_id: participantId } });
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true && data !== undefined && data !== null) {
         chat = ChatModel.fromJson(data);

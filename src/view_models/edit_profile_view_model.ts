@@ -1,3 +1,4 @@
+import { AuthEndpoints } from '../core/services/endpoints';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService, localFileFromBlob, type LocalFile } from '../core/services/api_service';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
@@ -41,7 +42,7 @@ export class EditProfileViewModel extends ChangeNotifier {
     try {
       // The e-mail cannot be changed here, so it is not sent.
       const body = await ApiService.multipartPostWithAuth(
-        '/auth/profile',
+        AuthEndpoints.profile,
         { name: profile.name, phone: profile.phone, address: profile.address },
         { file: photo, fileField: 'profile_photo' },
       );

@@ -1,3 +1,4 @@
+import { EducationEndpoints } from '../core/services/endpoints';
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
 import { ViewModelRegistry } from './view_model_registry';
@@ -77,7 +78,7 @@ export class EducationAddViewModel extends EducationFormViewModel {
 
   async submit(): Promise<boolean> {
     const { fields, files } = this.requestParts();
-    return this.send('/educations', fields, files, () => this.reset());
+    return this.send(EducationEndpoints.educations, fields, files, () => this.reset());
   }
 }
 

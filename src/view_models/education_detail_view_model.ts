@@ -1,3 +1,4 @@
+import { EducationEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FormatException } from '../core/services/api_exception';
@@ -44,7 +45,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
   async fetchDetail(): Promise<void> {
     const id = this.item.id;
     try {
-      const item = await ApiService.getWithAuth(`/educations/${encodeURIComponent(id)}`, { read: (body) => readEducationDetail(body, id) });
+      const item = await ApiService.getWithAuth(EducationEndpoints.education(id), { read: (body) => readEducationDetail(body, id) });
       if (this.isDisposed) return;
       this.item = item;
       this.notifyListeners();

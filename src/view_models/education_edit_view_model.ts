@@ -1,3 +1,4 @@
+import { EducationEndpoints } from '../core/services/endpoints';
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import type { EducationModel } from '../models/education_model';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
@@ -122,7 +123,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
   async submit(): Promise<boolean> {
     if (this.educationId === null) return false;
     const { fields, files } = this.requestParts();
-    return this.send(`/educations/${encodeURIComponent(this.educationId)}`, fields, files, () => this.notifyListeners());
+    return this.send(EducationEndpoints.education(this.educationId), fields, files, () => this.notifyListeners());
   }
 }
 

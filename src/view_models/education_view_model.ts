@@ -1,3 +1,4 @@
+import { EducationEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -7,7 +8,6 @@ import { SessionManager } from '../core/utils/session_manager';
 import { EducationModel } from '../models/education_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { failureTextForm } from './failure_text';
-import { searchParameter } from './patient_list_view_model';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -31,8 +31,7 @@ export function educationFilter(role: string | null, category: string): string {
 
 /** The list request's path; the search text is percent-encoded, the filter words go as they are. */
 export function educationListPath(page: number, role: string | null, category: string, search: string): string {
-  const filter = educationFilter(role, category);
-  return `/educations?page=${page}&per_page=${EDUCATION_PAGE_SIZE}${filter === '' ? '' : `&filters=${filter}`}${searchParameter(search)}`;
+  return EducationEndpoints.page(page, EDUCATION_PAGE_SIZE, educationFilter(role, category), search);
 }
 
 /**
@@ -40,7 +39,7 @@ export function educationListPath(page: number, role: string | null, category: s
  * so the list and the detail show the new content at once.
  */
 export async function forgetEducationAnswers(): Promise<void> {
-  await CacheService.invalidateRelatedCache('/educations');
+  await CacheService.invalidateRelatedCache(EducationEndpoints.educations);
 }
 
 /**
@@ -158,7 +157,7 @@ export class EducationViewModel extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      const body = await ApiService.deleteWithAuth(`/educations/${encodeURIComponent(id)}`);
+      const body = await ApiService.deleteWithAuth(EducationEndpoints.education(id));
       if (body !== null && readField(body, 'success') === true) {
         await forgetEducationAnswers();
         this.educations = this.educations.filter((item) => item.id !== id);

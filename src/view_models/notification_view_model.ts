@@ -1,3 +1,4 @@
+import { NotificationEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { FCMService } from '../core/services/fcm_service';
@@ -106,10 +107,10 @@ export class NotificationViewModel extends ChangeNotifier {
     return this.paging.load({
       reset,
       fetch: async ({ page }) => {
-        const response = await ApiService.getWithAuth(
-          `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
-          { forceRefresh, read: readNotificationPage },
-        );
+        const response = await ApiService.getWithAuth(NotificationEndpoints.page(page, this.perPage), {
+          forceRefresh,
+          read: readNotificationPage,
+        });
         return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
       },
       apply: (rows, { page }) => {
@@ -134,7 +135,7 @@ export class NotificationViewModel extends ChangeNotifier {
     this._markingIds.add(id);
     this.notifyListeners();
     try {
-      const answer = await ApiService.postWithAuth(`/notifications/${id}/mark-read`);
+      const answer = await ApiService.postWithAuth(NotificationEndpoints.markRead(id));
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true) {
         const stored = isJsonObject(data) ? readField(data, 'notification') : undefined;
@@ -158,7 +159,7 @@ export class NotificationViewModel extends ChangeNotifier {
     this.isMarkingAll = true;
     this.notifyListeners();
     try {
-      const answer = await ApiService.postWithAuth('/notifications/mark-all-read');
+      const answer = await ApiService.postWithAuth(NotificationEndpoints.markAllRead);
       if (readField(answer, 'success') === true) {
         this.notifications = this.notifications.map((n) => n.copyWith({ isRead: true }));
         await this._refreshCount();
@@ -172,7 +173,7 @@ export class NotificationViewModel extends ChangeNotifier {
 
   /** The count and lists cached before the mark would show the old numbers: drop them, then ask. */
   private async _refreshCount(): Promise<void> {
-    await CacheService.invalidateRelatedCache('/notifications');
+    await CacheService.invalidateRelatedCache(NotificationEndpoints.notifications);
     void Promise.resolve()
       .then(() => this.onRefreshUnreadCount())
       .catch(() => undefined);

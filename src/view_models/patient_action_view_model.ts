@@ -1,3 +1,4 @@
+import { SessionEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientActionResponse, type PatientAction } from '../models/patient_action_model';
@@ -28,7 +29,7 @@ export class PatientActionViewModel extends ChangeNotifier {
     let actions: readonly PatientAction[] | null = null;
     let failure: string | null = null;
     try {
-      const answer = await ApiService.getWithAuth('/therapy-sessions/patient-actions', {
+      const answer = await ApiService.getWithAuth(SessionEndpoints.patientActions, {
         forceRefresh,
         read: (body) => PatientActionResponse.fromJson(body),
       });

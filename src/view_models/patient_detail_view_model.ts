@@ -1,3 +1,4 @@
+import { UserEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -61,7 +62,7 @@ export class PatientDetailViewModel extends ChangeNotifier {
     let patient: PatientModel | null = null;
     let failure: string | null = null;
     try {
-      patient = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh, read: readPatientDetail });
+      patient = await ApiService.getWithAuth(UserEndpoints.patient(id), { forceRefresh, read: readPatientDetail });
     } catch (error) {
       failure = failureText(error);
     }

@@ -1,3 +1,4 @@
+import { ClinicalEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
@@ -24,7 +25,7 @@ export class PostMonitoringViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/post-monitorings', { body: request.toJson() });
+      const answer = await ApiService.postWithAuth(ClinicalEndpoints.postMonitorings, { body: request.toJson() });
       if (readField(answer, 'success') === true) {
         succeeded = true;
       } else {

@@ -1,3 +1,4 @@
+import { ClinicalEndpoints } from '../core/services/endpoints';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -23,7 +24,7 @@ export class PreAssessmentViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/pre-assessments', { body });
+      const answer = await ApiService.postWithAuth(ClinicalEndpoints.preAssessments, { body });
       const data = readField(answer, 'data');
       this.assessment = data === undefined || data === null ? PreAssessmentModel.empty() : PreAssessmentModel.fromJson(data);
       succeeded = true;

@@ -1,3 +1,4 @@
+import { AuthEndpoints } from '../core/services/endpoints';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { AuthService } from '../core/services/auth_service';
@@ -49,7 +50,7 @@ export class ProfileViewModel extends ChangeNotifier {
     this.isLoading = true;
     this.error = null;
     try {
-      const user = await ApiService.getWithAuth('/auth/profile', { forceRefresh, read: readProfileUser });
+      const user = await ApiService.getWithAuth(AuthEndpoints.profile, { forceRefresh, read: readProfileUser });
       if (generation !== this._generation) return;
       this.user = user;
       this.isLoading = false;

@@ -1,3 +1,4 @@
+import { AuthEndpoints } from '../core/services/endpoints';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
@@ -31,7 +32,7 @@ export class RegisterViewModel extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      const body = await ApiService.post('/auth/register', {
+      const body = await ApiService.post(AuthEndpoints.register, {
         name,
         email,
         password,

@@ -1,3 +1,4 @@
+import { ChatEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -64,7 +65,7 @@ export class SendMessageViewModel extends ChangeNotifier {
     this.messagesAfterLostAnswer = null;
     this.notifyListeners();
     let sent = false;
-    const path = `/chats/${encodeURIComponent(chatId)}/messages`;
+    const path = ChatEndpoints.messages(chatId);
     try {
       const answer = await ApiService.postWithAuth(path, { body: { message: text } });
       sent = true;

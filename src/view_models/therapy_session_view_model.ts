@@ -1,3 +1,4 @@
+import { SessionEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';
@@ -32,8 +33,6 @@ export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStat
  * named no id: the session exists, so the road must not create it again.
  */
 export const CREATED_BUT_NOT_STARTED = 'Sesi berhasil dibuat, tetapi belum dapat dimulai. Mulai sesi dari detail pasien.';
-
-const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
 
 /** The "data" object of an answer; anything else is a malformed answer. */
 export function readDataObject(body: JsonObject | null): JsonObject {
@@ -115,7 +114,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
   fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
-    return this.loadSessionList('/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc', forceRefresh);
+    return this.loadSessionList(SessionEndpoints.today, forceRefresh);
   }
 
   /** Page 1 of one patient's sessions, latest status change first, into `sessions`. */
@@ -123,7 +122,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     patientId: number,
     { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
   ): Promise<LoadResult> {
-    return this.loadSessionList(`/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`, forceRefresh);
+    return this.loadSessionList(SessionEndpoints.byPatient(patientId, perPage), forceRefresh);
   }
 
   /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
@@ -135,7 +134,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let succeeded = false;
     let failure: string | null = null;
     try {
-      const sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, {
+      const sessions = await ApiService.getWithAuth(SessionEndpoints.byPatient(patientId, 10), {
         forceRefresh,
         read: readSessionList,
       });
@@ -163,10 +162,9 @@ export class TherapySessionViewModel extends ChangeNotifier {
     const ticket = this.requests.begin('latest');
     this.isLoadingLatest = true;
     this.notifyListeners();
-    const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
     let sessions: TherapySessionModel[] | null = null;
     try {
-      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, {
+      sessions = await ApiService.getWithAuth(SessionEndpoints.byPatient(patientId, 1, status), {
         forceRefresh,
         read: readSessionList,
       });
@@ -188,7 +186,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let session: TherapySessionModel | null = null;
     let failure: string | null = null;
     try {
-      session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
+      session = await ApiService.getWithAuth(SessionEndpoints.session(sessionId), {
         forceRefresh,
         read: (body: JsonObject | null) => {
           const session = readSessionRecord(readDataObject(body));
@@ -215,7 +213,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let sessions: TherapySessionModel[] | null = null;
     try {
-      sessions = await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true, read: readSessionList });
+      sessions = await ApiService.getWithAuth(SessionEndpoints.upcomings, { forceRefresh: true, read: readSessionList });
     } catch {
       // Told by the fixed text below.
     }
@@ -229,7 +227,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   async fetchUpcomingPostMonitorings(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
-      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', {
+      const sessions = await ApiService.getWithAuth(SessionEndpoints.upcomingPostMonitorings, {
         forceRefresh: true,
         read: readSessionList,
       });
@@ -243,7 +241,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
       // "data" null is the server's word for "nothing awaits a report", as it is right
       // after the last one was sent: the earlier session must not linger as still awaiting.
-      const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
+      const session = await ApiService.getWithAuth(SessionEndpoints.upcomingPostMonitoring, {
         forceRefresh: true,
         read: (body: JsonObject | null) =>
           body !== null && readField(body, 'data') === null ? null : readSessionRecord(readDataObject(body)),
@@ -272,7 +270,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     let succeeded = false;
     let createdUnread = false;
     try {
-      const answer = await ApiService.postWithAuth('/therapy-sessions', {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.sessions, {
         body: {
           patient_id: patientId,
           session_datetime: sessionDateTimeText(sessionDateTime),
@@ -312,7 +310,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
+      const answer = await ApiService.postWithAuth(SessionEndpoints.start(sessionId));
       this.startedSession = sessionOf(answer);
       succeeded = true;
       await forgetCachedSessions();
@@ -329,7 +327,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
+      await ApiService.postWithAuth(SessionEndpoints.complete(sessionId));
       succeeded = true;
     } catch (error) {
       // A completion whose answer was lost, or refused because an earlier one went through.
@@ -349,7 +347,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: { cancellation_reason: reason } });
+      await ApiService.postWithAuth(SessionEndpoints.cancel(sessionId), { body: { cancellation_reason: reason } });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
       this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
@@ -367,7 +365,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/reschedule`, {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.reschedule(sessionId), {
         body: { session_datetime: sessionDateTimeText(dateTime), reschedule_reason: reason },
       });
       this.rescheduledSession = sessionOf(answer);
@@ -464,7 +462,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
  * today's and the upcoming ones. The write itself only clears its own action path.
  */
 export async function forgetCachedSessions(): Promise<void> {
-  await CacheService.invalidateRelatedCache('/therapy-sessions');
+  await CacheService.invalidateRelatedCache(SessionEndpoints.sessions);
 }
 
 /**

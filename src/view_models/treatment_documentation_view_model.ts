@@ -1,3 +1,4 @@
+import { ClinicalEndpoints } from '../core/services/endpoints';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -71,7 +72,7 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth('/treatment-documentations', { body: documentationBody(values) });
+      await ApiService.postWithAuth(ClinicalEndpoints.treatmentDocumentations, { body: documentationBody(values) });
       succeeded = true;
     } catch (error) {
       // Stored although its answer was lost, or refused because an earlier try was stored:

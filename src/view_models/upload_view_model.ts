@@ -1,3 +1,4 @@
+import { FileEndpoints } from '../core/services/endpoints';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService, type LocalFile } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -37,7 +38,11 @@ export class UploadViewModel extends ChangeNotifier {
     this.notifyListeners();
     let answer: UploadResponse | null = null;
     try {
-      const body = await ApiService.multipartPostWithAuth('/files/upload-image', { folder: UPLOAD_FOLDER }, { file, fileField: 'image' });
+      const body = await ApiService.multipartPostWithAuth(
+        FileEndpoints.uploadImage,
+        { folder: UPLOAD_FOLDER },
+        { file, fileField: 'image' },
+      );
       const response = UploadResponse.fromJson(body);
       // A success without an address would put an empty photo into the record.
       if (response.data.url.trim() !== '') {

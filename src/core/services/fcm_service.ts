@@ -1,3 +1,4 @@
+import { ChatEndpoints, FcmEndpoints, NotificationEndpoints, SessionEndpoints, UserEndpoints } from './endpoints';
 import { platform } from '../../platform/platform';
 import type { NotificationChannelSpec, PushMessage } from '../../platform/types';
 import { BroadcastStreamController, type BroadcastStream } from '../utils/broadcast_stream';
@@ -57,8 +58,8 @@ const KIND_TITLES: Readonly<Record<string, string>> = {
 };
 
 const UNREAD_COUNT_PATHS = {
-  chat: '/chats/unread-count',
-  notification: '/notifications/unread-count',
+  chat: ChatEndpoints.unreadCount,
+  notification: NotificationEndpoints.unreadCount,
 } as const;
 
 /** Android keeps notification ids in a signed 32-bit integer. */
@@ -376,17 +377,17 @@ export class FCMService {
   static async _invalidateRelevantCaches(kind: string, data: PushData): Promise<void> {
     const prefixes: string[] = [];
     if (kind === 'chat') {
-      prefixes.push('/chats');
+      prefixes.push(ChatEndpoints.chats);
       const chatId = dataValue(data, 'chat_id');
-      if (chatId !== undefined) prefixes.push(`/chats/${chatId}/messages`);
+      if (chatId !== undefined) prefixes.push(ChatEndpoints.pushedMessages(chatId));
     } else if (kind === 'session_update') {
-      prefixes.push('/therapy-sessions');
+      prefixes.push(SessionEndpoints.sessions);
       const sessionId = dataValue(data, 'session_id');
-      if (sessionId !== undefined) prefixes.push(`/therapy-sessions/${sessionId}`);
+      if (sessionId !== undefined) prefixes.push(SessionEndpoints.session(sessionId));
     } else if (kind === 'patient_alert') {
-      prefixes.push('/users/patients');
+      prefixes.push(UserEndpoints.patients);
       const patientId = dataValue(data, 'patient_id');
-      if (patientId !== undefined) prefixes.push(`/users/patients/${patientId}`);
+      if (patientId !== undefined) prefixes.push(UserEndpoints.patient(patientId));
     }
     for (const prefix of prefixes) await CacheService.invalidateRelatedCache(prefix);
   }
@@ -460,7 +461,7 @@ export class FCMService {
     try {
       const token = await FCMService._tokenProvider();
       if (!token) return;
-      await ApiService.postWithAuth('/fcm/token', { body: { fcm_token: token } });
+      await ApiService.postWithAuth(FcmEndpoints.token, { body: { fcm_token: token } });
       await platform.push.tokenRegistered(token, ApiService._baseUrlVersion);
     } catch {
       // Push registration is retried on the next sign-in or start.

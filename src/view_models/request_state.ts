@@ -1,0 +1,131 @@
+import { SUPERSEDED, type LoadResult } from './load_result';
+
+/**
+ * What an answer that lands after a newer request may do:
+ * - `keepLast`: every answer is written, so the last one to finish stands; the busy flag
+ *   holds while any request runs. Sends always use this: a send's answer is never dropped.
+ * - `dropLate`: only the latest request may write; an earlier one that finishes later is
+ *   dropped without a redraw, and the busy flag follows the latest request alone.
+ */
+export type RequestRule = 'keepLast' | 'dropLate';
+
+export interface BeginOptions {
+  /** Leaves the error text of the previous request on screen until this one ends. */
+  readonly keepError?: boolean;
+  /** Starts without a redraw (a refresh that keeps the shown content until its answer is in). */
+  readonly quiet?: boolean;
+}
+
+export interface LoadSteps<T> extends BeginOptions {
+  /** Sends the request and reads its answer; throws when it is refused or unreadable. */
+  readonly fetch: (ticket: number) => Promise<T>;
+  /** Writes a current answer into the owner's fields. A throw counts as a failure. */
+  readonly apply: (value: T) => void;
+  /** The error text of a current failure; null leaves none. */
+  readonly fail: (error: unknown) => string | null;
+}
+
+/**
+ * The request state of one view-model slot: its busy flag, its error text and the
+ * tickets that tell a current answer from a late one. The owner keeps its own data,
+ * exposes `busy` and `error` under the names its views read, and either calls `load` /
+ * `send`, or `begin` / `isCurrent` / `end` around a request of its own shape. The state
+ * notifies the owner's listeners when a request starts and when a current one ends.
+ */
+export class RequestState {
+  error: string | null = null;
+
+  private readonly pending = new Set<number>();
+  private counter = 0;
+  private latest = 0;
+
+  constructor(
+    private readonly notify: () => void,
+    readonly rule: RequestRule = 'keepLast',
+  ) {}
+
+  get busy(): boolean {
+    return this.rule === 'dropLate' ? this.pending.has(this.latest) : this.pending.size > 0;
+  }
+
+  /** Starts a request and returns its ticket; under `dropLate` every earlier ticket goes stale. */
+  begin({ keepError = false, quiet = false }: BeginOptions = {}): number {
+    const ticket = ++this.counter;
+    this.latest = ticket;
+    this.pending.add(ticket);
+    if (!keepError) this.error = null;
+    if (!quiet) this.notify();
+    return ticket;
+  }
+
+  /** Whether the answer of this request may still be written. */
+  isCurrent(ticket: number): boolean {
+    return this.rule === 'keepLast' || ticket === this.latest;
+  }
+
+  /**
+   * Ends the request. A current one clears its share of the busy flag and notifies (the
+   * owner writes its answer first); a late one is dropped silently. Returns whether it was current.
+   */
+  end(ticket: number): boolean {
+    const current = this.isCurrent(ticket);
+    this.pending.delete(ticket);
+    if (current) this.notify();
+    return current;
+  }
+
+  /**
+   * Every request under way goes stale (a reset or a sign-out): not busy, no error text.
+   * Under `keepLast` their answers are still written when they come. Does not notify.
+   */
+  reset(): void {
+    this.latest = ++this.counter;
+    this.pending.clear();
+    this.error = null;
+  }
+
+  /**
+   * One load: `fetch`, then `apply` its answer or take the error text of its failure.
+   * True when the answer was written, false when the request failed, and `SUPERSEDED`
+   * (nothing written, no redraw) when a newer request or a reset took over meanwhile.
+   */
+  async load<T>({ fetch, apply, fail, ...begin }: LoadSteps<T>): Promise<LoadResult> {
+    const ticket = this.begin(begin);
+    let failure: unknown = null;
+    let succeeded = false;
+    try {
+      const value = await fetch(ticket);
+      if (this.isCurrent(ticket)) {
+        apply(value);
+        succeeded = true;
+      }
+    } catch (error) {
+      failure = error;
+    }
+    if (!this.isCurrent(ticket)) {
+      this.pending.delete(ticket);
+      return SUPERSEDED;
+    }
+    if (!succeeded) this.error = fail(failure);
+    this.end(ticket);
+    return succeeded;
+  }
+
+  /**
+   * One send, never dropped: `work` gives the result and may set `error` for a refused
+   * answer; `failed` gives the result of a thrown failure (and sets its error text).
+   * Its end always writes and notifies, also after a reset.
+   */
+  async send<T>(work: () => Promise<T>, failed: (error: unknown) => T | Promise<T>, begin: BeginOptions = {}): Promise<T> {
+    const ticket = this.begin(begin);
+    let result: T;
+    try {
+      result = await work();
+    } catch (error) {
+      result = await failed(error);
+    }
+    this.pending.delete(ticket);
+    this.notify();
+    return result;
+  }
+}

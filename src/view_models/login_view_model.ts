@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { AuthEndpoints, FcmEndpoints } from '../core/services/endpoints';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
@@ -43,8 +44,20 @@ async function postPushToken(token: string): Promise<void> {
 
 /** Sign-in: the session, then the device's push registration. */
 export class LoginViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorMessage(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorMessage(text: string | null) {
+    this.requestState.error = text;
+  }
+
   loginResponse: LoginResponseModel | null = null;
 
   private readonly pushToken: PushTokenProvider;
@@ -62,9 +75,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async login(email: string, password: string): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     try {
       // A 401 here is the server's verdict on the credentials, not a token to refresh.
       const body = await ApiService.post(AuthEndpoints.login, { email, password });
@@ -80,8 +91,7 @@ export class LoginViewModel extends ChangeNotifier {
       );
     } catch (error) {
       this.errorMessage = failureText(error);
-      this.isLoading = false;
-      this.notifyListeners();
+      this.requestState.end(ticket);
       return false;
     }
 
@@ -98,8 +108,7 @@ export class LoginViewModel extends ChangeNotifier {
       this.refreshSubscription = null;
     }
 
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return true;
   }
 
@@ -124,8 +133,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.loginResponse = null;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { ClinicalEndpoints } from '../core/services/endpoints';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
@@ -16,12 +17,20 @@ declare module './view_model_registry' {
 
 /** Sends the pre-cupping assessment; the form keeps its own busy flag. */
 export class PreAssessmentViewModel extends ChangeNotifier {
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
+
   assessment: PreAssessmentModel | null = null;
 
   async submitPreAssessment(body: JsonObject): Promise<boolean> {
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let succeeded = false;
     try {
       const answer = await ApiService.postWithAuth(ClinicalEndpoints.preAssessments, { body });
@@ -40,12 +49,12 @@ export class PreAssessmentViewModel extends ChangeNotifier {
       }
     }
     if (succeeded) await forgetCachedSessions();
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   reset(): void {
-    this.error = null;
+    this.requestState.reset();
     this.assessment = null;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { ClinicalEndpoints } from '../core/services/endpoints';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
@@ -58,8 +59,20 @@ export function documentationBody(values: TreatmentDocumentationValues): JsonObj
 
 /** Sends the treatment documentation of a session. */
 export class TreatmentDocumentationViewModel extends ChangeNotifier {
-  isLoading = false;
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
+
   /**
    * The session whose documentation the server has accepted. When only the completion
    * failed afterwards, the page retries the completion alone and never sends it twice.
@@ -67,9 +80,7 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
   documentedSessionId: number | null = null;
 
   async createDocumentation(values: TreatmentDocumentationValues): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let succeeded = false;
     try {
       await ApiService.postWithAuth(ClinicalEndpoints.treatmentDocumentations, { body: documentationBody(values) });
@@ -85,14 +96,12 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
       this.documentedSessionId = values.therapySessionId;
       await forgetCachedSessions();
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   reset(): void {
-    this.isLoading = false;
-    this.error = null;
+    this.requestState.reset();
     this.documentedSessionId = null;
     this.notifyListeners();
   }

@@ -148,6 +148,38 @@ describe('RequestState', () => {
     });
   });
 
+  describe('slots and sends under dropLate', () => {
+    it('a load drops only the late answers of its own slot; the flag holds while a current one runs', async () => {
+      const state = new RequestState(() => undefined, 'dropLate');
+      const a1 = state.begin({ slot: 'a' });
+      const b1 = state.begin({ slot: 'b' });
+      const a2 = state.begin({ slot: 'a' });
+      expect([state.isCurrent(a1), state.isCurrent(b1), state.isCurrent(a2)]).toEqual([false, true, true]);
+      expect(state.end(a2)).toBe(true);
+      expect(state.busy).toBe(true);
+      expect(state.end(b1)).toBe(true);
+      // Only the stale load of slot a still runs.
+      expect(state.busy).toBe(false);
+      expect(state.end(a1)).toBe(false);
+    });
+
+    it('a send supersedes no load and is never dropped, not even by a reset', () => {
+      const seen: number[] = [];
+      let redraws = 0;
+      const state = new RequestState(() => redraws++, 'dropLate');
+      const load = state.begin();
+      const send = state.begin({ send: true });
+      expect(state.isCurrent(load)).toBe(true);
+      state.reset();
+      expect(state.busy).toBe(false);
+      const before = redraws;
+      expect(state.end(send)).toBe(true);
+      expect(state.end(load)).toBe(false);
+      seen.push(redraws - before);
+      expect(seen).toEqual([1]);
+    });
+  });
+
   describe('send', () => {
     it.each<[string, () => Promise<boolean>, boolean, string | null]>([
       ['accepted', () => Promise.resolve(true), true, null],

@@ -1,4 +1,5 @@
 import { SUPERSEDED, type LoadResult } from './load_result';
+import { RequestTracker } from './request_tracker';
 
 /**
  * What an answer that lands after a newer request may do:
@@ -14,6 +15,13 @@ export interface BeginOptions {
   readonly keepError?: boolean;
   /** Starts without a redraw (a refresh that keeps the shown content until its answer is in). */
   readonly quiet?: boolean;
+  /**
+   * Under `dropLate`, the loads that supersede each other: a load drops only the late
+   * answers of its own slot (default: one slot for the whole state).
+   */
+  readonly slot?: string;
+  /** A send: never dropped, not even by a reset, and it supersedes no load. */
+  readonly send?: boolean;
 }
 
 export interface LoadSteps<T> extends BeginOptions {
@@ -35,9 +43,10 @@ export interface LoadSteps<T> extends BeginOptions {
 export class RequestState {
   error: string | null = null;
 
-  private readonly pending = new Set<number>();
-  private counter = 0;
-  private latest = 0;
+  /** Requests under way, each with the slot it may be superseded in (null for a send). */
+  private readonly pending = new Map<number, string | null>();
+  private readonly tickets = new RequestTracker();
+  private sendCounter = 0;
 
   constructor(
     private readonly notify: () => void,
@@ -45,14 +54,16 @@ export class RequestState {
   ) {}
 
   get busy(): boolean {
-    return this.rule === 'dropLate' ? this.pending.has(this.latest) : this.pending.size > 0;
+    if (this.rule === 'keepLast') return this.pending.size > 0;
+    for (const [ticket, slot] of this.pending) if (slot === null || this.tickets.isCurrent(slot, ticket)) return true;
+    return false;
   }
 
-  /** Starts a request and returns its ticket; under `dropLate` every earlier ticket goes stale. */
-  begin({ keepError = false, quiet = false }: BeginOptions = {}): number {
-    const ticket = ++this.counter;
-    this.latest = ticket;
-    this.pending.add(ticket);
+  /** Starts a request and returns its ticket; under `dropLate` every earlier load ticket of its slot goes stale. */
+  begin({ keepError = false, quiet = false, slot = '', send = false }: BeginOptions = {}): number {
+    // Send tickets are negative, so they never meet the tracker's load tickets.
+    const ticket = send ? --this.sendCounter : this.tickets.begin(slot);
+    this.pending.set(ticket, send ? null : slot);
     if (!keepError) this.error = null;
     if (!quiet) this.notify();
     return ticket;
@@ -60,7 +71,9 @@ export class RequestState {
 
   /** Whether the answer of this request may still be written. */
   isCurrent(ticket: number): boolean {
-    return this.rule === 'keepLast' || ticket === this.latest;
+    if (this.rule === 'keepLast' || ticket < 0) return true;
+    const slot = this.pending.get(ticket);
+    return slot !== undefined && slot !== null && this.tickets.isCurrent(slot, ticket);
   }
 
   /**
@@ -76,10 +89,11 @@ export class RequestState {
 
   /**
    * Every request under way goes stale (a reset or a sign-out): not busy, no error text.
-   * Under `keepLast` their answers are still written when they come. Does not notify.
+   * Sends, and every request under `keepLast`, still write their answers when they come.
+   * Does not notify.
    */
   reset(): void {
-    this.latest = ++this.counter;
+    this.tickets.invalidateAll();
     this.pending.clear();
     this.error = null;
   }
@@ -116,8 +130,12 @@ export class RequestState {
    * answer; `failed` gives the result of a thrown failure (and sets its error text).
    * Its end always writes and notifies, also after a reset.
    */
-  async send<T>(work: () => Promise<T>, failed: (error: unknown) => T | Promise<T>, begin: BeginOptions = {}): Promise<T> {
-    const ticket = this.begin(begin);
+  async send<T>(
+    work: () => Promise<T>,
+    failed: (error: unknown) => T | Promise<T>,
+    begin: Omit<BeginOptions, 'send' | 'slot'> = {},
+  ): Promise<T> {
+    const ticket = this.begin({ ...begin, send: true });
     let result: T;
     try {
       result = await work();

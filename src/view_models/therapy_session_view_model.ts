@@ -9,7 +9,7 @@ import { TherapySessionModel } from '../models/therapy_session_model';
 import { failureText } from './failure_text';
 import { isUnreadableSuccess, sessionAfterFailedWrite } from './lost_answer';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_tracker';
+import { RequestState } from './request_state';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -69,8 +69,6 @@ function sessionDateTimeText(dateTime: Date): string {
   return text;
 }
 
-type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring' | 'history';
-
 /**
  * Every REST call on therapy sessions: lists, one session's detail, and the session's
  * life cycle. Each operation returns whether it succeeded, notifies when it starts and
@@ -78,27 +76,80 @@ type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 
  * overtaken by a newer load of its slot (or a reset) returns `SUPERSEDED` and writes nothing.
  */
 export class TherapySessionViewModel extends ChangeNotifier {
-  isLoading = false;
-  error: string | null = null;
+  get isLoading(): boolean {
+    return this.sessionsState.busy;
+  }
+
+  get error(): string | null {
+    return this.sessionsState.error;
+  }
+
+  set error(text: string | null) {
+    this.sessionsState.error = text;
+  }
+
   createdSession: TherapySessionModel | null = null;
   sessions: TherapySessionModel[] = [];
-  isLoadingLatest = false;
+  get isLoadingLatest(): boolean {
+    return this.latestState.busy;
+  }
+
   latestSessions: TherapySessionModel[] = [];
   startedSession: TherapySessionModel | null = null;
   startError: string | null = null;
   cancelError: string | null = null;
-  isLoadingDetail = false;
-  detailError: string | null = null;
+  get isLoadingDetail(): boolean {
+    return this.detailState.busy;
+  }
+
+  get detailError(): string | null {
+    return this.detailState.error;
+  }
+
+  set detailError(text: string | null) {
+    this.detailState.error = text;
+  }
+
   sessionDetail: TherapySessionModel | null = null;
-  isLoadingUpcoming = false;
-  upcomingError: string | null = null;
+  get isLoadingUpcoming(): boolean {
+    return this.upcomingState.busy;
+  }
+
+  get upcomingError(): string | null {
+    return this.upcomingState.error;
+  }
+
+  set upcomingError(text: string | null) {
+    this.upcomingState.error = text;
+  }
+
   upcomingSessions: TherapySessionModel[] = [];
   rescheduledSession: TherapySessionModel | null = null;
   rescheduleError: string | null = null;
-  isCompleting = false;
-  completeError: string | null = null;
-  isLoadingPostMonitoring = false;
-  postMonitoringError: string | null = null;
+  get isCompleting(): boolean {
+    return this.completeState.busy;
+  }
+
+  get completeError(): string | null {
+    return this.completeState.error;
+  }
+
+  set completeError(text: string | null) {
+    this.completeState.error = text;
+  }
+
+  get isLoadingPostMonitoring(): boolean {
+    return this.postMonitoringState.busy;
+  }
+
+  get postMonitoringError(): string | null {
+    return this.postMonitoringState.error;
+  }
+
+  set postMonitoringError(text: string | null) {
+    this.postMonitoringState.error = text;
+  }
+
   upcomingPostMonitorings: TherapySessionModel[] = [];
   upcomingPostMonitoring: TherapySessionModel | null = null;
   /**
@@ -107,10 +158,31 @@ export class TherapySessionViewModel extends ChangeNotifier {
    * shorten the history on screen.
    */
   historySessions: TherapySessionModel[] = [];
-  isLoadingHistory = false;
-  historyError: string | null = null;
+  get isLoadingHistory(): boolean {
+    return this.historyState.busy;
+  }
 
-  private readonly requests = new RequestTracker<Slot>();
+  get historyError(): string | null {
+    return this.historyState.error;
+  }
+
+  set historyError(text: string | null) {
+    this.historyState.error = text;
+  }
+
+  /** `sessions` is written by two loads (only the latest of them may write) and read while a session is created. */
+  private readonly sessionsState = this.dropLate();
+  private readonly latestState = this.dropLate();
+  private readonly detailState = this.dropLate();
+  private readonly upcomingState = this.dropLate();
+  /** The two post-monitoring loads share their flag and error text; each drops only its own late answers. */
+  private readonly postMonitoringState = this.dropLate();
+  private readonly historyState = this.dropLate();
+  private readonly completeState = new RequestState(() => this.notifyListeners());
+
+  private dropLate(): RequestState {
+    return new RequestState(() => this.notifyListeners(), 'dropLate');
+  }
 
   /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
   fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
@@ -127,10 +199,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
   async fetchHistorySessions(patientId: number, { forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<boolean> {
-    const ticket = this.requests.begin('history');
-    this.isLoadingHistory = true;
-    this.historyError = null;
-    this.notifyListeners();
+    const ticket = this.historyState.begin();
     let succeeded = false;
     let failure: string | null = null;
     try {
@@ -138,19 +207,18 @@ export class TherapySessionViewModel extends ChangeNotifier {
         forceRefresh,
         read: readSessionList,
       });
-      if (this.requests.isCurrent('history', ticket)) {
+      if (this.historyState.isCurrent(ticket)) {
         this.historySessions = sessions;
         succeeded = true;
       }
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('history', ticket)) {
+    if (this.historyState.isCurrent(ticket)) {
       this.historyError = failure;
       if (failure !== null) this.historySessions = [];
-      this.isLoadingHistory = false;
     }
-    this.notifyListeners();
+    this.historyState.end(ticket);
     return succeeded;
   }
 
@@ -159,9 +227,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     patientId: number,
     { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
   ): Promise<LoadResult> {
-    const ticket = this.requests.begin('latest');
-    this.isLoadingLatest = true;
-    this.notifyListeners();
+    const ticket = this.latestState.begin();
     let sessions: TherapySessionModel[] | null = null;
     try {
       sessions = await ApiService.getWithAuth(SessionEndpoints.byPatient(patientId, 1, status), {
@@ -171,18 +237,14 @@ export class TherapySessionViewModel extends ChangeNotifier {
     } catch {
       // This load keeps no failure text: the header simply shows no latest session.
     }
-    if (!this.requests.isCurrent('latest', ticket)) return SUPERSEDED;
+    if (!this.latestState.isCurrent(ticket)) return this.superseded(this.latestState, ticket);
     if (sessions !== null) this.latestSessions = sessions;
-    this.isLoadingLatest = false;
-    this.notifyListeners();
+    this.latestState.end(ticket);
     return sessions !== null;
   }
 
   async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
-    const ticket = this.requests.begin('detail');
-    this.isLoadingDetail = true;
-    this.detailError = null;
-    this.notifyListeners();
+    const ticket = this.detailState.begin();
     let session: TherapySessionModel | null = null;
     let failure: string | null = null;
     try {
@@ -198,30 +260,25 @@ export class TherapySessionViewModel extends ChangeNotifier {
     } catch (error) {
       failure = failureText(error);
     }
-    if (!this.requests.isCurrent('detail', ticket)) return SUPERSEDED;
+    if (!this.detailState.isCurrent(ticket)) return this.superseded(this.detailState, ticket);
     if (session !== null) this.sessionDetail = session;
     else this.detailError = failure;
-    this.isLoadingDetail = false;
-    this.notifyListeners();
+    this.detailState.end(ticket);
     return session !== null;
   }
 
   async fetchUpcomingSessions(): Promise<LoadResult> {
-    const ticket = this.requests.begin('upcoming');
-    this.isLoadingUpcoming = true;
-    this.upcomingError = null;
-    this.notifyListeners();
+    const ticket = this.upcomingState.begin();
     let sessions: TherapySessionModel[] | null = null;
     try {
       sessions = await ApiService.getWithAuth(SessionEndpoints.upcomings, { forceRefresh: true, read: readSessionList });
     } catch {
       // Told by the fixed text below.
     }
-    if (!this.requests.isCurrent('upcoming', ticket)) return SUPERSEDED;
+    if (!this.upcomingState.isCurrent(ticket)) return this.superseded(this.upcomingState, ticket);
     if (sessions !== null) this.upcomingSessions = sessions;
     else this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
-    this.isLoadingUpcoming = false;
-    this.notifyListeners();
+    this.upcomingState.end(ticket);
     return sessions !== null;
   }
 
@@ -264,9 +321,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
    * False only when the request failed (`error` tells why) and no session was created.
    */
   async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.sessionsState.begin({ send: true });
     let succeeded = false;
     let createdUnread = false;
     try {
@@ -290,8 +345,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
         this.error = failureText(error);
       }
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.sessionsState.end(ticket);
     if (createdUnread) {
       await forgetCachedSessions();
       void this.fetchSessionsByPatientId(patientId, { forceRefresh: true });
@@ -322,9 +376,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   async completeTherapySession(sessionId: number): Promise<boolean> {
-    this.isCompleting = true;
-    this.completeError = null;
-    this.notifyListeners();
+    const ticket = this.completeState.begin();
     let succeeded = false;
     try {
       await ApiService.postWithAuth(SessionEndpoints.complete(sessionId));
@@ -336,8 +388,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       else this.completeError = failureText(error);
     }
     if (succeeded) await forgetCachedSessions();
-    this.isCompleting = false;
-    this.notifyListeners();
+    this.completeState.end(ticket);
     return succeeded;
   }
 
@@ -380,42 +431,42 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   /** Every slot back to its initial value; answers of loads still under way are dropped. */
   reset(): void {
-    this.requests.invalidateAll();
-    this.isLoading = false;
-    this.error = null;
+    for (const state of [
+      this.sessionsState,
+      this.latestState,
+      this.detailState,
+      this.upcomingState,
+      this.completeState,
+      this.postMonitoringState,
+      this.historyState,
+    ]) {
+      state.reset();
+    }
     this.createdSession = null;
     this.sessions = [];
-    this.isLoadingLatest = false;
     this.latestSessions = [];
     this.startedSession = null;
     this.startError = null;
     this.cancelError = null;
-    this.isLoadingDetail = false;
-    this.detailError = null;
     this.sessionDetail = null;
-    this.isLoadingUpcoming = false;
-    this.upcomingError = null;
     this.upcomingSessions = [];
     this.rescheduledSession = null;
     this.rescheduleError = null;
-    this.isCompleting = false;
-    this.completeError = null;
-    this.isLoadingPostMonitoring = false;
-    this.postMonitoringError = null;
     this.upcomingPostMonitorings = [];
     this.upcomingPostMonitoring = null;
     this.historySessions = [];
-    this.isLoadingHistory = false;
-    this.historyError = null;
     this.notifyListeners();
+  }
+
+  /** A late load: it writes nothing, redraws nothing and did not fail. */
+  private superseded(state: RequestState, ticket: number): LoadResult {
+    state.end(ticket);
+    return SUPERSEDED;
   }
 
   /** Operations 1 and 2 share `sessions`, `isLoading` and `error`; only the latest of them may write. */
   private async loadSessionList(path: string, forceRefresh: boolean): Promise<LoadResult> {
-    const ticket = this.requests.begin('sessions');
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.sessionsState.begin();
     let sessions: TherapySessionModel[] | null = null;
     let failure: string | null = null;
     try {
@@ -424,11 +475,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
       failure = failureText(error);
     }
     // A newer load of the slot (or a reset) owns it now: this one writes nothing and did not fail.
-    if (!this.requests.isCurrent('sessions', ticket)) return SUPERSEDED;
+    if (!this.sessionsState.isCurrent(ticket)) return this.superseded(this.sessionsState, ticket);
     if (sessions !== null) this.sessions = sessions;
     else this.error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.sessionsState.end(ticket);
     return sessions !== null;
   }
 
@@ -438,21 +488,17 @@ export class TherapySessionViewModel extends ChangeNotifier {
     failureMessage: string,
     load: () => Promise<() => void>,
   ): Promise<LoadResult> {
-    const ticket = this.requests.begin(slot);
-    this.isLoadingPostMonitoring = true;
-    this.postMonitoringError = null;
-    this.notifyListeners();
+    const ticket = this.postMonitoringState.begin({ slot });
     let apply: (() => void) | null = null;
     try {
       apply = await load();
     } catch {
       // Told by the slot's fixed text below.
     }
-    if (!this.requests.isCurrent(slot, ticket)) return SUPERSEDED;
+    if (!this.postMonitoringState.isCurrent(ticket)) return this.superseded(this.postMonitoringState, ticket);
     if (apply !== null) apply();
     else this.postMonitoringError = failureMessage;
-    this.isLoadingPostMonitoring = false;
-    this.notifyListeners();
+    this.postMonitoringState.end(ticket);
     return apply !== null;
   }
 }

@@ -1,5 +1,6 @@
 import { PaginationInfo } from '../models/pagination_model';
 import { SUPERSEDED, type LoadResult } from './load_result';
+import { RequestTracker } from './request_tracker';
 
 /** One page request as it was sent: its page, its search text and its place in the order of requests. */
 export interface PageRequest {
@@ -46,7 +47,7 @@ export class PagedList {
   isLoading: boolean;
   isLoadingMore = false;
 
-  private latestTicket = 0;
+  private readonly requests = new RequestTracker<'page'>();
   private readonly searchText: () => string;
   private readonly notify: () => void;
 
@@ -78,7 +79,7 @@ export class PagedList {
 
   /** Back to page 1 with no pagination and no load running; answers of requests under way are dropped. Does not notify. */
   reset(): void {
-    this.latestTicket++;
+    this.requests.invalidateAll();
     this.currentPage = 1;
     this.paginationInfo = null;
     this.isLoading = false;
@@ -97,7 +98,7 @@ export class PagedList {
 
   /** Whether an answer to this request may still be written. */
   isCurrent(request: PageRequest): boolean {
-    return request.ticket === this.latestTicket && request.page === this.currentPage && request.query === this.searchText();
+    return this.requests.isCurrent('page', request.ticket) && request.page === this.currentPage && request.query === this.searchText();
   }
 
   /**
@@ -113,7 +114,7 @@ export class PagedList {
     } else {
       this.isLoadingMore = true;
     }
-    const request: PageRequest = { page: this.currentPage, query: this.searchText(), ticket: ++this.latestTicket };
+    const request: PageRequest = { page: this.currentPage, query: this.searchText(), ticket: this.requests.begin('page') };
     this.notify();
     let answer: PageAnswer<T> | null = null;
     let failure: unknown = null;
@@ -123,7 +124,7 @@ export class PagedList {
       failure = error ?? new Error('Unknown failure');
     }
     // A newer request owns the rows and the flags now.
-    if (request.ticket !== this.latestTicket) return SUPERSEDED;
+    if (!this.requests.isCurrent('page', request.ticket)) return SUPERSEDED;
     if (!this.isCurrent(request)) {
       // The page or the text moved on without a new request: drop the rows, end the wait.
       this.isLoading = false;

@@ -55,8 +55,7 @@ export class EducationAddViewModel extends EducationFormViewModel {
     this.mediaUrl = null;
     this.isMediaFile = true;
     this.status = 'published';
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     if (notify) this.notifyListeners();
   }
 

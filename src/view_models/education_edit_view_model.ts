@@ -48,8 +48,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
     this.storedThumbnailUrl = item.thumbnailUrl;
     this.initialThumbnailUrl = item.effectiveThumbnailUrl;
     this.status = item.status;
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 
@@ -71,8 +70,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
     this.storedThumbnailUrl = null;
     this.initialThumbnailUrl = null;
     this.status = 'published';
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { NotificationEndpoints } from '../core/services/endpoints';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
@@ -36,7 +37,12 @@ function readNotificationPage(answer: JsonObject | null): NotificationResponse {
 export class NotificationViewModel extends ChangeNotifier {
   notifications: NotificationModel[] = [];
   readonly perPage = 5;
-  isMarkingAll = false;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isMarkingAll(): boolean {
+    return this.requestState.busy;
+  }
+
   /** The failure of the last load, null once a load succeeds; the rows held before stay. */
   errorText: string | null = null;
   private readonly _markingIds = new Set<number>();
@@ -73,7 +79,7 @@ export class NotificationViewModel extends ChangeNotifier {
     this.paging.reset();
     this.notifications = [];
     this.errorText = null;
-    this.isMarkingAll = false;
+    this.requestState.reset();
     this._markingIds.clear();
     this.notifyListeners();
   }
@@ -156,8 +162,7 @@ export class NotificationViewModel extends ChangeNotifier {
 
   async markAllAsRead(): Promise<void> {
     if (this.isMarkingAll) return;
-    this.isMarkingAll = true;
-    this.notifyListeners();
+    const ticket = this.requestState.begin({ keepError: true });
     try {
       const answer = await ApiService.postWithAuth(NotificationEndpoints.markAllRead);
       if (readField(answer, 'success') === true) {
@@ -167,8 +172,7 @@ export class NotificationViewModel extends ChangeNotifier {
     } catch {
       // Left as it was.
     }
-    this.isMarkingAll = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
   }
 
   /** The count and lists cached before the mark would show the old numbers: drop them, then ask. */

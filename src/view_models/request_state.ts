@@ -78,12 +78,13 @@ export class RequestState {
 
   /**
    * Ends the request. A current one clears its share of the busy flag and notifies (the
-   * owner writes its answer first); a late one is dropped silently. Returns whether it was current.
+   * owner writes its answer first, or with `quiet` notifies itself); a late one is dropped
+   * silently. Returns whether it was current.
    */
-  end(ticket: number): boolean {
+  end(ticket: number, { quiet = false }: { quiet?: boolean } = {}): boolean {
     const current = this.isCurrent(ticket);
     this.pending.delete(ticket);
-    if (current) this.notify();
+    if (current && !quiet) this.notify();
     return current;
   }
 

@@ -18,6 +18,8 @@ export interface PageAnswer<T> {
 export interface PageLoad<T> {
   /** A first-page load: page 1, no pagination, and every request under way goes stale. */
   readonly reset: boolean;
+  /** With `reset`: the last pagination stays until the answer brings a new one. */
+  readonly keepPagination?: boolean;
   /** Sends the request for the snapshot's page and text, and reads the answer (throwing when it is refused). */
   readonly fetch: (request: PageRequest) => Promise<PageAnswer<T>>;
   /** Takes the rows of a current answer: the owner replaces its list on page 1 and appends otherwise. */
@@ -107,9 +109,11 @@ export class PagedList {
    * Returns true when the answer was applied, false when the request failed, and
    * `SUPERSEDED` when a newer request or a reset took over meanwhile.
    */
-  async load<T>({ reset, fetch, apply, fail }: PageLoad<T>): Promise<LoadResult> {
+  async load<T>({ reset, keepPagination = false, fetch, apply, fail }: PageLoad<T>): Promise<LoadResult> {
     if (reset) {
+      const pagination = this.paginationInfo;
       this.reset();
+      if (keepPagination) this.paginationInfo = pagination;
       this.isLoading = true;
     } else {
       this.isLoadingMore = true;

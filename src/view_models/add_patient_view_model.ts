@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { UserEndpoints } from '../core/services/endpoints';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';

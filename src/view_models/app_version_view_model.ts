@@ -1,4 +1,4 @@
-import { AppVersionEndpoints } from '../core/services/endpoints';
+import * as AppVersionEndpoints from '../core/services/endpoints/app_versions';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';

@@ -1,4 +1,4 @@
-import { UserEndpoints } from '../core/services/endpoints';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { ApiException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';

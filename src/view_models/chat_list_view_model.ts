@@ -1,4 +1,4 @@
-import { ChatEndpoints } from '../core/services/endpoints';
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';

@@ -1,5 +1,5 @@
 import { RequestTracker } from './request_tracker';
-import { ChatEndpoints } from '../core/services/endpoints';
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';

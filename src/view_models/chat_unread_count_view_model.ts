@@ -1,4 +1,4 @@
-import { ChatEndpoints } from '../core/services/endpoints';
+import * as UnreadCountEndpoints from '../core/services/endpoints/unread_counts';
 import { FCMService } from '../core/services/fcm_service';
 import { ViewModelRegistry } from './view_model_registry';
 import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
@@ -12,7 +12,7 @@ declare module './view_model_registry' {
 /** Unread chat messages, for the "Chat" tab's badge. */
 export class ChatUnreadCountViewModel extends UnreadCountViewModel {
   constructor(countStreamProvider: CountStreamProvider = () => FCMService.instance.chatUnreadCountStream, request?: CountRequest) {
-    super(ChatEndpoints.unreadCount, countStreamProvider, request);
+    super(UnreadCountEndpoints.chats, countStreamProvider, request);
   }
 }
 

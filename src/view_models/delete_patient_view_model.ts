@@ -1,4 +1,4 @@
-import { UserEndpoints } from '../core/services/endpoints';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { deactivatePatient } from './account_status';
 

@@ -1,5 +1,5 @@
 import { RequestTracker } from './request_tracker';
-import { EducationEndpoints } from '../core/services/endpoints';
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FormatException } from '../core/services/api_exception';

@@ -1,4 +1,4 @@
-import { EducationEndpoints } from '../core/services/endpoints';
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import type { LocalFile, TextFields } from '../core/services/api_service';
 import type { EducationModel } from '../models/education_model';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';

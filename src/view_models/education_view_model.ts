@@ -1,4 +1,4 @@
-import { EducationEndpoints } from '../core/services/endpoints';
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';

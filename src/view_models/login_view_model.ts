@@ -1,5 +1,5 @@
-import { RequestState } from './request_state';
-import { AuthEndpoints, FcmEndpoints } from '../core/services/endpoints';
+import * as AuthEndpoints from '../core/services/endpoints/auth';
+import * as FcmEndpoints from '../core/services/endpoints/fcm';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
@@ -44,20 +44,8 @@ async function postPushToken(token: string): Promise<void> {
 
 /** Sign-in: the session, then the device's push registration. */
 export class LoginViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorMessage(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorMessage(text: string | null) {
-    this.requestState.error = text;
-  }
-
+  isLoading = false;
+  errorMessage: string | null = null;
   loginResponse: LoginResponseModel | null = null;
 
   private readonly pushToken: PushTokenProvider;
@@ -75,7 +63,9 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async login(email: string, password: string): Promise<boolean> {
-    const ticket = this.requestState.begin();
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
     try {
       // A 401 here is the server's verdict on the credentials, not a token to refresh.
       const body = await ApiService.post(AuthEndpoints.login, { email, password });
@@ -91,7 +81,8 @@ export class LoginViewModel extends ChangeNotifier {
       );
     } catch (error) {
       this.errorMessage = failureText(error);
-      this.requestState.end(ticket);
+      this.isLoading = false;
+      this.notifyListeners();
       return false;
     }
 
@@ -108,7 +99,9 @@ export class LoginViewModel extends ChangeNotifier {
       this.refreshSubscription = null;
     }
 
-    this.requestState.end(ticket);
+    this.isLoading = false;
+
+    this.notifyListeners();
     return true;
   }
 
@@ -133,7 +126,8 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.requestState.reset();
+    this.isLoading = false;
+    this.errorMessage = null;
     this.loginResponse = null;
     this.notifyListeners();
   }

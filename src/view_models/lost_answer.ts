@@ -1,4 +1,4 @@
-import { SessionEndpoints } from '../core/services/endpoints';
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiException, ConnectionException, FormatException, TimeoutException } from '../core/services/api_exception';
 import { ApiService, type AnswerReader } from '../core/services/api_service';
 import type { JsonObject } from '../core/utils/safe_parse';

@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { NotificationEndpoints } from '../core/services/endpoints';
+import * as NotificationEndpoints from '../core/services/endpoints/notifications';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { FCMService } from '../core/services/fcm_service';

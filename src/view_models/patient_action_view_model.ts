@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { SessionEndpoints } from '../core/services/endpoints';
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientActionResponse, type PatientAction } from '../models/patient_action_model';

@@ -1,5 +1,5 @@
 import { ApiService } from '../core/services/api_service';
-import { UserEndpoints } from '../core/services/endpoints';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { FormatException } from '../core/services/api_exception';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { SessionManager } from '../core/utils/session_manager';

@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { ClinicalEndpoints } from '../core/services/endpoints';
+import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';

@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { AuthEndpoints } from '../core/services/endpoints';
+import * as AuthEndpoints from '../core/services/endpoints/auth';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { AuthService } from '../core/services/auth_service';

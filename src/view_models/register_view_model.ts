@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { AuthEndpoints } from '../core/services/endpoints';
+import * as AccountEndpoints from '../core/services/endpoints/account';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
@@ -43,7 +43,7 @@ export class RegisterViewModel extends ChangeNotifier {
   ): Promise<boolean> {
     const ticket = this.requestState.begin();
     try {
-      const body = await ApiService.post(AuthEndpoints.register, {
+      const body = await ApiService.post(AccountEndpoints.register, {
         name,
         email,
         password,

@@ -1,4 +1,4 @@
-import { UserEndpoints } from '../core/services/endpoints';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';

@@ -1,4 +1,4 @@
-import { SessionNoteEndpoints } from '../core/services/endpoints';
+import * as SessionNoteEndpoints from '../core/services/endpoints/session_notes';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';

@@ -1,4 +1,4 @@
-import { SessionEndpoints } from '../core/services/endpoints';
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';

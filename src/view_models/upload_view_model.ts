@@ -1,5 +1,5 @@
 import { RequestState } from './request_state';
-import { FileEndpoints } from '../core/services/endpoints';
+import * as FileEndpoints from '../core/services/endpoints/files';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService, type LocalFile } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';

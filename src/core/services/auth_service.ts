@@ -1,4 +1,4 @@
-import { FcmEndpoints } from './endpoints';
+import * as FcmEndpoints from './endpoints/fcm';
 import { debugLog, platform } from '../../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField } from '../utils/safe_parse';

@@ -1,4 +1,5 @@
-import { ChatEndpoints, FcmEndpoints, NotificationEndpoints, SessionEndpoints, UserEndpoints } from './endpoints';
+import * as FcmEndpoints from './endpoints/fcm';
+import * as UnreadCountEndpoints from './endpoints/unread_counts';
 import { platform } from '../../platform/platform';
 import type { NotificationChannelSpec, PushMessage } from '../../platform/types';
 import { BroadcastStreamController, type BroadcastStream } from '../utils/broadcast_stream';
@@ -58,8 +59,8 @@ const KIND_TITLES: Readonly<Record<string, string>> = {
 };
 
 const UNREAD_COUNT_PATHS = {
-  chat: ChatEndpoints.unreadCount,
-  notification: NotificationEndpoints.unreadCount,
+  chat: UnreadCountEndpoints.chats,
+  notification: UnreadCountEndpoints.notifications,
 } as const;
 
 /** Android keeps notification ids in a signed 32-bit integer. */
@@ -377,17 +378,17 @@ export class FCMService {
   static async _invalidateRelevantCaches(kind: string, data: PushData): Promise<void> {
     const prefixes: string[] = [];
     if (kind === 'chat') {
-      prefixes.push(ChatEndpoints.chats);
+      prefixes.push('/chats');
       const chatId = dataValue(data, 'chat_id');
-      if (chatId !== undefined) prefixes.push(ChatEndpoints.pushedMessages(chatId));
+      if (chatId !== undefined) prefixes.push(`/chats/${chatId}/messages`);
     } else if (kind === 'session_update') {
-      prefixes.push(SessionEndpoints.sessions);
+      prefixes.push('/therapy-sessions');
       const sessionId = dataValue(data, 'session_id');
-      if (sessionId !== undefined) prefixes.push(SessionEndpoints.session(sessionId));
+      if (sessionId !== undefined) prefixes.push(`/therapy-sessions/${sessionId}`);
     } else if (kind === 'patient_alert') {
-      prefixes.push(UserEndpoints.patients);
+      prefixes.push('/users/patients');
       const patientId = dataValue(data, 'patient_id');
-      if (patientId !== undefined) prefixes.push(UserEndpoints.patient(patientId));
+      if (patientId !== undefined) prefixes.push(`/users/patients/${patientId}`);
     }
     for (const prefix of prefixes) await CacheService.invalidateRelatedCache(prefix);
   }

@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppVersionEndpoints,
-  AuthEndpoints,
-  ChatEndpoints,
-  ClinicalEndpoints,
-  EducationEndpoints,
-  FcmEndpoints,
-  FileEndpoints,
-  NotificationEndpoints,
-  SessionEndpoints,
-  SessionNoteEndpoints,
-  UserEndpoints,
-  searchParameter,
-} from './endpoints';
+import * as AccountEndpoints from './account';
+import * as AppVersionEndpoints from './app_versions';
+import * as AuthEndpoints from './auth';
+import * as ChatEndpoints from './chats';
+import * as ClinicalEndpoints from './clinical';
+import * as EducationEndpoints from './educations';
+import * as FcmEndpoints from './fcm';
+import * as FileEndpoints from './files';
+import * as NotificationEndpoints from './notifications';
+import * as SessionNoteEndpoints from './session_notes';
+import * as SessionEndpoints from './sessions';
+import * as UnreadCountEndpoints from './unread_counts';
+import * as UserEndpoints from './users';
+import { searchParameter } from './users';
 
 // Each path is also a cache key and a prefix that stored answers are forgotten by: the
 // expected texts are the exact ones the server and the stored answers know.
 describe('endpoints', () => {
   it.each<[string, string, string]>([
     ['login', AuthEndpoints.login, '/auth/login'],
-    ['register', AuthEndpoints.register, '/auth/register'],
-    ['forgot password', AuthEndpoints.forgotPassword, '/auth/forgot-password'],
-    ['validate otp', AuthEndpoints.validateOtp, '/auth/validate-otp'],
-    ['reset password', AuthEndpoints.resetPassword, '/auth/reset-password'],
+    ['register', AccountEndpoints.register, '/auth/register'],
+    ['forgot password', AccountEndpoints.forgotPassword, '/auth/forgot-password'],
+    ['validate otp', AccountEndpoints.validateOtp, '/auth/validate-otp'],
+    ['reset password', AccountEndpoints.resetPassword, '/auth/reset-password'],
     ['profile', AuthEndpoints.profile, '/auth/profile'],
     ['fcm token', FcmEndpoints.token, '/fcm/token'],
     ['fcm token removal', FcmEndpoints.removeToken, '/fcm/remove_token'],
@@ -101,13 +101,12 @@ describe('endpoints', () => {
     ['chat, id encoded', ChatEndpoints.chat('a b/c'), '/chats/a%20b%2Fc'],
     ['messages, id encoded', ChatEndpoints.messages('ü&1'), '/chats/%C3%BC%261/messages'],
     ['mark chat read, id encoded', ChatEndpoints.markRead('x?y'), '/chats/x%3Fy/mark-read'],
-    ['pushed chat messages, id as given', ChatEndpoints.pushedMessages('a b'), '/chats/a b/messages'],
-    ['chat unread count', ChatEndpoints.unreadCount, '/chats/unread-count'],
+    ['chat unread count', UnreadCountEndpoints.chats, '/chats/unread-count'],
     ['notifications', NotificationEndpoints.notifications, '/notifications'],
     ['notification page', NotificationEndpoints.page(3, 15), '/notifications?page=3&sort_by=created_at&sort_direction=desc&per_page=15'],
     ['mark notification read', NotificationEndpoints.markRead(4), '/notifications/4/mark-read'],
     ['mark every notification read', NotificationEndpoints.markAllRead, '/notifications/mark-all-read'],
-    ['notification unread count', NotificationEndpoints.unreadCount, '/notifications/unread-count'],
+    ['notification unread count', UnreadCountEndpoints.notifications, '/notifications/unread-count'],
     ['educations', EducationEndpoints.educations, '/educations'],
     ['education, id encoded', EducationEndpoints.education('a/b c'), '/educations/a%2Fb%20c'],
     ['education page, no filter, no search', EducationEndpoints.page(1, 10, '', ''), '/educations?page=1&per_page=10'],

@@ -1,4 +1,4 @@
-import { RequestTracker } from './request_tracker';
+import { RequestTracker } from './request_state';
 import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';

@@ -1,4 +1,4 @@
-import { RequestTracker } from './request_tracker';
+import { RequestTracker } from './request_state';
 import * as EducationEndpoints from '../core/services/endpoints/educations';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';

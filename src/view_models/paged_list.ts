@@ -1,6 +1,6 @@
 import { PaginationInfo } from '../models/pagination_model';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_tracker';
+import { RequestTracker } from './request_state';
 
 /** One page request as it was sent: its page, its search text and its place in the order of requests. */
 export interface PageRequest {

@@ -7,7 +7,7 @@ import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_par
 import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_tracker';
+import { RequestTracker } from './request_state';
 import { readDataObject } from './therapy_session_view_model';
 import { ViewModelRegistry } from './view_model_registry';
 

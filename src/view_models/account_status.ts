@@ -1,3 +1,4 @@
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { isJsonObject, parseBool, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -54,8 +55,6 @@ function refusal(answer: JsonObject | null, texts: DeactivationTexts): string {
   return typeof message === 'string' && message.trim() !== '' ? message : texts.noMessage;
 }
 
-const togglePath = (id: number) => `/users/${id}/toggle-status`;
-
 /**
  * A patient's "deletion": the server only toggles the active status, so the patient is
  * read fresh first (an inactive one would be brought back by the toggle), and then one
@@ -63,14 +62,14 @@ const togglePath = (id: number) => `/users/${id}/toggle-status`;
  */
 export async function deactivatePatient(id: number, texts: DeactivationTexts): Promise<string | null> {
   try {
-    const active = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh: true, read: patientStatedActive });
+    const active = await ApiService.getWithAuth(UserEndpoints.patient(id), { forceRefresh: true, read: patientStatedActive });
     if (active === false) return texts.alreadyInactive;
   } catch (error) {
     // Without knowing its state, a toggle could just as well re-activate the account.
     return `Terjadi kesalahan: ${failureText(error)}`;
   }
   try {
-    const answer = await ApiService.putWithAuth(togglePath(id));
+    const answer = await ApiService.putWithAuth(UserEndpoints.toggleStatus(id));
     if (!succeeded(answer)) return refusal(answer, texts);
   } catch (error) {
     return `Terjadi kesalahan: ${failureText(error)}`;
@@ -89,12 +88,12 @@ export async function deactivatePatient(id: number, texts: DeactivationTexts): P
 export async function deactivateTherapist(id: number, listedActive: boolean | null, texts: ToggleBackTexts): Promise<string | null> {
   if (listedActive === false) return texts.alreadyInactive;
   try {
-    const answer = await ApiService.putWithAuth(togglePath(id));
+    const answer = await ApiService.putWithAuth(UserEndpoints.toggleStatus(id));
     if (!succeeded(answer)) return refusal(answer, texts);
     if (reportedActive(answer) === true) {
       let again: JsonObject | null;
       try {
-        again = await ApiService.putWithAuth(togglePath(id));
+        again = await ApiService.putWithAuth(UserEndpoints.toggleStatus(id));
       } catch {
         return texts.reactivated;
       }

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
@@ -15,16 +17,25 @@ declare module './view_model_registry' {
  * or `buildTherapistPayload` (src/models); both forms share this one view model.
  */
 export class AddPatientViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorText: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorText(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorText(text: string | null) {
+    this.requestState.error = text;
+  }
 
   async addPatient(body: JsonObject): Promise<boolean> {
-    this.isLoading = true;
-    this.errorText = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/users', { body });
+      const answer = await ApiService.postWithAuth(UserEndpoints.users, { body });
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true && data !== null && data !== undefined) {
         succeeded = true;
@@ -35,15 +46,13 @@ export class AddPatientViewModel extends ChangeNotifier {
     } catch (error) {
       this.errorText = `Terjadi kesalahan: ${failureText(error)}`;
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.isLoading = false;
-    this.errorText = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 }

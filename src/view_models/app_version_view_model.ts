@@ -1,3 +1,4 @@
+import * as AppVersionEndpoints from '../core/services/endpoints/app_versions';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
@@ -62,8 +63,7 @@ function parseVersion(text: string): ParsedVersion | null {
 /** The platform the splash screen's gate asks about. */
 export const GATE_PLATFORM = 'android';
 
-const latestVersionPath = (environment: string, platformName: string) =>
-  `/app-versions/latest?platform=${platformName}&environment=${environment}`;
+const latestVersionPath = (environment: string, platformName: string) => AppVersionEndpoints.latest(platformName, environment);
 
 /** The version request start-up sent before the splash was shown, until a gate takes it. */
 let early: { path: string; answer: Promise<AppVersionModel> } | null = null;

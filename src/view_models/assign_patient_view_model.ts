@@ -1,3 +1,4 @@
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { ApiException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';
@@ -24,7 +25,7 @@ export class AssignPatientViewModel extends ChangeNotifier {
     this.lastStatusCode = null;
     this.notifyListeners();
     try {
-      const answer = await ApiService.postWithAuth(`/users/patients/${id}/assign`);
+      const answer = await ApiService.postWithAuth(UserEndpoints.assignPatient(id));
       const status = parseInt(readField(answer, 'statusCode'), 200);
       this.lastStatusCode = status;
       // A link is made by any 2xx: servers answer a created assignment with 201.
@@ -37,7 +38,7 @@ export class AssignPatientViewModel extends ChangeNotifier {
       if (!isJsonObject(assignment)) throw new Error('Data assignment tidak ditemukan.');
       this.lastAssignment = AssignmentModel.fromJson(assignment);
       // The cached lists (up to 600 s) would still show the patient as unassigned.
-      await CacheService.invalidateRelatedCache('/users/patients');
+      await CacheService.invalidateRelatedCache(UserEndpoints.patients);
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -1,3 +1,4 @@
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -20,10 +21,10 @@ export class ChatDeleteViewModel extends ChangeNotifier {
     this.notifyListeners();
     let deleted = false;
     try {
-      await ApiService.deleteWithAuth(`/chats/${encodeURIComponent(chatId)}`);
+      await ApiService.deleteWithAuth(ChatEndpoints.chat(chatId));
       deleted = true;
       // The write drops only what lies under its own path; the cached lists still hold the chat.
-      await CacheService.invalidateRelatedCache('/chats');
+      await CacheService.invalidateRelatedCache(ChatEndpoints.chats);
     } catch {
       // Reported through the result.
     }

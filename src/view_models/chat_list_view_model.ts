@@ -1,3 +1,4 @@
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -62,11 +63,7 @@ export class ChatListViewModel extends PagedListViewModel {
     }
     const result = await this.paging.load({
       reset,
-      fetch: async ({ page }) =>
-        ApiService.getWithAuth(
-          `/chats?filters=is_empty_message:false&page=${page}&per_page=${this.perPage}&sort_by=last_chat_at&sort_direction=desc`,
-          { forceRefresh, read: readChatPage },
-        ),
+      fetch: async ({ page }) => ApiService.getWithAuth(ChatEndpoints.page(page, this.perPage), { forceRefresh, read: readChatPage }),
       apply: (rows, { page }) => {
         if (this._isDisposed) return;
         this.chats = page === 1 ? [...rows] : [...this.chats, ...rows];

@@ -1,3 +1,5 @@
+import { RequestTracker } from './request_state';
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -42,7 +44,8 @@ export class ChatMessageViewModel extends ChangeNotifier {
   /** Set when the last load failed; the messages shown before stay. */
   errorText: string | null = null;
 
-  private _sequence = 0;
+  /** Only the newest load, or a list shown from elsewhere, may write the messages. */
+  private readonly requests = new RequestTracker<'messages'>();
   private readonly _unsubscribe: () => void;
 
   constructor(
@@ -71,7 +74,7 @@ export class ChatMessageViewModel extends ChangeNotifier {
    */
   showMessages(messages: MessageModel[]): void {
     if (this.isDisposed) return;
-    ++this._sequence;
+    this.requests.invalidateAll();
     this.messages = keepUnchanged(this.messages, messages);
     this.errorText = null;
     this.isLoading = false;
@@ -80,14 +83,14 @@ export class ChatMessageViewModel extends ChangeNotifier {
   }
 
   async fetchMessages({ firstLoad = false, forceRefresh = false }: { firstLoad?: boolean; forceRefresh?: boolean } = {}): Promise<void> {
-    const ticket = ++this._sequence;
+    const ticket = this.requests.begin('messages');
     if (firstLoad) {
       this.isLoading = true;
       this.notifyListeners();
     }
     try {
       // A long conversation's answer is cached once it is drawn, not before.
-      const items = await ApiService.getWithAuth(`/chats/${encodeURIComponent(this.chatId)}/messages`, {
+      const items = await ApiService.getWithAuth(ChatEndpoints.messages(this.chatId), {
         forceRefresh,
         cacheLater: true,
         read: readMessageObjects,
@@ -97,18 +100,18 @@ export class ChatMessageViewModel extends ChangeNotifier {
       const messages = await mapInSlices(items, (item) => MessageModel.fromJson(item));
       await new Promise((resolve) => setTimeout(resolve, 0));
       // A later load has started since: its answer is the newer one.
-      if (ticket === this._sequence && !this.isDisposed) {
+      if (this.requests.isCurrent('messages', ticket) && !this.isDisposed) {
         this.messages = keepUnchanged(this.messages, messages);
         this.errorText = null;
         if (firstLoad) this.onMessagesLoaded();
         this.notifyListeners();
       }
     } catch {
-      if (ticket === this._sequence) this.errorText = MESSAGES_FAILURE;
+      if (this.requests.isCurrent('messages', ticket)) this.errorText = MESSAGES_FAILURE;
     }
     // The first load's spinner stays until the newest load has answered: a first answer
     // overtaken by a reload would otherwise show an empty conversation until the reload's.
-    if (this.isFirstLoad && this.isLoading && ticket === this._sequence) {
+    if (this.isFirstLoad && this.isLoading && this.requests.isCurrent('messages', ticket)) {
       this.isLoading = false;
       this.isFirstLoad = false;
     }

@@ -1,3 +1,4 @@
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -20,9 +21,9 @@ export class ChatReadStatusViewModel extends ChangeNotifier {
   async markChatAsRead(chatId: string): Promise<void> {
     this.notifyListeners();
     try {
-      await ApiService.postWithAuth(`/chats/${encodeURIComponent(chatId)}/mark-read`);
+      await ApiService.postWithAuth(ChatEndpoints.markRead(chatId));
       // Counts and lists cached before the mark would bring the old numbers back.
-      await CacheService.invalidateRelatedCache('/chats');
+      await CacheService.invalidateRelatedCache(ChatEndpoints.chats);
       void Promise.resolve()
         .then(() => this.onRefreshUnreadCount())
         .catch(() => undefined);

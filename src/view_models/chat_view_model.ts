@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
@@ -14,22 +16,30 @@ declare module './view_model_registry' {
 
 /** The chat with one participant, got or created at the server; used by the patient detail. */
 export class ChatViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorText: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorText(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorText(text: string | null) {
+    this.requestState.error = text;
+  }
+
   chat: ChatModel | null = null;
   chatPartnerId: number | null = null;
-  private _generation = 0;
 
   async createChat(participantId: number): Promise<boolean> {
     if (this.chatPartnerId === participantId && this.chat !== null) return true;
-    const generation = ++this._generation;
-    this.isLoading = true;
-    this.errorText = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let chat: ChatModel | null = null;
     let errorText: string | null = null;
     try {
-      const answer = await ApiService.postWithAuth('/chats', { body: { participant_id: participantId } });
+      const answer = await ApiService.postWithAuth(ChatEndpoints.chats, { body: { participant_id: participantId } });
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true && data !== undefined && data !== null) {
         chat = ChatModel.fromJson(data);
@@ -41,21 +51,20 @@ export class ChatViewModel extends ChangeNotifier {
       errorText = `Terjadi kesalahan saat membuat chat: ${failureTextForm(error)}`;
     }
     // A reset or a chat with someone else asked for since: this answer is for nobody.
-    if (generation !== this._generation) return false;
-    if (chat !== null) {
-      this.chat = chat;
-      this.chatPartnerId = participantId;
+    const current = this.requestState.isCurrent(ticket);
+    if (current) {
+      if (chat !== null) {
+        this.chat = chat;
+        this.chatPartnerId = participantId;
+      }
+      this.errorText = errorText;
     }
-    this.errorText = errorText;
-    this.isLoading = false;
-    this.notifyListeners();
-    return errorText === null;
+    this.requestState.end(ticket);
+    return current && errorText === null;
   }
 
   reset(): void {
-    this._generation++;
-    this.isLoading = false;
-    this.errorText = null;
+    this.requestState.reset();
     this.chat = null;
     this.chatPartnerId = null;
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { deactivatePatient } from './account_status';
 
@@ -15,7 +16,7 @@ export class DeletePatientViewModel extends ChangeNotifier {
     this.errorText = await deactivatePatient(id, {
       alreadyInactive: 'Pasien sudah tidak aktif.',
       noMessage: 'Gagal menghapus pasien.',
-      listPath: '/users/patients',
+      listPath: UserEndpoints.patients,
     });
     this.notifyListeners();
     return this.errorText === null;

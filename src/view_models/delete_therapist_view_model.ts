@@ -1,3 +1,4 @@
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { deactivateTherapist } from './account_status';
 
@@ -19,7 +20,7 @@ export class DeleteTherapistViewModel extends ChangeNotifier {
       noMessage: 'Gagal menghapus terapis.',
       reactivated: 'Terapis sudah tidak aktif sebelumnya dan kini aktif kembali. Silakan hapus sekali lagi.',
       uncertain: 'Status terapis belum dapat dipastikan. Muat ulang daftar untuk memeriksanya.',
-      listPath: '/users/therapists',
+      listPath: UserEndpoints.therapists,
     });
     this.notifyListeners();
     return this.errorText === null;

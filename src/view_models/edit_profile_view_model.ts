@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as AuthEndpoints from '../core/services/endpoints/auth';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService, localFileFromBlob } from '../core/services/api_service';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
@@ -19,8 +21,19 @@ export type PhotoPick = { kind: 'picked'; file: LocalFile; blob: Blob } | { kind
 
 /** The signed-in user's profile update: name, phone, address and optionally a new photo. */
 export class EditProfileViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorText: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorText(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorText(text: string | null) {
+    this.requestState.error = text;
+  }
 
   /** Opens the gallery; the picked picture comes back ready to send with `updateProfile`. */
   async pickPhoto(): Promise<PhotoPick> {
@@ -36,13 +49,11 @@ export class EditProfileViewModel extends ChangeNotifier {
   }
 
   async updateProfile(profile: ProfileModel, photo: LocalFile | null): Promise<boolean> {
-    this.isLoading = true;
-    this.errorText = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     try {
       // The e-mail cannot be changed here, so it is not sent.
       const body = await ApiService.multipartPostWithAuth(
-        '/auth/profile',
+        AuthEndpoints.profile,
         { name: profile.name, phone: profile.phone, address: profile.address },
         { file: photo, fileField: 'profile_photo' },
       );
@@ -51,19 +62,16 @@ export class EditProfileViewModel extends ChangeNotifier {
       if (readField(answer, 'success') !== true || !isJsonObject(user)) {
         const message = readField(answer, 'message');
         this.errorText = typeof message === 'string' && message.trim() !== '' ? message : 'Gagal memperbarui profil';
-        this.isLoading = false;
-        this.notifyListeners();
+        this.requestState.end(ticket);
         return false;
       }
       ProfileModelFull.fromJson(user);
-      this.isLoading = false;
-      this.notifyListeners();
+      this.requestState.end(ticket);
       return true;
     } catch (error) {
       const text = failureTextForm(error);
       this.errorText = `Terjadi kesalahan: ${text}`;
-      this.isLoading = false;
-      this.notifyListeners();
+      this.requestState.end(ticket);
       debugLog(`Update profile error: ${text}`);
       return false;
     }
@@ -71,8 +79,7 @@ export class EditProfileViewModel extends ChangeNotifier {
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.isLoading = false;
-    this.errorText = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 }

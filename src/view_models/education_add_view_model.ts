@@ -1,3 +1,4 @@
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import type { TextFields } from '../core/services/api_service';
 import type { LocalFile } from '../platform/types';
 import { EducationFormViewModel, type EducationFile } from './education_form_view_model';
@@ -55,8 +56,7 @@ export class EducationAddViewModel extends EducationFormViewModel {
     this.mediaUrl = null;
     this.isMediaFile = true;
     this.status = 'published';
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     if (notify) this.notifyListeners();
   }
 
@@ -78,7 +78,7 @@ export class EducationAddViewModel extends EducationFormViewModel {
 
   async submit(): Promise<boolean> {
     const { fields, files } = this.requestParts();
-    return this.send('/educations', fields, files, () => this.reset());
+    return this.send(EducationEndpoints.educations, fields, files, () => this.reset());
   }
 }
 

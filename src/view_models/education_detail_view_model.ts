@@ -1,3 +1,5 @@
+import { RequestTracker } from './request_state';
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FormatException } from '../core/services/api_exception';
@@ -32,7 +34,7 @@ export type PdfState = { kind: 'loading' } | { kind: 'failed'; message: string }
 export class EducationDetailViewModel extends ChangeNotifier {
   item: EducationModel;
   pdf: PdfState = { kind: 'loading' };
-  private _pdfTicket = 0;
+  private readonly requests = new RequestTracker<'pdf'>();
   private _removal: Promise<void> = Promise.resolve();
 
   constructor(item: EducationModel) {
@@ -44,7 +46,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
   async fetchDetail(): Promise<void> {
     const id = this.item.id;
     try {
-      const item = await ApiService.getWithAuth(`/educations/${encodeURIComponent(id)}`, { read: (body) => readEducationDetail(body, id) });
+      const item = await ApiService.getWithAuth(EducationEndpoints.education(id), { read: (body) => readEducationDetail(body, id) });
       if (this.isDisposed) return;
       this.item = item;
       this.notifyListeners();
@@ -56,7 +58,7 @@ export class EducationDetailViewModel extends ChangeNotifier {
 
   async preparePdf(): Promise<void> {
     const url = this.item.mediaFullUrl;
-    const ticket = ++this._pdfTicket;
+    const ticket = this.requests.begin('pdf');
     if (url === null || url === '') {
       this.pdf = { kind: 'failed', message: 'URL dokumen PDF tidak ditemukan' };
       this.notifyListeners();
@@ -71,11 +73,11 @@ export class EducationDetailViewModel extends ChangeNotifier {
       await this._removal;
       const file = await platform.fileCache.getSingleFile(url);
       const data = await file.read();
-      if (this.isDisposed || ticket !== this._pdfTicket) return;
+      if (this.isDisposed || !this.requests.isCurrent('pdf', ticket)) return;
       if (this.pdf.kind === 'ready' && this.pdf.path === file.path) return;
       this.pdf = { kind: 'ready', path: file.path, data };
     } catch (error) {
-      if (this.isDisposed || ticket !== this._pdfTicket) return;
+      if (this.isDisposed || !this.requests.isCurrent('pdf', ticket)) return;
       this.pdf = { kind: 'failed', message: `Gagal mengunduh berkas PDF: ${failureTextForm(error)}` };
     }
     this.notifyListeners();

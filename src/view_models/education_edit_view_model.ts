@@ -1,3 +1,4 @@
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import type { TextFields } from '../core/services/api_service';
 import type { LocalFile } from '../platform/types';
 import type { EducationModel } from '../models/education_model';
@@ -48,8 +49,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
     this.storedThumbnailUrl = item.thumbnailUrl;
     this.initialThumbnailUrl = item.effectiveThumbnailUrl;
     this.status = item.status;
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 
@@ -71,8 +71,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
     this.storedThumbnailUrl = null;
     this.initialThumbnailUrl = null;
     this.status = 'published';
-    this.isSubmitting = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 
@@ -123,7 +122,7 @@ export class EducationEditViewModel extends EducationFormViewModel {
   async submit(): Promise<boolean> {
     if (this.educationId === null) return false;
     const { fields, files } = this.requestParts();
-    return this.send(`/educations/${encodeURIComponent(this.educationId)}`, fields, files, () => this.notifyListeners());
+    return this.send(EducationEndpoints.education(this.educationId), fields, files, () => this.notifyListeners());
   }
 }
 

@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { ApiService, type TextFields } from '../core/services/api_service';
 import type { LocalFile } from '../platform/types';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -91,8 +92,19 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
   thumbnailFile: EducationFile | null = null;
   mediaUrl: string | null = null;
   status = 'published';
-  isSubmitting = false;
-  errorMessage: string | null = null;
+  protected readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isSubmitting(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorMessage(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorMessage(text: string | null) {
+    this.requestState.error = text;
+  }
 
   protected abstract readonly fallbackFailure: string;
 
@@ -157,15 +169,13 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.isSubmitting = true;
-    this.errorMessage = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     try {
       const body: JsonObject | null = await ApiService.multipartPostWithAuth(path, fields, { files });
       if (body !== null && readField(body, 'success') === true) {
         // Every stored list page and detail would show the old content for minutes.
         await forgetEducationAnswers();
-        this.isSubmitting = false;
+        this.requestState.end(ticket, { quiet: true });
         onAccepted();
         return true;
       }
@@ -174,8 +184,7 @@ export abstract class EducationFormViewModel extends ChangeNotifier {
     } catch (error) {
       this.errorMessage = failureTextForm(error);
     }
-    this.isSubmitting = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return false;
   }
 

@@ -1,3 +1,4 @@
+import * as EducationEndpoints from '../core/services/endpoints/educations';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -7,7 +8,8 @@ import { SessionManager } from '../core/utils/session_manager';
 import { EducationModel } from '../models/education_model';
 import { PaginationInfo } from '../models/pagination_model';
 import { failureTextForm } from './failure_text';
-import { searchParameter } from './patient_list_view_model';
+import { PagedList } from './paged_list';
+import { RequestState } from './request_state';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -31,8 +33,7 @@ export function educationFilter(role: string | null, category: string): string {
 
 /** The list request's path; the search text is percent-encoded, the filter words go as they are. */
 export function educationListPath(page: number, role: string | null, category: string, search: string): string {
-  const filter = educationFilter(role, category);
-  return `/educations?page=${page}&per_page=${EDUCATION_PAGE_SIZE}${filter === '' ? '' : `&filters=${filter}`}${searchParameter(search)}`;
+  return EducationEndpoints.page(page, EDUCATION_PAGE_SIZE, educationFilter(role, category), search);
 }
 
 /**
@@ -40,7 +41,7 @@ export function educationListPath(page: number, role: string | null, category: s
  * so the list and the detail show the new content at once.
  */
 export async function forgetEducationAnswers(): Promise<void> {
-  await CacheService.invalidateRelatedCache('/educations');
+  await CacheService.invalidateRelatedCache(EducationEndpoints.educations);
 }
 
 /**
@@ -62,28 +63,38 @@ export function readEducationPage(body: JsonObject | null): { educations: Educat
 /** The education library: the loaded pages, the search text and the chosen category. */
 export class EducationViewModel extends ChangeNotifier {
   educations: EducationModel[] = [];
-  isLoadingMore = false;
+  /** The failure text of the last failed list load or deletion. */
   errorMessage: string | null = null;
   searchQuery = '';
   selectedCategory: string = 'Semua';
-  currentPage = 1;
-  pagination: PaginationInfo | null = null;
 
-  private _loadingFirstPage = false;
-  private _deletions = 0;
-  /** Numbers the fetches; only the answer of the latest one may change the list. */
-  private _fetchTicket = 0;
+  private readonly paging = new PagedList({ searchText: () => this.searchQuery, notify: () => this.notifyListeners(), isLoading: false });
+  private readonly deletions = new RequestState(() => this.notifyListeners());
   /** An answer without pagination says nothing about further pages: the list ends there. */
   private _endReached = false;
 
   /** A first-page load or a deletion is running. */
   get isLoading(): boolean {
-    return this._loadingFirstPage || this._deletions > 0;
+    return this.paging.isLoading || this.deletions.busy;
+  }
+
+  /** A further page is loading. */
+  get isLoadingMore(): boolean {
+    return this.paging.isLoadingMore;
+  }
+
+  get currentPage(): number {
+    return this.paging.currentPage;
+  }
+
+  /** The pagination of the last answer that carried one; a reload keeps it until its own answer. */
+  get pagination(): PaginationInfo | null {
+    return this.paging.paginationInfo;
   }
 
   get hasMore(): boolean {
     if (this._endReached) return false;
-    return this.pagination === null || this.currentPage < this.pagination.lastPage;
+    return this.paging.showsFooter;
   }
 
   /**
@@ -93,53 +104,34 @@ export class EducationViewModel extends ChangeNotifier {
    */
   async fetchEducations({ forceRefresh = false, reset = false }: { forceRefresh?: boolean; reset?: boolean } = {}): Promise<boolean> {
     if (!reset && (this.isLoading || this.isLoadingMore)) return false;
-    const ticket = ++this._fetchTicket;
-    if (reset) {
-      this.currentPage = 1;
-      this._loadingFirstPage = true;
-      this.isLoadingMore = false;
-      this.errorMessage = null;
-    } else {
-      this.isLoadingMore = true;
-    }
     if (this.isDisposed) return false;
-    this.notifyListeners();
-
-    let result = false;
-    try {
-      const role = await SessionManager.getUserRole();
-      const page = this.currentPage;
-      const path = educationListPath(page, role, this.selectedCategory, this.searchQuery);
-      const { educations, pagination } = await ApiService.getWithAuth(path, { forceRefresh, read: readEducationPage });
-      if (ticket !== this._fetchTicket) return false;
-      this.educations = page === 1 ? educations : [...this.educations, ...educations];
-      if (pagination !== null) {
-        this.pagination = pagination;
-        this._endReached = false;
-      } else {
-        this._endReached = true;
-      }
-      result = true;
-      this.errorMessage = null;
-    } catch (error) {
-      if (ticket !== this._fetchTicket) return false;
-      this.errorMessage = failureTextForm(error);
-    }
-    this._loadingFirstPage = false;
-    this.isLoadingMore = false;
-    if (!this.isDisposed) this.notifyListeners();
-    return result;
+    if (reset) this.errorMessage = null;
+    let paged = false;
+    const result = await this.paging.load({
+      reset,
+      keepPagination: true,
+      fetch: async ({ page, query }) => {
+        const role = await SessionManager.getUserRole();
+        const path = educationListPath(page, role, this.selectedCategory, query);
+        const { educations, pagination } = await ApiService.getWithAuth(path, { forceRefresh, read: readEducationPage });
+        paged = pagination !== null;
+        return { rows: educations, pagination };
+      },
+      apply: (rows, { page }) => {
+        this.educations = page === 1 ? [...rows] : [...this.educations, ...rows];
+        this._endReached = !paged;
+        this.errorMessage = null;
+      },
+      fail: (error) => {
+        this.errorMessage = failureTextForm(error);
+      },
+    });
+    return result === true;
   }
 
   async loadMore(): Promise<void> {
-    if (this.pagination === null || this._endReached || this.currentPage >= this.pagination.lastPage) return;
-    if (this.isLoading || this.isLoadingMore) return;
-    const previous = this.currentPage;
-    this.currentPage = previous + 1;
-    const ticket = this._fetchTicket + 1;
-    const loaded = await this.fetchEducations();
-    // A reset that superseded this page has set its own page counter.
-    if (!loaded && this._fetchTicket === ticket) this.currentPage = previous;
+    if (this._endReached || this.deletions.busy) return;
+    await this.paging.loadMore(async () => ((await this.fetchEducations()) ? true : false));
   }
 
   setCategory(category: string): void {
@@ -154,39 +146,34 @@ export class EducationViewModel extends ChangeNotifier {
   }
 
   async deleteEducation(id: string): Promise<boolean> {
-    this._deletions++;
     this.errorMessage = null;
-    this.notifyListeners();
-    try {
-      const body = await ApiService.deleteWithAuth(`/educations/${encodeURIComponent(id)}`);
-      if (body !== null && readField(body, 'success') === true) {
-        await forgetEducationAnswers();
-        this.educations = this.educations.filter((item) => item.id !== id);
-        return true;
-      }
-      const message = body === null ? undefined : readField(body, 'message');
-      this.errorMessage = typeof message === 'string' && message !== '' ? message : 'Gagal menghapus edukasi';
-      return false;
-    } catch (error) {
-      this.errorMessage = failureTextForm(error);
-      return false;
-    } finally {
-      this._deletions--;
-      this.notifyListeners();
-    }
+    return this.deletions.send(
+      async () => {
+        const body = await ApiService.deleteWithAuth(EducationEndpoints.education(id));
+        if (body !== null && readField(body, 'success') === true) {
+          await forgetEducationAnswers();
+          this.educations = this.educations.filter((item) => item.id !== id);
+          return true;
+        }
+        const message = body === null ? undefined : readField(body, 'message');
+        this.errorMessage = typeof message === 'string' && message !== '' ? message : 'Gagal menghapus edukasi';
+        return false;
+      },
+      (error) => {
+        this.errorMessage = failureTextForm(error);
+        return false;
+      },
+      { keepError: true },
+    );
   }
 
   reset(): void {
-    this._fetchTicket++;
+    this.paging.reset();
+    this.deletions.reset();
     this.educations = [];
-    this._loadingFirstPage = false;
-    this._deletions = 0;
-    this.isLoadingMore = false;
     this.errorMessage = null;
     this.searchQuery = '';
     this.selectedCategory = 'Semua';
-    this.currentPage = 1;
-    this.pagination = null;
     this._endReached = false;
     this.notifyListeners();
   }

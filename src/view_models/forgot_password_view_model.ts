@@ -1,3 +1,4 @@
+import * as AccountEndpoints from '../core/services/endpoints/account';
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
@@ -13,7 +14,7 @@ declare module './view_model_registry' {
 export class ForgotPasswordViewModel extends MessageRequestViewModel {
   forgotPassword(email: string): Promise<boolean> {
     return this.runRequest(async () =>
-      answerMessage(await ApiService.post('/auth/forgot-password', { email }), 'Kode OTP berhasil dikirim ke email Anda.'),
+      answerMessage(await ApiService.post(AccountEndpoints.forgotPassword, { email }), 'Kode OTP berhasil dikirim ke email Anda.'),
     );
   }
 }

@@ -1,3 +1,5 @@
+import * as AuthEndpoints from '../core/services/endpoints/auth';
+import * as FcmEndpoints from '../core/services/endpoints/fcm';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
@@ -34,7 +36,7 @@ function hasUserAndToken(body: unknown): boolean {
 
 async function postPushToken(token: string): Promise<void> {
   try {
-    await ApiService.postWithAuth('/fcm/token', { body: { fcm_token: token } });
+    await ApiService.postWithAuth(FcmEndpoints.token, { body: { fcm_token: token } });
   } catch {
     // Push registration never fails a sign-in.
   }
@@ -66,7 +68,7 @@ export class LoginViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       // A 401 here is the server's verdict on the credentials, not a token to refresh.
-      const body = await ApiService.post('/auth/login', { email, password });
+      const body = await ApiService.post(AuthEndpoints.login, { email, password });
       if (!hasUserAndToken(body)) throw new FormatException('Sign-in answer without a user or an access token');
       const response = LoginResponseModel.fromJson(body);
       this.loginResponse = response;
@@ -98,6 +100,7 @@ export class LoginViewModel extends ChangeNotifier {
     }
 
     this.isLoading = false;
+
     this.notifyListeners();
     return true;
   }

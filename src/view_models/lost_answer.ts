@@ -1,3 +1,4 @@
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiException, ConnectionException, FormatException, TimeoutException } from '../core/services/api_exception';
 import { ApiService, type AnswerReader } from '../core/services/api_service';
 import type { JsonObject } from '../core/utils/safe_parse';
@@ -65,5 +66,5 @@ const readSession = (body: JsonObject | null) => TherapySessionModel.fromJson(re
  */
 export function sessionAfterFailedWrite(error: unknown, sessionId: number): Promise<TherapySessionModel | null> {
   if (!Number.isSafeInteger(sessionId) || sessionId <= 0) return Promise.resolve(null);
-  return readAfterFailedWrite(error, `/therapy-sessions/${sessionId}`, readSession);
+  return readAfterFailedWrite(error, SessionEndpoints.session(sessionId), readSession);
 }

@@ -1,3 +1,4 @@
+import { RequestState } from './request_state';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { failureText } from './failure_text';
 
@@ -6,31 +7,39 @@ import { failureText } from './failure_text';
  * loading flag, the server's message on success and a failure text otherwise.
  */
 export abstract class MessageRequestViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorMessage(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorMessage(text: string | null) {
+    this.requestState.error = text;
+  }
+
   message: string | null = null;
 
   /** Runs the request, which gives the success message; notifies at start and end. */
   protected async runRequest(request: () => Promise<string>): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
     this.message = null;
-    this.notifyListeners();
-    try {
-      this.message = await request();
-      return true;
-    } catch (error) {
-      this.errorMessage = failureText(error);
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    return this.requestState.send(
+      async () => {
+        this.message = await request();
+        return true;
+      },
+      (error) => {
+        this.errorMessage = failureText(error);
+        return false;
+      },
+    );
   }
 
   reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.message = null;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import * as UnreadCountEndpoints from '../core/services/endpoints/unread_counts';
 import { FCMService } from '../core/services/fcm_service';
 import { ViewModelRegistry } from './view_model_registry';
 import { UnreadCountViewModel, type CountRequest, type CountStreamProvider } from './unread_count_view_model';
@@ -11,7 +12,7 @@ declare module './view_model_registry' {
 /** Unread notifications, for the app bar's bell. */
 export class NotificationUnreadCountViewModel extends UnreadCountViewModel {
   constructor(countStreamProvider: CountStreamProvider = () => FCMService.instance.notificationUnreadCountStream, request?: CountRequest) {
-    super('/notifications/unread-count', countStreamProvider, request);
+    super(UnreadCountEndpoints.notifications, countStreamProvider, request);
   }
 }
 

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as NotificationEndpoints from '../core/services/endpoints/notifications';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { FCMService } from '../core/services/fcm_service';
@@ -35,7 +37,12 @@ function readNotificationPage(answer: JsonObject | null): NotificationResponse {
 export class NotificationViewModel extends ChangeNotifier {
   notifications: NotificationModel[] = [];
   readonly perPage = 5;
-  isMarkingAll = false;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isMarkingAll(): boolean {
+    return this.requestState.busy;
+  }
+
   /** The failure of the last load, null once a load succeeds; the rows held before stay. */
   errorText: string | null = null;
   private readonly _markingIds = new Set<number>();
@@ -72,7 +79,7 @@ export class NotificationViewModel extends ChangeNotifier {
     this.paging.reset();
     this.notifications = [];
     this.errorText = null;
-    this.isMarkingAll = false;
+    this.requestState.reset();
     this._markingIds.clear();
     this.notifyListeners();
   }
@@ -106,10 +113,10 @@ export class NotificationViewModel extends ChangeNotifier {
     return this.paging.load({
       reset,
       fetch: async ({ page }) => {
-        const response = await ApiService.getWithAuth(
-          `/notifications?page=${page}&sort_by=created_at&sort_direction=desc&per_page=${this.perPage}`,
-          { forceRefresh, read: readNotificationPage },
-        );
+        const response = await ApiService.getWithAuth(NotificationEndpoints.page(page, this.perPage), {
+          forceRefresh,
+          read: readNotificationPage,
+        });
         return { rows: response.notifications, pagination: new PaginationInfo({ lastPage: response.lastPage, total: 0 }) };
       },
       apply: (rows, { page }) => {
@@ -134,7 +141,7 @@ export class NotificationViewModel extends ChangeNotifier {
     this._markingIds.add(id);
     this.notifyListeners();
     try {
-      const answer = await ApiService.postWithAuth(`/notifications/${id}/mark-read`);
+      const answer = await ApiService.postWithAuth(NotificationEndpoints.markRead(id));
       const data = readField(answer, 'data');
       if (readField(answer, 'success') === true) {
         const stored = isJsonObject(data) ? readField(data, 'notification') : undefined;
@@ -155,10 +162,9 @@ export class NotificationViewModel extends ChangeNotifier {
 
   async markAllAsRead(): Promise<void> {
     if (this.isMarkingAll) return;
-    this.isMarkingAll = true;
-    this.notifyListeners();
+    const ticket = this.requestState.begin({ keepError: true });
     try {
-      const answer = await ApiService.postWithAuth('/notifications/mark-all-read');
+      const answer = await ApiService.postWithAuth(NotificationEndpoints.markAllRead);
       if (readField(answer, 'success') === true) {
         this.notifications = this.notifications.map((n) => n.copyWith({ isRead: true }));
         await this._refreshCount();
@@ -166,13 +172,12 @@ export class NotificationViewModel extends ChangeNotifier {
     } catch {
       // Left as it was.
     }
-    this.isMarkingAll = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
   }
 
   /** The count and lists cached before the mark would show the old numbers: drop them, then ask. */
   private async _refreshCount(): Promise<void> {
-    await CacheService.invalidateRelatedCache('/notifications');
+    await CacheService.invalidateRelatedCache(NotificationEndpoints.notifications);
     void Promise.resolve()
       .then(() => this.onRefreshUnreadCount())
       .catch(() => undefined);

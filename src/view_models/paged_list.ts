@@ -1,5 +1,6 @@
 import { PaginationInfo } from '../models/pagination_model';
 import { SUPERSEDED, type LoadResult } from './load_result';
+import { RequestTracker } from './request_state';
 
 /** One page request as it was sent: its page, its search text and its place in the order of requests. */
 export interface PageRequest {
@@ -17,6 +18,8 @@ export interface PageAnswer<T> {
 export interface PageLoad<T> {
   /** A first-page load: page 1, no pagination, and every request under way goes stale. */
   readonly reset: boolean;
+  /** With `reset`: the last pagination stays until the answer brings a new one. */
+  readonly keepPagination?: boolean;
   /** Sends the request for the snapshot's page and text, and reads the answer (throwing when it is refused). */
   readonly fetch: (request: PageRequest) => Promise<PageAnswer<T>>;
   /** Takes the rows of a current answer: the owner replaces its list on page 1 and appends otherwise. */
@@ -46,7 +49,7 @@ export class PagedList {
   isLoading: boolean;
   isLoadingMore = false;
 
-  private latestTicket = 0;
+  private readonly requests = new RequestTracker<'page'>();
   private readonly searchText: () => string;
   private readonly notify: () => void;
 
@@ -78,7 +81,7 @@ export class PagedList {
 
   /** Back to page 1 with no pagination and no load running; answers of requests under way are dropped. Does not notify. */
   reset(): void {
-    this.latestTicket++;
+    this.requests.invalidateAll();
     this.currentPage = 1;
     this.paginationInfo = null;
     this.isLoading = false;
@@ -97,7 +100,7 @@ export class PagedList {
 
   /** Whether an answer to this request may still be written. */
   isCurrent(request: PageRequest): boolean {
-    return request.ticket === this.latestTicket && request.page === this.currentPage && request.query === this.searchText();
+    return this.requests.isCurrent('page', request.ticket) && request.page === this.currentPage && request.query === this.searchText();
   }
 
   /**
@@ -106,14 +109,16 @@ export class PagedList {
    * Returns true when the answer was applied, false when the request failed, and
    * `SUPERSEDED` when a newer request or a reset took over meanwhile.
    */
-  async load<T>({ reset, fetch, apply, fail }: PageLoad<T>): Promise<LoadResult> {
+  async load<T>({ reset, keepPagination = false, fetch, apply, fail }: PageLoad<T>): Promise<LoadResult> {
     if (reset) {
+      const pagination = this.paginationInfo;
       this.reset();
+      if (keepPagination) this.paginationInfo = pagination;
       this.isLoading = true;
     } else {
       this.isLoadingMore = true;
     }
-    const request: PageRequest = { page: this.currentPage, query: this.searchText(), ticket: ++this.latestTicket };
+    const request: PageRequest = { page: this.currentPage, query: this.searchText(), ticket: this.requests.begin('page') };
     this.notify();
     let answer: PageAnswer<T> | null = null;
     let failure: unknown = null;
@@ -123,7 +128,7 @@ export class PagedList {
       failure = error ?? new Error('Unknown failure');
     }
     // A newer request owns the rows and the flags now.
-    if (request.ticket !== this.latestTicket) return SUPERSEDED;
+    if (!this.requests.isCurrent('page', request.ticket)) return SUPERSEDED;
     if (!this.isCurrent(request)) {
       // The page or the text moved on without a new request: drop the rows, end the wait.
       this.isLoading = false;

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientActionResponse, type PatientAction } from '../models/patient_action_model';
@@ -6,9 +8,19 @@ import { failureTextForm } from './failure_text';
 /** The patients that need the therapist's attention; one per therapist dashboard, never app-wide. */
 export class PatientActionViewModel extends ChangeNotifier {
   patientActions: readonly PatientAction[] = [];
-  isLoading = false;
-  error: string | null = null;
-  private latest = 0;
+  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
 
   /** May be answered from the response cache. */
   fetchPatientActions(): Promise<void> {
@@ -21,14 +33,11 @@ export class PatientActionViewModel extends ChangeNotifier {
   }
 
   private async load(forceRefresh: boolean): Promise<void> {
-    const ticket = ++this.latest;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let actions: readonly PatientAction[] | null = null;
     let failure: string | null = null;
     try {
-      const answer = await ApiService.getWithAuth('/therapy-sessions/patient-actions', {
+      const answer = await ApiService.getWithAuth(SessionEndpoints.patientActions, {
         forceRefresh,
         read: (body) => PatientActionResponse.fromJson(body),
       });
@@ -38,10 +47,10 @@ export class PatientActionViewModel extends ChangeNotifier {
       failure = failureTextForm(error);
     }
     // Only the latest of overlapping loads (entry and pull-down) may write.
-    if (ticket !== this.latest) return;
-    if (actions !== null) this.patientActions = actions;
-    this.error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
+    if (this.requestState.isCurrent(ticket)) {
+      if (actions !== null) this.patientActions = actions;
+      this.error = failure;
+    }
+    this.requestState.end(ticket);
   }
 }

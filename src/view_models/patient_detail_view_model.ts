@@ -1,9 +1,10 @@
+import { RequestState } from './request_state';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
 import { failureText } from './failure_text';
-import { RequestTracker } from './request_tracker';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -39,13 +40,24 @@ function readPatientDetail(body: JsonObject | null): PatientModel {
 
 /** One patient's full record for the patient detail. */
 export class PatientDetailViewModel extends ChangeNotifier {
-  isLoading = false;
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
+
   patient: PatientModel | null = null;
 
   /** The patient last asked for; answers of any earlier request are dropped. */
   private requestedId: number | null = null;
-  private readonly requests = new RequestTracker<'detail'>();
 
   /** The id of the patient the last `fetchDetail` asked for, or null after a reset. */
   get patientId(): number | null {
@@ -53,33 +65,29 @@ export class PatientDetailViewModel extends ChangeNotifier {
   }
 
   async fetchDetail(id: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
-    const ticket = this.requests.begin('detail');
     this.requestedId = id;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let patient: PatientModel | null = null;
     let failure: string | null = null;
     try {
-      patient = await ApiService.getWithAuth(`/users/patients/${id}`, { forceRefresh, read: readPatientDetail });
+      patient = await ApiService.getWithAuth(UserEndpoints.patient(id), { forceRefresh, read: readPatientDetail });
     } catch (error) {
       failure = failureText(error);
     }
     // A later request (another patient opened meanwhile, or a reset) owns the slots now:
     // this answer must not show one patient's record under another's header.
-    if (!this.requests.isCurrent('detail', ticket)) return false;
-    if (patient !== null) this.patient = patient;
-    else this.error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
-    return patient !== null;
+    const current = this.requestState.isCurrent(ticket);
+    if (current) {
+      if (patient !== null) this.patient = patient;
+      else this.error = failure;
+    }
+    this.requestState.end(ticket);
+    return current && patient !== null;
   }
 
   reset(): void {
-    this.requests.invalidateAll();
+    this.requestState.reset();
     this.requestedId = null;
-    this.isLoading = false;
-    this.error = null;
     this.patient = null;
     this.notifyListeners();
   }

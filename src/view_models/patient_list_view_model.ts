@@ -1,4 +1,5 @@
 import { ApiService } from '../core/services/api_service';
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { FormatException } from '../core/services/api_exception';
 import { PatientErrorHandler } from '../core/utils/patient_error_handler';
 import { SessionManager } from '../core/utils/session_manager';
@@ -18,11 +19,6 @@ declare module './view_model_registry' {
 }
 
 export const MISSING_PATIENT_DATA = 'Data pasien atau pagination tidak tersedia.';
-
-/** "&search=" and the text as one percent-encoded query value, or nothing for an empty text. */
-export function searchParameter(query: string): string {
-  return query === '' ? '' : `&search=${encodeURIComponent(query)}`;
-}
 
 /** "data"."patients" and "data"."pagination", all required. */
 function readPatientPage(body: JsonObject | null): PageAnswer<PatientModel> {
@@ -71,9 +67,7 @@ export class PatientListViewModel extends PagedListViewModel {
       reset,
       fetch: async ({ page, query }) => {
         const role = await SessionManager.getUserRole();
-        let path = `/users/patients?page=${page}&per_page=10`;
-        if (role !== 'admin') path += `&filters=is_assigned:${this.isAssigned ? 'true' : 'false'}`;
-        path += searchParameter(query);
+        const path = UserEndpoints.patientPage({ page, perPage: 10, assigned: role === 'admin' ? null : this.isAssigned, search: query });
         return ApiService.getWithAuth(path, { forceRefresh, read: readPatientPage });
       },
       apply: (rows, { page }) => {
@@ -95,9 +89,7 @@ export class PatientListViewModel extends PagedListViewModel {
       reset,
       fetch: async ({ page, query }) => {
         const role = await SessionManager.getUserRole();
-        let path = `/users/patients?page=${page}&per_page=20`;
-        if (role !== 'admin') path += '&filters=is_assigned:false';
-        path += searchParameter(query);
+        const path = UserEndpoints.patientPage({ page, perPage: 20, assigned: role === 'admin' ? null : false, search: query });
         return ApiService.getWithAuth(path, { read: readPatientPage });
       },
       apply: (rows, { page }) => {

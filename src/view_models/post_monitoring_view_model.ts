@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
@@ -14,17 +16,27 @@ declare module './view_model_registry' {
 
 /** Sends the patient's post-cupping monitoring report. */
 export class PostMonitoringViewModel extends ChangeNotifier {
-  isLoading = false;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
   /** The failure text of the last submission; kept until a later one fails differently. */
-  errorMessage: string | null = null;
+  get errorMessage(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorMessage(text: string | null) {
+    this.requestState.error = text;
+  }
 
   /** True only when the server answered "success" true; never throws. */
   async submitMonitoring(request: PostMonitoringRequest): Promise<boolean> {
-    this.isLoading = true;
-    this.notifyListeners();
+    const ticket = this.requestState.begin({ keepError: true });
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/post-monitorings', { body: request.toJson() });
+      const answer = await ApiService.postWithAuth(ClinicalEndpoints.postMonitorings, { body: request.toJson() });
       if (readField(answer, 'success') === true) {
         succeeded = true;
       } else {
@@ -37,14 +49,12 @@ export class PostMonitoringViewModel extends ChangeNotifier {
       if (session?.postMonitoring) succeeded = true;
       else this.errorMessage = `Gagal mengirim data: ${failureTextForm(error)}`;
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.notifyListeners();
   }
 }

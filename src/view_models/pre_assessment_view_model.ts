@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -16,15 +18,23 @@ declare module './view_model_registry' {
 
 /** Sends the pre-cupping assessment; the form keeps its own busy flag. */
 export class PreAssessmentViewModel extends ChangeNotifier {
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
+
   assessment: PreAssessmentModel | null = null;
 
   async submitPreAssessment(request: PreAssessmentRequest): Promise<boolean> {
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/pre-assessments', { body: request.toJson() });
+      const answer = await ApiService.postWithAuth(ClinicalEndpoints.preAssessments, { body: request.toJson() });
       const data = readField(answer, 'data');
       this.assessment = data === undefined || data === null ? PreAssessmentModel.empty() : PreAssessmentModel.fromJson(data);
       succeeded = true;
@@ -39,12 +49,12 @@ export class PreAssessmentViewModel extends ChangeNotifier {
       }
     }
     if (succeeded) await forgetCachedSessions();
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   reset(): void {
-    this.error = null;
+    this.requestState.reset();
     this.assessment = null;
     this.notifyListeners();
   }

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as AuthEndpoints from '../core/services/endpoints/auth';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { AuthService } from '../core/services/auth_service';
@@ -26,12 +28,21 @@ function readProfileUser(body: JsonObject | null): UserModel {
 /** The signed-in user's profile, for the account tab and the administrator's dashboard. */
 export class ProfileViewModel extends ChangeNotifier {
   user: UserModel | null = null;
-  isLoading = false;
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
 
   private _inFlight: Promise<void> | null = null;
-  /** Bumped by `reset`, so a load that began for the previous user writes nothing. */
-  private _generation = 0;
 
   /** At most one load runs: a call during a load, forced or not, shares that load. */
   fetchProfile({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
@@ -44,29 +55,21 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   private async _fetchProfile(forceRefresh: boolean): Promise<void> {
-    const generation = this._generation;
     // Set without a redraw: a refresh keeps the shown profile on screen until the answer is in.
-    this.isLoading = true;
-    this.error = null;
+    // A `reset` makes the ticket stale, so a load that began for the previous user writes nothing.
+    const ticket = this.requestState.begin({ quiet: true });
     try {
-      const user = await ApiService.getWithAuth('/auth/profile', { forceRefresh, read: readProfileUser });
-      if (generation !== this._generation) return;
-      this.user = user;
-      this.isLoading = false;
-      this.notifyListeners();
+      const user = await ApiService.getWithAuth(AuthEndpoints.profile, { forceRefresh, read: readProfileUser });
+      if (this.requestState.isCurrent(ticket)) this.user = user;
     } catch (error) {
-      if (generation !== this._generation) return;
-      this.error = failureText(error);
-      this.isLoading = false;
-      this.notifyListeners();
+      if (this.requestState.isCurrent(ticket)) this.error = failureText(error);
     }
+    this.requestState.end(ticket);
   }
 
   reset(): void {
-    this._generation++;
+    this.requestState.reset();
     this._inFlight = null;
-    this.isLoading = false;
-    this.error = null;
     this.user = null;
     this.notifyListeners();
   }

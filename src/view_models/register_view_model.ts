@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as AccountEndpoints from '../core/services/endpoints/account';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
@@ -12,8 +14,20 @@ declare module './view_model_registry' {
 
 /** Self-registration of a patient or a therapist. */
 export class RegisterViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorMessage(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorMessage(text: string | null) {
+    this.requestState.error = text;
+  }
+
   registerResponse: RegisterResponseModel | null = null;
 
   async register(
@@ -27,11 +41,9 @@ export class RegisterViewModel extends ChangeNotifier {
     gender: string,
     address: string,
   ): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     try {
-      const body = await ApiService.post('/auth/register', {
+      const body = await ApiService.post(AccountEndpoints.register, {
         name,
         email,
         password,
@@ -46,23 +58,20 @@ export class RegisterViewModel extends ChangeNotifier {
       this.registerResponse = response;
       // An account exists only when the server says so and hands it back.
       if (response.success && response.data !== null) {
-        this.isLoading = false;
-        this.notifyListeners();
+        this.requestState.end(ticket);
         return true;
       }
       this.errorMessage = response.message;
     } catch (error) {
       this.errorMessage = failureText(error);
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return false;
   }
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.registerResponse = null;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import * as AccountEndpoints from '../core/services/endpoints/account';
 import { ApiService } from '../core/services/api_service';
 import { answerMessage } from './answer_message';
 import { MessageRequestViewModel } from './message_request_view_model';
@@ -14,7 +15,7 @@ export class ResetPasswordViewModel extends MessageRequestViewModel {
   /** Every text is sent exactly as given: a password is never cleaned. */
   resetPassword(email: string, token: string, password: string, passwordConfirmation: string): Promise<boolean> {
     return this.runRequest(async () => {
-      const body = await ApiService.post('/auth/reset-password', {
+      const body = await ApiService.post(AccountEndpoints.resetPassword, {
         email,
         token,
         password,

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -32,8 +34,20 @@ function readMessageList(body: JsonObject | null): MessageModel[] {
 
 /** Sends one message at a time. */
 export class SendMessageViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorText: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get errorText(): string | null {
+    return this.requestState.error;
+  }
+
+  set errorText(text: string | null) {
+    this.requestState.error = text;
+  }
+
   /** The stored message, when the answer carried a readable one. */
   lastSent: MessageModel | null = null;
   /**
@@ -43,8 +57,7 @@ export class SendMessageViewModel extends ChangeNotifier {
   messagesAfterLostAnswer: MessageModel[] | null = null;
 
   reset(): void {
-    this.isLoading = false;
-    this.errorText = null;
+    this.requestState.reset();
     this.lastSent = null;
     this.messagesAfterLostAnswer = null;
     this.notifyListeners();
@@ -59,12 +72,10 @@ export class SendMessageViewModel extends ChangeNotifier {
    */
   async sendMessage(chatId: string, text: string, before?: ConversationBeforeSend): Promise<boolean> {
     if (this.isLoading) return false;
-    this.isLoading = true;
-    this.errorText = null;
     this.messagesAfterLostAnswer = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let sent = false;
-    const path = `/chats/${encodeURIComponent(chatId)}/messages`;
+    const path = ChatEndpoints.messages(chatId);
     try {
       const answer = await ApiService.postWithAuth(path, { body: { message: text } });
       sent = true;
@@ -84,8 +95,7 @@ export class SendMessageViewModel extends ChangeNotifier {
         this.errorText = SEND_FAILURE;
       }
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return sent;
   }
 }

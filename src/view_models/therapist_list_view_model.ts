@@ -1,3 +1,4 @@
+import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
@@ -7,7 +8,6 @@ import { failureTextForm } from './failure_text';
 import type { LoadResult } from './load_result';
 import type { PageAnswer } from './paged_list';
 import { PagedListViewModel } from './paged_list_view_model';
-import { searchParameter } from './patient_list_view_model';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -67,7 +67,7 @@ export class TherapistListViewModel extends PagedListViewModel {
     return this.paging.load({
       reset: forceRefresh,
       fetch: ({ page, query }) =>
-        ApiService.getWithAuth(`/users/therapists?page=${page}&per_page=20${searchParameter(query)}`, {
+        ApiService.getWithAuth(UserEndpoints.therapistPage(page, query), {
           forceRefresh,
           read: readTherapistPage,
         }),

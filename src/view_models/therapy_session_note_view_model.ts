@@ -1,3 +1,4 @@
+import * as SessionNoteEndpoints from '../core/services/endpoints/session_notes';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -7,7 +8,7 @@ import { SessionNoteRequest } from '../models/session_requests';
 import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_tracker';
+import { RequestTracker } from './request_state';
 import { readDataObject } from './answer_message';
 import { ViewModelRegistry } from './view_model_registry';
 
@@ -90,9 +91,8 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     let result: NotePage | null = null;
     try {
       const role = await SessionManager.getUserRole();
-      let path = `/therapy-session-notes/user?page=${page}&per_page=${this.perPage}&sort_by=updated_at&sort_direction=desc`;
       // Other roles are answered with their own notes; the patient id is not theirs to choose.
-      if (role === 'therapist') path += `&filters=therapySession.patient_id:${patientId}`;
+      const path = SessionNoteEndpoints.page(page, this.perPage, role === 'therapist' ? patientId : null);
       result = await ApiService.getWithAuth(path, { forceRefresh, read: readNotePage });
     } catch (error) {
       failure = failureTextForm(error);
@@ -134,7 +134,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth('/therapy-session-notes/user', {
+      const answer = await ApiService.postWithAuth(SessionNoteEndpoints.notes, {
         body: new SessionNoteRequest({ therapySessionId: sessionId, note }).toJson(),
       });
       // Saved once the server answered 2xx, also when the answer carries no note object.

@@ -1,3 +1,4 @@
+import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { CacheService } from '../core/services/cache_service';
@@ -9,7 +10,7 @@ import { readDataObject } from './answer_message';
 import { failureText } from './failure_text';
 import { isUnreadableSuccess, sessionAfterFailedWrite } from './lost_answer';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_tracker';
+import { RequestState } from './request_state';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -34,8 +35,6 @@ export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStat
  */
 export const CREATED_BUT_NOT_STARTED = 'Sesi berhasil dibuat, tetapi belum dapat dimulai. Mulai sesi dari detail pasien.';
 
-const LIST_SORT = 'sort_by=status_changed_at&sort_direction=desc&page=1';
-
 /**
  * The session of a one-session answer's "data" object. Its notes must be a list when
  * given: a session whose lists came as something else is malformed, not one without notes.
@@ -57,8 +56,6 @@ export function readSessionList(body: JsonObject | null): TherapySessionModel[] 
   });
 }
 
-type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 'postMonitoring' | 'history';
-
 /**
  * Every REST call on therapy sessions: lists, one session's detail, and the session's
  * life cycle. Each operation returns whether it succeeded, notifies when it starts and
@@ -66,27 +63,80 @@ type Slot = 'sessions' | 'latest' | 'detail' | 'upcoming' | 'postMonitorings' | 
  * overtaken by a newer load of its slot (or a reset) returns `SUPERSEDED` and writes nothing.
  */
 export class TherapySessionViewModel extends ChangeNotifier {
-  isLoading = false;
-  error: string | null = null;
+  get isLoading(): boolean {
+    return this.sessionsState.busy;
+  }
+
+  get error(): string | null {
+    return this.sessionsState.error;
+  }
+
+  set error(text: string | null) {
+    this.sessionsState.error = text;
+  }
+
   createdSession: TherapySessionModel | null = null;
   sessions: TherapySessionModel[] = [];
-  isLoadingLatest = false;
+  get isLoadingLatest(): boolean {
+    return this.latestState.busy;
+  }
+
   latestSessions: TherapySessionModel[] = [];
   startedSession: TherapySessionModel | null = null;
   startError: string | null = null;
   cancelError: string | null = null;
-  isLoadingDetail = false;
-  detailError: string | null = null;
+  get isLoadingDetail(): boolean {
+    return this.detailState.busy;
+  }
+
+  get detailError(): string | null {
+    return this.detailState.error;
+  }
+
+  set detailError(text: string | null) {
+    this.detailState.error = text;
+  }
+
   sessionDetail: TherapySessionModel | null = null;
-  isLoadingUpcoming = false;
-  upcomingError: string | null = null;
+  get isLoadingUpcoming(): boolean {
+    return this.upcomingState.busy;
+  }
+
+  get upcomingError(): string | null {
+    return this.upcomingState.error;
+  }
+
+  set upcomingError(text: string | null) {
+    this.upcomingState.error = text;
+  }
+
   upcomingSessions: TherapySessionModel[] = [];
   rescheduledSession: TherapySessionModel | null = null;
   rescheduleError: string | null = null;
-  isCompleting = false;
-  completeError: string | null = null;
-  isLoadingPostMonitoring = false;
-  postMonitoringError: string | null = null;
+  get isCompleting(): boolean {
+    return this.completeState.busy;
+  }
+
+  get completeError(): string | null {
+    return this.completeState.error;
+  }
+
+  set completeError(text: string | null) {
+    this.completeState.error = text;
+  }
+
+  get isLoadingPostMonitoring(): boolean {
+    return this.postMonitoringState.busy;
+  }
+
+  get postMonitoringError(): string | null {
+    return this.postMonitoringState.error;
+  }
+
+  set postMonitoringError(text: string | null) {
+    this.postMonitoringState.error = text;
+  }
+
   upcomingPostMonitorings: TherapySessionModel[] = [];
   upcomingPostMonitoring: TherapySessionModel | null = null;
   /**
@@ -95,14 +145,35 @@ export class TherapySessionViewModel extends ChangeNotifier {
    * shorten the history on screen.
    */
   historySessions: TherapySessionModel[] = [];
-  isLoadingHistory = false;
-  historyError: string | null = null;
+  get isLoadingHistory(): boolean {
+    return this.historyState.busy;
+  }
 
-  private readonly requests = new RequestTracker<Slot>();
+  get historyError(): string | null {
+    return this.historyState.error;
+  }
+
+  set historyError(text: string | null) {
+    this.historyState.error = text;
+  }
+
+  /** `sessions` is written by two loads (only the latest of them may write) and read while a session is created. */
+  private readonly sessionsState = this.dropLate();
+  private readonly latestState = this.dropLate();
+  private readonly detailState = this.dropLate();
+  private readonly upcomingState = this.dropLate();
+  /** The two post-monitoring loads share their flag and error text; each drops only its own late answers. */
+  private readonly postMonitoringState = this.dropLate();
+  private readonly historyState = this.dropLate();
+  private readonly completeState = new RequestState(() => this.notifyListeners());
+
+  private dropLate(): RequestState {
+    return new RequestState(() => this.notifyListeners(), 'dropLate');
+  }
 
   /** Today's sessions of the signed-in user, earliest first, into `sessions`. */
   fetchTodaySessions({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
-    return this.loadSessionList('/therapy-sessions/today?sort_by=scheduled_at&sort_direction=asc', forceRefresh);
+    return this.loadSessionList(SessionEndpoints.today, forceRefresh);
   }
 
   /** Page 1 of one patient's sessions, latest status change first, into `sessions`. */
@@ -110,35 +181,31 @@ export class TherapySessionViewModel extends ChangeNotifier {
     patientId: number,
     { forceRefresh = false, perPage = 10 }: { forceRefresh?: boolean; perPage?: number } = {},
   ): Promise<LoadResult> {
-    return this.loadSessionList(`/therapy-sessions?${LIST_SORT}&per_page=${perPage}&filters=patient_id:${patientId}`, forceRefresh);
+    return this.loadSessionList(SessionEndpoints.byPatient(patientId, perPage), forceRefresh);
   }
 
   /** Page 1 of the patient's sessions, latest status change first, into the history list alone. */
   async fetchHistorySessions(patientId: number, { forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<boolean> {
-    const ticket = this.requests.begin('history');
-    this.isLoadingHistory = true;
-    this.historyError = null;
-    this.notifyListeners();
+    const ticket = this.historyState.begin();
     let succeeded = false;
     let failure: string | null = null;
     try {
-      const sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=10&filters=patient_id:${patientId}`, {
+      const sessions = await ApiService.getWithAuth(SessionEndpoints.byPatient(patientId, 10), {
         forceRefresh,
         read: readSessionList,
       });
-      if (this.requests.isCurrent('history', ticket)) {
+      if (this.historyState.isCurrent(ticket)) {
         this.historySessions = sessions;
         succeeded = true;
       }
     } catch (error) {
       failure = failureText(error);
     }
-    if (this.requests.isCurrent('history', ticket)) {
+    if (this.historyState.isCurrent(ticket)) {
       this.historyError = failure;
       if (failure !== null) this.historySessions = [];
-      this.isLoadingHistory = false;
     }
-    this.notifyListeners();
+    this.historyState.end(ticket);
     return succeeded;
   }
 
@@ -147,35 +214,28 @@ export class TherapySessionViewModel extends ChangeNotifier {
     patientId: number,
     { forceRefresh = false, status = '' }: { forceRefresh?: boolean; status?: string } = {},
   ): Promise<LoadResult> {
-    const ticket = this.requests.begin('latest');
-    this.isLoadingLatest = true;
-    this.notifyListeners();
-    const filters = status === '' ? `patient_id:${patientId}` : `patient_id:${patientId},status:${status}`;
+    const ticket = this.latestState.begin();
     let sessions: TherapySessionModel[] | null = null;
     try {
-      sessions = await ApiService.getWithAuth(`/therapy-sessions?${LIST_SORT}&per_page=1&filters=${filters}`, {
+      sessions = await ApiService.getWithAuth(SessionEndpoints.byPatient(patientId, 1, status), {
         forceRefresh,
         read: readSessionList,
       });
     } catch {
       // This load keeps no failure text: the header simply shows no latest session.
     }
-    if (!this.requests.isCurrent('latest', ticket)) return SUPERSEDED;
+    if (!this.latestState.isCurrent(ticket)) return this.superseded(this.latestState, ticket);
     if (sessions !== null) this.latestSessions = sessions;
-    this.isLoadingLatest = false;
-    this.notifyListeners();
+    this.latestState.end(ticket);
     return sessions !== null;
   }
 
   async fetchTherapySession(sessionId: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<LoadResult> {
-    const ticket = this.requests.begin('detail');
-    this.isLoadingDetail = true;
-    this.detailError = null;
-    this.notifyListeners();
+    const ticket = this.detailState.begin();
     let session: TherapySessionModel | null = null;
     let failure: string | null = null;
     try {
-      session = await ApiService.getWithAuth(`/therapy-sessions/${sessionId}`, {
+      session = await ApiService.getWithAuth(SessionEndpoints.session(sessionId), {
         forceRefresh,
         read: (body: JsonObject | null) => {
           const session = readSessionRecord(readDataObject(body));
@@ -187,36 +247,31 @@ export class TherapySessionViewModel extends ChangeNotifier {
     } catch (error) {
       failure = failureText(error);
     }
-    if (!this.requests.isCurrent('detail', ticket)) return SUPERSEDED;
+    if (!this.detailState.isCurrent(ticket)) return this.superseded(this.detailState, ticket);
     if (session !== null) this.sessionDetail = session;
     else this.detailError = failure;
-    this.isLoadingDetail = false;
-    this.notifyListeners();
+    this.detailState.end(ticket);
     return session !== null;
   }
 
   async fetchUpcomingSessions(): Promise<LoadResult> {
-    const ticket = this.requests.begin('upcoming');
-    this.isLoadingUpcoming = true;
-    this.upcomingError = null;
-    this.notifyListeners();
+    const ticket = this.upcomingState.begin();
     let sessions: TherapySessionModel[] | null = null;
     try {
-      sessions = await ApiService.getWithAuth('/therapy-sessions/upcomings', { forceRefresh: true, read: readSessionList });
+      sessions = await ApiService.getWithAuth(SessionEndpoints.upcomings, { forceRefresh: true, read: readSessionList });
     } catch {
       // Told by the fixed text below.
     }
-    if (!this.requests.isCurrent('upcoming', ticket)) return SUPERSEDED;
+    if (!this.upcomingState.isCurrent(ticket)) return this.superseded(this.upcomingState, ticket);
     if (sessions !== null) this.upcomingSessions = sessions;
     else this.upcomingError = 'Gagal memuat data sesi terapi berikutnya.';
-    this.isLoadingUpcoming = false;
-    this.notifyListeners();
+    this.upcomingState.end(ticket);
     return sessions !== null;
   }
 
   async fetchUpcomingPostMonitorings(): Promise<LoadResult> {
     return this.loadPostMonitoring('postMonitorings', 'Gagal memuat data pemantauan pasca bekam.', async () => {
-      const sessions = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitorings', {
+      const sessions = await ApiService.getWithAuth(SessionEndpoints.upcomingPostMonitorings, {
         forceRefresh: true,
         read: readSessionList,
       });
@@ -230,7 +285,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     return this.loadPostMonitoring('postMonitoring', 'Gagal memuat data monitoring.', async () => {
       // "data" null is the server's word for "nothing awaits a report", as it is right
       // after the last one was sent: the earlier session must not linger as still awaiting.
-      const session = await ApiService.getWithAuth('/therapy-sessions/upcoming-post-monitoring', {
+      const session = await ApiService.getWithAuth(SessionEndpoints.upcomingPostMonitoring, {
         forceRefresh: true,
         read: (body: JsonObject | null) =>
           body !== null && readField(body, 'data') === null ? null : readSessionRecord(readDataObject(body)),
@@ -253,13 +308,11 @@ export class TherapySessionViewModel extends ChangeNotifier {
    * False only when the request failed (`error` tells why) and no session was created.
    */
   async createTherapySession(notes: readonly string[], patientId: number, sessionDateTime: Date): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.sessionsState.begin({ send: true });
     let succeeded = false;
     let createdUnread = false;
     try {
-      const answer = await ApiService.postWithAuth('/therapy-sessions', {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.sessions, {
         body: new TherapySessionRequest({ patientId, sessionDateTime, notes }).toJson(),
       });
       succeeded = true;
@@ -274,8 +327,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
         this.error = failureText(error);
       }
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.sessionsState.end(ticket);
     if (createdUnread) {
       await forgetCachedSessions();
       void this.fetchSessionsByPatientId(patientId, { forceRefresh: true });
@@ -294,7 +346,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/start`);
+      const answer = await ApiService.postWithAuth(SessionEndpoints.start(sessionId));
       this.startedSession = sessionOf(answer);
       succeeded = true;
       await forgetCachedSessions();
@@ -306,12 +358,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   async completeTherapySession(sessionId: number): Promise<boolean> {
-    this.isCompleting = true;
-    this.completeError = null;
-    this.notifyListeners();
+    const ticket = this.completeState.begin();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/complete`);
+      await ApiService.postWithAuth(SessionEndpoints.complete(sessionId));
       succeeded = true;
     } catch (error) {
       // A completion whose answer was lost, or refused because an earlier one went through.
@@ -320,8 +370,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
       else this.completeError = failureText(error);
     }
     if (succeeded) await forgetCachedSessions();
-    this.isCompleting = false;
-    this.notifyListeners();
+    this.completeState.end(ticket);
     return succeeded;
   }
 
@@ -331,7 +380,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/cancel`, { body: new CancelSessionRequest({ reason }).toJson() });
+      await ApiService.postWithAuth(SessionEndpoints.cancel(sessionId), { body: new CancelSessionRequest({ reason }).toJson() });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
       this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
@@ -349,7 +398,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
     this.notifyListeners();
     let succeeded = false;
     try {
-      const answer = await ApiService.postWithAuth(`/therapy-sessions/${sessionId}/reschedule`, {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.reschedule(sessionId), {
         body: new RescheduleSessionRequest({ sessionDateTime: dateTime, reason }).toJson(),
       });
       this.rescheduledSession = sessionOf(answer);
@@ -364,42 +413,42 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   /** Every slot back to its initial value; answers of loads still under way are dropped. */
   reset(): void {
-    this.requests.invalidateAll();
-    this.isLoading = false;
-    this.error = null;
+    for (const state of [
+      this.sessionsState,
+      this.latestState,
+      this.detailState,
+      this.upcomingState,
+      this.completeState,
+      this.postMonitoringState,
+      this.historyState,
+    ]) {
+      state.reset();
+    }
     this.createdSession = null;
     this.sessions = [];
-    this.isLoadingLatest = false;
     this.latestSessions = [];
     this.startedSession = null;
     this.startError = null;
     this.cancelError = null;
-    this.isLoadingDetail = false;
-    this.detailError = null;
     this.sessionDetail = null;
-    this.isLoadingUpcoming = false;
-    this.upcomingError = null;
     this.upcomingSessions = [];
     this.rescheduledSession = null;
     this.rescheduleError = null;
-    this.isCompleting = false;
-    this.completeError = null;
-    this.isLoadingPostMonitoring = false;
-    this.postMonitoringError = null;
     this.upcomingPostMonitorings = [];
     this.upcomingPostMonitoring = null;
     this.historySessions = [];
-    this.isLoadingHistory = false;
-    this.historyError = null;
     this.notifyListeners();
+  }
+
+  /** A late load: it writes nothing, redraws nothing and did not fail. */
+  private superseded(state: RequestState, ticket: number): LoadResult {
+    state.end(ticket);
+    return SUPERSEDED;
   }
 
   /** Operations 1 and 2 share `sessions`, `isLoading` and `error`; only the latest of them may write. */
   private async loadSessionList(path: string, forceRefresh: boolean): Promise<LoadResult> {
-    const ticket = this.requests.begin('sessions');
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.sessionsState.begin();
     let sessions: TherapySessionModel[] | null = null;
     let failure: string | null = null;
     try {
@@ -408,11 +457,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
       failure = failureText(error);
     }
     // A newer load of the slot (or a reset) owns it now: this one writes nothing and did not fail.
-    if (!this.requests.isCurrent('sessions', ticket)) return SUPERSEDED;
+    if (!this.sessionsState.isCurrent(ticket)) return this.superseded(this.sessionsState, ticket);
     if (sessions !== null) this.sessions = sessions;
     else this.error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.sessionsState.end(ticket);
     return sessions !== null;
   }
 
@@ -422,21 +470,17 @@ export class TherapySessionViewModel extends ChangeNotifier {
     failureMessage: string,
     load: () => Promise<() => void>,
   ): Promise<LoadResult> {
-    const ticket = this.requests.begin(slot);
-    this.isLoadingPostMonitoring = true;
-    this.postMonitoringError = null;
-    this.notifyListeners();
+    const ticket = this.postMonitoringState.begin({ slot });
     let apply: (() => void) | null = null;
     try {
       apply = await load();
     } catch {
       // Told by the slot's fixed text below.
     }
-    if (!this.requests.isCurrent(slot, ticket)) return SUPERSEDED;
+    if (!this.postMonitoringState.isCurrent(ticket)) return this.superseded(this.postMonitoringState, ticket);
     if (apply !== null) apply();
     else this.postMonitoringError = failureMessage;
-    this.isLoadingPostMonitoring = false;
-    this.notifyListeners();
+    this.postMonitoringState.end(ticket);
     return apply !== null;
   }
 }
@@ -446,7 +490,7 @@ export class TherapySessionViewModel extends ChangeNotifier {
  * today's and the upcoming ones. The write itself only clears its own action path.
  */
 export async function forgetCachedSessions(): Promise<void> {
-  await CacheService.invalidateRelatedCache('/therapy-sessions');
+  await CacheService.invalidateRelatedCache(SessionEndpoints.sessions);
 }
 
 /**

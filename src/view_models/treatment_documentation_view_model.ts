@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -14,8 +16,20 @@ declare module './view_model_registry' {
 
 /** Sends the treatment documentation of a session. */
 export class TreatmentDocumentationViewModel extends ChangeNotifier {
-  isLoading = false;
-  error: string | null = null;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  get isLoading(): boolean {
+    return this.requestState.busy;
+  }
+
+  get error(): string | null {
+    return this.requestState.error;
+  }
+
+  set error(text: string | null) {
+    this.requestState.error = text;
+  }
+
   /**
    * The session whose documentation the server has accepted. When only the completion
    * failed afterwards, the page retries the completion alone and never sends it twice.
@@ -23,12 +37,10 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
   documentedSessionId: number | null = null;
 
   async createDocumentation(values: TreatmentDocumentationRequest): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     let succeeded = false;
     try {
-      await ApiService.postWithAuth('/treatment-documentations', { body: values.toJson() });
+      await ApiService.postWithAuth(ClinicalEndpoints.treatmentDocumentations, { body: values.toJson() });
       succeeded = true;
     } catch (error) {
       // Stored although its answer was lost, or refused because an earlier try was stored:
@@ -41,14 +53,12 @@ export class TreatmentDocumentationViewModel extends ChangeNotifier {
       this.documentedSessionId = values.therapySessionId;
       await forgetCachedSessions();
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return succeeded;
   }
 
   reset(): void {
-    this.isLoading = false;
-    this.error = null;
+    this.requestState.reset();
     this.documentedSessionId = null;
     this.notifyListeners();
   }

@@ -1,3 +1,5 @@
+import { RequestState } from './request_state';
+import * as FileEndpoints from '../core/services/endpoints/files';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -20,11 +22,14 @@ export const UPLOAD_FOLDER = 'treatment_documentations/skin_photos';
  * sends a photo that another form (or another session's entries) uploaded.
  */
 export class UploadViewModel extends ChangeNotifier {
-  /** Whether any upload runs. */
-  isUploading = false;
   /** The answer of the last successful upload; a failure leaves it as it was. */
   uploadResponse: UploadResponse | null = null;
-  private running = 0;
+  private readonly requestState = new RequestState(() => this.notifyListeners());
+
+  /** Whether any upload runs. */
+  get isUploading(): boolean {
+    return this.requestState.busy;
+  }
 
   async uploadImage(file: LocalFile): Promise<boolean> {
     return (await this.upload(file)) !== null;
@@ -32,25 +37,22 @@ export class UploadViewModel extends ChangeNotifier {
 
   /** Uploads one image; its answer, or null when the upload failed. */
   async upload(file: LocalFile): Promise<UploadResponse | null> {
-    this.running++;
-    this.isUploading = true;
-    this.notifyListeners();
-    let answer: UploadResponse | null = null;
-    try {
-      const body = await ApiService.multipartPostWithAuth('/files/upload-image', { folder: UPLOAD_FOLDER }, { file, fileField: 'image' });
-      const response = UploadResponse.fromJson(body);
-      // A success without an address would put an empty photo into the record.
-      if (response.data.url.trim() !== '') {
+    return this.requestState.send(
+      async () => {
+        const body = await ApiService.multipartPostWithAuth(
+          FileEndpoints.uploadImage,
+          { folder: UPLOAD_FOLDER },
+          { file, fileField: 'image' },
+        );
+        const response = UploadResponse.fromJson(body);
+        // A success without an address would put an empty photo into the record.
+        if (response.data.url.trim() === '') return null;
         this.uploadResponse = response;
-        answer = response;
-      }
-    } catch {
+        return response;
+      },
       // The caller shows its own failure text; none is kept here.
-    }
-    this.running--;
-    this.isUploading = this.running > 0;
-    this.notifyListeners();
-    return answer;
+      () => null,
+    );
   }
 
   /** The gallery's pick, or null when the user cancels; fails when the picture cannot be read. */

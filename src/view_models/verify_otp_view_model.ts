@@ -1,3 +1,4 @@
+import * as AccountEndpoints from '../core/services/endpoints/account';
 import { ApiService } from '../core/services/api_service';
 import { VerifyOtpResponseModel } from '../models/auth_model';
 import { answerMessage } from './answer_message';
@@ -17,7 +18,7 @@ export class VerifyOtpViewModel extends MessageRequestViewModel {
 
   verifyOtp(email: string, otp: string): Promise<boolean> {
     return this.runRequest(async () => {
-      const body = await ApiService.post('/auth/validate-otp', { email, otp });
+      const body = await ApiService.post(AccountEndpoints.validateOtp, { email, otp });
       this.verifyResponse = VerifyOtpResponseModel.fromJson(body);
       return answerMessage(body, 'OTP valid. Silakan lanjutkan reset password.');
     });

@@ -1,3 +1,4 @@
+import * as FcmEndpoints from './endpoints/fcm';
 import { debugLog, platform } from '../../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { isJsonObject, readField } from '../utils/safe_parse';
@@ -71,7 +72,7 @@ export class AuthService {
   private static async _removeFcmToken(): Promise<void> {
     try {
       const token = await FcmGate.token();
-      if (token) await ApiService.postWithAuth('/fcm/remove_token', { body: { fcm_token: token }, outlivesSession: true });
+      if (token) await ApiService.postWithAuth(FcmEndpoints.removeToken, { body: { fcm_token: token }, outlivesSession: true });
     } catch {
       // The server drops stale push tokens itself; sign-out goes on.
     }

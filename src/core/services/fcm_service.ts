@@ -1,3 +1,5 @@
+import * as FcmEndpoints from './endpoints/fcm';
+import * as UnreadCountEndpoints from './endpoints/unread_counts';
 import { platform } from '../../platform/platform';
 import type { NotificationChannelSpec, PushMessage } from '../../platform/types';
 import { BroadcastStreamController, type BroadcastStream } from '../utils/broadcast_stream';
@@ -57,8 +59,8 @@ const KIND_TITLES: Readonly<Record<string, string>> = {
 };
 
 const UNREAD_COUNT_PATHS = {
-  chat: '/chats/unread-count',
-  notification: '/notifications/unread-count',
+  chat: UnreadCountEndpoints.chats,
+  notification: UnreadCountEndpoints.notifications,
 } as const;
 
 /** Android keeps notification ids in a signed 32-bit integer. */
@@ -460,7 +462,7 @@ export class FCMService {
     try {
       const token = await FCMService._tokenProvider();
       if (!token) return;
-      await ApiService.postWithAuth('/fcm/token', { body: { fcm_token: token } });
+      await ApiService.postWithAuth(FcmEndpoints.token, { body: { fcm_token: token } });
       await platform.push.tokenRegistered(token, ApiService._baseUrlVersion);
     } catch {
       // Push registration is retried on the next sign-in or start.

@@ -58,6 +58,15 @@ const dewiOpen = () => seeded(5, 'in_progress', false);
 
 type Form = 'assessment' | 'documentation';
 
+/** The success dialog; when another dialog comes instead, the failure names its title. */
+async function successDialog(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]');
+    expect(dialog).toHaveAccessibleName(/Berhasil/);
+    return dialog!;
+  });
+}
+
 /** What a road to the form sets before it shows the form; `session` null is an assessment with no session yet. */
 async function openForm(form: Form, patient: number, session: SessionRecord | null) {
   act(() => {
@@ -183,7 +192,7 @@ describe('the session forms keep their entries per session', () => {
     await userEvent.type(textbox(page, 'Tindakan Jika Komplikasi'), '-');
     await userEvent.type(textbox(page, 'Catatan Tambahan Terapis'), 'Sesi lancar');
     await userEvent.click(page.getByText('Selesaikan Sesi Terapi'));
-    const success = await screen.findByRole('alertdialog', { name: /Berhasil/ });
+    const success = await successDialog();
     expect(success).toHaveTextContent('Dokumentasi terapi berhasil disimpan dan sesi selesai.');
     const body = JSON.parse(await sent.find((request) => request.path === '/treatment-documentations')!.body) as Record<string, unknown>;
     expect(body).toMatchObject({
@@ -220,7 +229,7 @@ describe('the session forms keep their entries per session', () => {
     await tick(page, 'Normal');
     await tick(page, 'Sakit Kepala/Migrain');
     await userEvent.click(page.getByText('Lanjutkan ke Tindakan Bekam'));
-    const success = await screen.findByRole('alertdialog', { name: /Berhasil/ });
+    const success = await successDialog();
     const body = JSON.parse(await sent.find((request) => request.path === '/pre-assessments')!.body) as Record<string, unknown>;
     expect(body).toMatchObject({
       therapy_session_id: dewi.id,

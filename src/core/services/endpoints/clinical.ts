@@ -1,0 +1,3 @@
+export const preAssessments = '/pre-assessments';
+export const treatmentDocumentations = '/treatment-documentations';
+export const postMonitorings = '/post-monitorings';

@@ -1,0 +1,2 @@
+export const token = '/fcm/token';
+export const removeToken = '/fcm/remove_token';

@@ -1,0 +1,1 @@
+export const uploadImage = '/files/upload-image';

@@ -367,18 +367,10 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   startTherapySession(sessionId: number): Promise<boolean> {
-    return this.startState.send(
-      async () => {
-        const answer = await ApiService.postWithAuth(SessionEndpoints.start(sessionId));
-        this.startedSession = sessionOf(answer);
-        await forgetCachedSessions();
-        return true;
-      },
-      (error) => {
-        this.startError = failureText(error);
-        return false;
-      },
-    );
+    return this.sendAction(this.startState, async () => {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.start(sessionId));
+      this.startedSession = sessionOf(answer);
+    });
   }
 
   async completeTherapySession(sessionId: number): Promise<boolean> {
@@ -400,34 +392,36 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   /** Cancels the session and removes it from `sessions` and `latestSessions`. */
   cancelTherapySession(reason: string, sessionId: number): Promise<boolean> {
-    return this.cancelState.send(
-      async () => {
-        await ApiService.postWithAuth(SessionEndpoints.cancel(sessionId), { body: new CancelSessionRequest({ reason }).toJson() });
-        this.sessions = this.sessions.filter((session) => session.id !== sessionId);
-        this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
-        this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
-        await forgetCachedSessions();
-        return true;
-      },
-      (error) => {
-        this.cancelError = failureText(error);
-        return false;
-      },
-    );
+    return this.sendAction(this.cancelState, async () => {
+      await ApiService.postWithAuth(SessionEndpoints.cancel(sessionId), { body: new CancelSessionRequest({ reason }).toJson() });
+      this.sessions = this.sessions.filter((session) => session.id !== sessionId);
+      this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
+      this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
+    });
   }
 
   rescheduleTherapySession(reason: string, dateTime: Date, sessionId: number): Promise<boolean> {
-    return this.rescheduleState.send(
+    return this.sendAction(this.rescheduleState, async () => {
+      const answer = await ApiService.postWithAuth(SessionEndpoints.reschedule(sessionId), {
+        body: new RescheduleSessionRequest({ sessionDateTime: dateTime, reason }).toJson(),
+      });
+      this.rescheduledSession = sessionOf(answer);
+    });
+  }
+
+  /**
+   * One life-cycle send: true once the server answered 2xx (the cached session lists are
+   * then forgotten), else false with the failure in the send's own error text.
+   */
+  private sendAction(state: RequestState, action: () => Promise<void>): Promise<boolean> {
+    return state.send(
       async () => {
-        const answer = await ApiService.postWithAuth(SessionEndpoints.reschedule(sessionId), {
-          body: new RescheduleSessionRequest({ sessionDateTime: dateTime, reason }).toJson(),
-        });
-        this.rescheduledSession = sessionOf(answer);
+        await action();
         await forgetCachedSessions();
         return true;
       },
       (error) => {
-        this.rescheduleError = failureText(error);
+        state.error = failureText(error);
         return false;
       },
     );

@@ -3,6 +3,7 @@ import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
 import { isJsonObject, parseBool, readField, type JsonObject } from '../core/utils/safe_parse';
 import { failureText } from './failure_text';
+import { ErrorTextViewModel } from './request_view_model';
 
 export interface DeactivationTexts {
   /** The account is known to be inactive already. */
@@ -108,4 +109,21 @@ export async function deactivateTherapist(id: number, listedActive: boolean | nu
   // The lists cached before the change would still show the account active.
   await CacheService.invalidateRelatedCache(texts.listPath);
   return null;
+}
+
+/** A deletion's view model: busy while the deletion runs, its error text (or none) after. */
+export abstract class DeactivationViewModel extends ErrorTextViewModel {
+  /** `deactivation` gives the error text, or null on success; true on success. */
+  protected deactivate(deactivation: () => Promise<string | null>): Promise<boolean> {
+    return this.requestState.send(
+      async () => {
+        this.errorText = await deactivation();
+        return this.errorText === null;
+      },
+      (error) => {
+        this.errorText = failureText(error);
+        return false;
+      },
+    );
+  }
 }

@@ -1,7 +1,6 @@
-import { RequestState } from './request_state';
+import { ErrorTextViewModel } from './request_view_model';
 import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField, type JsonObject } from '../core/utils/safe_parse';
 import { failureText } from './failure_text';
 import { ViewModelRegistry } from './view_model_registry';
@@ -16,21 +15,7 @@ declare module './view_model_registry' {
  * Creates a patient or a therapist account. The body comes from `buildPatientPayload`
  * or `buildTherapistPayload` (src/models); both forms share this one view model.
  */
-export class AddPatientViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorText(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorText(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export class AddPatientViewModel extends ErrorTextViewModel {
   async addPatient(body: JsonObject): Promise<boolean> {
     const ticket = this.requestState.begin();
     let succeeded = false;

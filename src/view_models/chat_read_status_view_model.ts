@@ -1,7 +1,7 @@
 import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { CacheService } from '../core/services/cache_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
+import { RequestViewModel } from './request_view_model';
 
 declare module './view_model_registry' {
   interface ViewModelTypes {
@@ -10,7 +10,7 @@ declare module './view_model_registry' {
 }
 
 /** Marks chats read; app-wide, given the push service's count refresh and reload signal. */
-export class ChatReadStatusViewModel extends ChangeNotifier {
+export class ChatReadStatusViewModel extends RequestViewModel {
   constructor(
     private readonly onRefreshUnreadCount: () => unknown,
     private readonly onRefreshChatData: () => unknown,
@@ -18,19 +18,19 @@ export class ChatReadStatusViewModel extends ChangeNotifier {
     super();
   }
 
-  async markChatAsRead(chatId: string): Promise<void> {
-    this.notifyListeners();
-    try {
-      await ApiService.postWithAuth(ChatEndpoints.markRead(chatId));
-      // Counts and lists cached before the mark would bring the old numbers back.
-      await CacheService.invalidateRelatedCache(ChatEndpoints.chats);
-      void Promise.resolve()
-        .then(() => this.onRefreshUnreadCount())
-        .catch(() => undefined);
-      this.onRefreshChatData();
-    } catch {
+  markChatAsRead(chatId: string): Promise<void> {
+    return this.requestState.send(
+      async () => {
+        await ApiService.postWithAuth(ChatEndpoints.markRead(chatId));
+        // Counts and lists cached before the mark would bring the old numbers back.
+        await CacheService.invalidateRelatedCache(ChatEndpoints.chats);
+        void Promise.resolve()
+          .then(() => this.onRefreshUnreadCount())
+          .catch(() => undefined);
+        this.onRefreshChatData();
+      },
       // Left unread; the next opening tries again.
-    }
-    this.notifyListeners();
+      () => undefined,
+    );
   }
 }

@@ -1,7 +1,6 @@
-import { RequestState } from './request_state';
+import { ErrorTextViewModel } from './request_view_model';
 import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
 import { ChatModel } from '../models/chat_model';
 import { failureTextForm } from './failure_text';
@@ -15,19 +14,9 @@ declare module './view_model_registry' {
 }
 
 /** The chat with one participant, got or created at the server; used by the patient detail. */
-export class ChatViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorText(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorText(text: string | null) {
-    this.requestState.error = text;
+export class ChatViewModel extends ErrorTextViewModel {
+  constructor() {
+    super('dropLate');
   }
 
   chat: ChatModel | null = null;

@@ -1,6 +1,5 @@
-import { RequestState } from './request_state';
+import { ErrorTextViewModel } from './request_view_model';
 import * as AuthEndpoints from '../core/services/endpoints/auth';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService, localFileFromBlob } from '../core/services/api_service';
 import { asJsonObject, isJsonObject, readField } from '../core/utils/safe_parse';
 import { NotAnImageError } from '../platform/picker';
@@ -20,21 +19,7 @@ declare module './view_model_registry' {
 export type PhotoPick = { kind: 'picked'; file: LocalFile; blob: Blob } | { kind: 'cancelled' } | { kind: 'failed'; text: string };
 
 /** The signed-in user's profile update: name, phone, address and optionally a new photo. */
-export class EditProfileViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorText(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorText(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export class EditProfileViewModel extends ErrorTextViewModel {
   /** Opens the gallery; the picked picture comes back ready to send with `updateProfile`. */
   async pickPhoto(): Promise<PhotoPick> {
     let image;

@@ -1,6 +1,5 @@
 import * as AuthEndpoints from '../core/services/endpoints/auth';
 import * as FcmEndpoints from '../core/services/endpoints/fcm';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
 import { AuthService } from '../core/services/auth_service';
@@ -9,6 +8,7 @@ import { SessionManager } from '../core/utils/session_manager';
 import { failureText } from './failure_text';
 import { isJsonObject, readField } from '../core/utils/safe_parse';
 import { LoginResponseModel } from '../models/auth_model';
+import { ErrorMessageViewModel } from './request_view_model';
 import { ViewModelRegistry } from './view_model_registry';
 
 declare module './view_model_registry' {
@@ -43,9 +43,7 @@ async function postPushToken(token: string): Promise<void> {
 }
 
 /** Sign-in: the session, then the device's push registration. */
-export class LoginViewModel extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | null = null;
+export class LoginViewModel extends ErrorMessageViewModel {
   loginResponse: LoginResponseModel | null = null;
 
   private readonly pushToken: PushTokenProvider;
@@ -63,9 +61,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async login(email: string, password: string): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.notifyListeners();
+    const ticket = this.requestState.begin();
     try {
       // A 401 here is the server's verdict on the credentials, not a token to refresh.
       const body = await ApiService.post(AuthEndpoints.login, { email, password });
@@ -81,8 +77,7 @@ export class LoginViewModel extends ChangeNotifier {
       );
     } catch (error) {
       this.errorMessage = failureText(error);
-      this.isLoading = false;
-      this.notifyListeners();
+      this.requestState.end(ticket);
       return false;
     }
 
@@ -99,9 +94,7 @@ export class LoginViewModel extends ChangeNotifier {
       this.refreshSubscription = null;
     }
 
-    this.isLoading = false;
-
-    this.notifyListeners();
+    this.requestState.end(ticket);
     return true;
   }
 
@@ -126,8 +119,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** Drops what the previous session left. */
   reset(): void {
-    this.isLoading = false;
-    this.errorMessage = null;
+    this.requestState.reset();
     this.loginResponse = null;
     this.notifyListeners();
   }

@@ -1,26 +1,11 @@
-import { RequestState } from './request_state';
-import { ChangeNotifier } from '../core/utils/change_notifier';
+import { ErrorMessageViewModel } from './request_view_model';
 import { failureText } from './failure_text';
 
 /**
  * The shape of the password-road view models: one request at a time with a
  * loading flag, the server's message on success and a failure text otherwise.
  */
-export abstract class MessageRequestViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorMessage(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorMessage(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export abstract class MessageRequestViewModel extends ErrorMessageViewModel {
   message: string | null = null;
 
   /** Runs the request, which gives the success message; notifies at start and end. */

@@ -1,25 +1,14 @@
-import { RequestState } from './request_state';
+import { ErrorViewModel } from './request_view_model';
 import * as SessionEndpoints from '../core/services/endpoints/sessions';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { PatientActionResponse, type PatientAction } from '../models/patient_action_model';
 import { failureTextForm } from './failure_text';
 
 /** The patients that need the therapist's attention; one per therapist dashboard, never app-wide. */
-export class PatientActionViewModel extends ChangeNotifier {
+export class PatientActionViewModel extends ErrorViewModel {
   patientActions: readonly PatientAction[] = [];
-  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get error(): string | null {
-    return this.requestState.error;
-  }
-
-  set error(text: string | null) {
-    this.requestState.error = text;
+  constructor() {
+    super('dropLate');
   }
 
   /** May be answered from the response cache. */

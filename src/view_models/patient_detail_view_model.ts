@@ -1,7 +1,6 @@
-import { RequestState } from './request_state';
+import { ErrorViewModel } from './request_view_model';
 import * as UserEndpoints from '../core/services/endpoints/users';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { PatientModel, type MedicalHistoryModel } from '../models/patient_model';
 import { failureText } from './failure_text';
@@ -39,19 +38,9 @@ function readPatientDetail(body: JsonObject | null): PatientModel {
 }
 
 /** One patient's full record for the patient detail. */
-export class PatientDetailViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get error(): string | null {
-    return this.requestState.error;
-  }
-
-  set error(text: string | null) {
-    this.requestState.error = text;
+export class PatientDetailViewModel extends ErrorViewModel {
+  constructor() {
+    super('dropLate');
   }
 
   patient: PatientModel | null = null;

@@ -1,7 +1,6 @@
-import { RequestState } from './request_state';
+import { ErrorMessageViewModel } from './request_view_model';
 import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { readField } from '../core/utils/safe_parse';
 import type { PostMonitoringRequest } from '../models/session_requests';
 import { failureTextForm } from './failure_text';
@@ -15,23 +14,11 @@ declare module './view_model_registry' {
 }
 
 /** Sends the patient's post-cupping monitoring report. */
-export class PostMonitoringViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  /** The failure text of the last submission; kept until a later one fails differently. */
-  get errorMessage(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorMessage(text: string | null) {
-    this.requestState.error = text;
-  }
-
-  /** True only when the server answered "success" true; never throws. */
+export class PostMonitoringViewModel extends ErrorMessageViewModel {
+  /**
+   * True only when the server answered "success" true; never throws. The failure text
+   * (`errorMessage`) of the last submission stays until a later one fails differently.
+   */
   async submitMonitoring(request: PostMonitoringRequest): Promise<boolean> {
     const ticket = this.requestState.begin({ keepError: true });
     let succeeded = false;

@@ -1,6 +1,5 @@
-import { RequestState } from './request_state';
+import { ErrorViewModel } from './request_view_model';
 import * as AuthEndpoints from '../core/services/endpoints/auth';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { AuthService } from '../core/services/auth_service';
 import { SessionManager } from '../core/utils/session_manager';
@@ -26,20 +25,10 @@ function readProfileUser(body: JsonObject | null): UserModel {
 }
 
 /** The signed-in user's profile, for the account tab and the administrator's dashboard. */
-export class ProfileViewModel extends ChangeNotifier {
+export class ProfileViewModel extends ErrorViewModel {
   user: UserModel | null = null;
-  private readonly requestState = new RequestState(() => this.notifyListeners(), 'dropLate');
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get error(): string | null {
-    return this.requestState.error;
-  }
-
-  set error(text: string | null) {
-    this.requestState.error = text;
+  constructor() {
+    super('dropLate');
   }
 
   private _inFlight: Promise<void> | null = null;

@@ -1,6 +1,5 @@
-import { RequestState } from './request_state';
+import { ErrorMessageViewModel } from './request_view_model';
 import * as AccountEndpoints from '../core/services/endpoints/account';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { ApiService } from '../core/services/api_service';
 import { failureText } from './failure_text';
 import { RegisterResponseModel } from '../models/auth_model';
@@ -13,21 +12,7 @@ declare module './view_model_registry' {
 }
 
 /** Self-registration of a patient or a therapist. */
-export class RegisterViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorMessage(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorMessage(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export class RegisterViewModel extends ErrorMessageViewModel {
   registerResponse: RegisterResponseModel | null = null;
 
   async register(

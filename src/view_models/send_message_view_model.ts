@@ -1,8 +1,7 @@
-import { RequestState } from './request_state';
+import { ErrorTextViewModel } from './request_view_model';
 import * as ChatEndpoints from '../core/services/endpoints/chats';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { MessageModel } from '../models/chat_model';
 import { readAfterFailedWrite } from './lost_answer';
@@ -33,21 +32,7 @@ function readMessageList(body: JsonObject | null): MessageModel[] {
 }
 
 /** Sends one message at a time. */
-export class SendMessageViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get errorText(): string | null {
-    return this.requestState.error;
-  }
-
-  set errorText(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export class SendMessageViewModel extends ErrorTextViewModel {
   /** The stored message, when the answer carried a readable one. */
   lastSent: MessageModel | null = null;
   /**

@@ -1,14 +1,14 @@
 import * as SessionNoteEndpoints from '../core/services/endpoints/session_notes';
 import { ApiService } from '../core/services/api_service';
 import { FormatException } from '../core/services/api_exception';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { SessionManager } from '../core/utils/session_manager';
 import { isJsonObject, readField, type JsonObject } from '../core/utils/safe_parse';
 import { SessionNoteRequest } from '../models/session_requests';
 import { TherapySessionNoteModel } from '../models/therapy_session_note_model';
 import { failureTextForm } from './failure_text';
 import { SUPERSEDED, type LoadResult } from './load_result';
-import { RequestTracker } from './request_state';
+import { RequestState } from './request_state';
+import { ErrorViewModel } from './request_view_model';
 import { readDataObject } from './answer_message';
 import { ViewModelRegistry } from './view_model_registry';
 
@@ -49,10 +49,20 @@ function readNotePage(body: JsonObject | null): NotePage {
 }
 
 /** Therapists' notes of one patient, paged, and note creation. */
-export class TherapySessionNoteViewModel extends ChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  error: string | null = null;
+export class TherapySessionNoteViewModel extends ErrorViewModel {
+  /**
+   * `isLoading` and `error` belong to a first-page load and to note creation; a further
+   * page has its own flag and writes the same error text. Only a reset drops a load's
+   * answer (a load is refused while another runs); a created note's answer is never dropped.
+   */
+  constructor() {
+    super('dropLate');
+  }
+
+  get isLoadingMore(): boolean {
+    return this.nextPage.busy;
+  }
+
   notes: TherapySessionNoteModel[] = [];
   page = 1;
   perPage = 10;
@@ -61,7 +71,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
   loaded = false;
   note: TherapySessionNoteModel | null = null;
 
-  private readonly requests = new RequestTracker<'notes'>();
+  private readonly nextPage = new RequestState(() => this.notifyListeners(), 'dropLate');
 
   /**
    * Loads `page` of the notes. Refused (false, nothing sent) while a load runs, so one
@@ -78,14 +88,11 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
       this.lastPageNumber = 1;
       this.hasMore = true;
       this.loaded = false;
-      this.error = null;
-      this.isLoading = true;
-    } else {
-      this.isLoadingMore = true;
     }
-    const ticket = this.requests.begin('notes');
+    const state = reset ? this.requestState : this.nextPage;
     const page = this.page;
-    this.notifyListeners();
+    // A further page's state holds only its flag: the error text shown stays until its answer.
+    const ticket = state.begin();
     let succeeded = false;
     let failure: string | null = null;
     let result: NotePage | null = null;
@@ -99,7 +106,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     }
     // A reset since this load began owns the slots now; this answer belongs to the earlier
     // request, which did not fail: it was overtaken.
-    if (!this.requests.isCurrent('notes', ticket)) return SUPERSEDED;
+    if (!state.isCurrent(ticket)) return SUPERSEDED;
     if (result !== null) {
       this.lastPageNumber = result.lastPage;
       this.hasMore = page < result.lastPage;
@@ -110,9 +117,7 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
     } else {
       this.error = failure;
     }
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.notifyListeners();
+    state.end(ticket);
     return succeeded;
   }
 
@@ -128,32 +133,27 @@ export class TherapySessionNoteViewModel extends ChangeNotifier {
   }
 
   /** Posts a reminder note on the session. The note list is left as it is; callers reload it. */
-  async createNote(note: string, sessionId: number): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    let succeeded = false;
-    try {
-      const answer = await ApiService.postWithAuth(SessionNoteEndpoints.notes, {
-        body: new SessionNoteRequest({ therapySessionId: sessionId, note }).toJson(),
-      });
-      // Saved once the server answered 2xx, also when the answer carries no note object.
-      const data = readField(answer, 'data');
-      this.note = isJsonObject(data) ? TherapySessionNoteModel.fromJson(data) : null;
-      succeeded = true;
-    } catch (error) {
-      this.error = failureTextForm(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return succeeded;
+  createNote(note: string, sessionId: number): Promise<boolean> {
+    return this.requestState.send(
+      async () => {
+        const answer = await ApiService.postWithAuth(SessionNoteEndpoints.notes, {
+          body: new SessionNoteRequest({ therapySessionId: sessionId, note }).toJson(),
+        });
+        // Saved once the server answered 2xx, also when the answer carries no note object.
+        const data = readField(answer, 'data');
+        this.note = isJsonObject(data) ? TherapySessionNoteModel.fromJson(data) : null;
+        return true;
+      },
+      (error) => {
+        this.error = failureTextForm(error);
+        return false;
+      },
+    );
   }
 
   reset(): void {
-    this.requests.invalidateAll();
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.error = null;
+    this.requestState.reset();
+    this.nextPage.reset();
     this.notes = [];
     this.page = 1;
     this.perPage = 10;

@@ -83,8 +83,22 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   latestSessions: TherapySessionModel[] = [];
   startedSession: TherapySessionModel | null = null;
-  startError: string | null = null;
-  cancelError: string | null = null;
+  get startError(): string | null {
+    return this.startState.error;
+  }
+
+  set startError(text: string | null) {
+    this.startState.error = text;
+  }
+
+  get cancelError(): string | null {
+    return this.cancelState.error;
+  }
+
+  set cancelError(text: string | null) {
+    this.cancelState.error = text;
+  }
+
   get isLoadingDetail(): boolean {
     return this.detailState.busy;
   }
@@ -112,7 +126,14 @@ export class TherapySessionViewModel extends ChangeNotifier {
 
   upcomingSessions: TherapySessionModel[] = [];
   rescheduledSession: TherapySessionModel | null = null;
-  rescheduleError: string | null = null;
+  get rescheduleError(): string | null {
+    return this.rescheduleState.error;
+  }
+
+  set rescheduleError(text: string | null) {
+    this.rescheduleState.error = text;
+  }
+
   get isCompleting(): boolean {
     return this.completeState.busy;
   }
@@ -165,7 +186,11 @@ export class TherapySessionViewModel extends ChangeNotifier {
   /** The two post-monitoring loads share their flag and error text; each drops only its own late answers. */
   private readonly postMonitoringState = this.dropLate();
   private readonly historyState = this.dropLate();
+  // The session's life-cycle sends: each has its own error text, and none is ever dropped.
   private readonly completeState = new RequestState(() => this.notifyListeners());
+  private readonly startState = new RequestState(() => this.notifyListeners());
+  private readonly cancelState = new RequestState(() => this.notifyListeners());
+  private readonly rescheduleState = new RequestState(() => this.notifyListeners());
 
   private dropLate(): RequestState {
     return new RequestState(() => this.notifyListeners(), 'dropLate');
@@ -341,20 +366,11 @@ export class TherapySessionViewModel extends ChangeNotifier {
     return this.createdSession?.id ?? null;
   }
 
-  async startTherapySession(sessionId: number): Promise<boolean> {
-    this.startError = null;
-    this.notifyListeners();
-    let succeeded = false;
-    try {
+  startTherapySession(sessionId: number): Promise<boolean> {
+    return this.sendAction(this.startState, async () => {
       const answer = await ApiService.postWithAuth(SessionEndpoints.start(sessionId));
       this.startedSession = sessionOf(answer);
-      succeeded = true;
-      await forgetCachedSessions();
-    } catch (error) {
-      this.startError = failureText(error);
-    }
-    this.notifyListeners();
-    return succeeded;
+    });
   }
 
   async completeTherapySession(sessionId: number): Promise<boolean> {
@@ -375,40 +391,40 @@ export class TherapySessionViewModel extends ChangeNotifier {
   }
 
   /** Cancels the session and removes it from `sessions` and `latestSessions`. */
-  async cancelTherapySession(reason: string, sessionId: number): Promise<boolean> {
-    this.cancelError = null;
-    this.notifyListeners();
-    let succeeded = false;
-    try {
+  cancelTherapySession(reason: string, sessionId: number): Promise<boolean> {
+    return this.sendAction(this.cancelState, async () => {
       await ApiService.postWithAuth(SessionEndpoints.cancel(sessionId), { body: new CancelSessionRequest({ reason }).toJson() });
       this.sessions = this.sessions.filter((session) => session.id !== sessionId);
       this.historySessions = this.historySessions.filter((session) => session.id !== sessionId);
       this.latestSessions = this.latestSessions.filter((session) => session.id !== sessionId);
-      succeeded = true;
-      await forgetCachedSessions();
-    } catch (error) {
-      this.cancelError = failureText(error);
-    }
-    this.notifyListeners();
-    return succeeded;
+    });
   }
 
-  async rescheduleTherapySession(reason: string, dateTime: Date, sessionId: number): Promise<boolean> {
-    this.rescheduleError = null;
-    this.notifyListeners();
-    let succeeded = false;
-    try {
+  rescheduleTherapySession(reason: string, dateTime: Date, sessionId: number): Promise<boolean> {
+    return this.sendAction(this.rescheduleState, async () => {
       const answer = await ApiService.postWithAuth(SessionEndpoints.reschedule(sessionId), {
         body: new RescheduleSessionRequest({ sessionDateTime: dateTime, reason }).toJson(),
       });
       this.rescheduledSession = sessionOf(answer);
-      succeeded = true;
-      await forgetCachedSessions();
-    } catch (error) {
-      this.rescheduleError = failureText(error);
-    }
-    this.notifyListeners();
-    return succeeded;
+    });
+  }
+
+  /**
+   * One life-cycle send: true once the server answered 2xx (the cached session lists are
+   * then forgotten), else false with the failure in the send's own error text.
+   */
+  private sendAction(state: RequestState, action: () => Promise<void>): Promise<boolean> {
+    return state.send(
+      async () => {
+        await action();
+        await forgetCachedSessions();
+        return true;
+      },
+      (error) => {
+        state.error = failureText(error);
+        return false;
+      },
+    );
   }
 
   /** Every slot back to its initial value; answers of loads still under way are dropped. */
@@ -419,6 +435,9 @@ export class TherapySessionViewModel extends ChangeNotifier {
       this.detailState,
       this.upcomingState,
       this.completeState,
+      this.startState,
+      this.cancelState,
+      this.rescheduleState,
       this.postMonitoringState,
       this.historyState,
     ]) {

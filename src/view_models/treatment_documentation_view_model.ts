@@ -1,8 +1,7 @@
-import { RequestState } from './request_state';
+import { ErrorViewModel } from './request_view_model';
 import * as ClinicalEndpoints from '../core/services/endpoints/clinical';
 import { ViewModelRegistry } from './view_model_registry';
 import { ApiService } from '../core/services/api_service';
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { TreatmentDocumentationRequest } from '../models/session_requests';
 import { failureText } from './failure_text';
 import { sessionAfterFailedWrite } from './lost_answer';
@@ -15,21 +14,7 @@ declare module './view_model_registry' {
 }
 
 /** Sends the treatment documentation of a session. */
-export class TreatmentDocumentationViewModel extends ChangeNotifier {
-  private readonly requestState = new RequestState(() => this.notifyListeners());
-
-  get isLoading(): boolean {
-    return this.requestState.busy;
-  }
-
-  get error(): string | null {
-    return this.requestState.error;
-  }
-
-  set error(text: string | null) {
-    this.requestState.error = text;
-  }
-
+export class TreatmentDocumentationViewModel extends ErrorViewModel {
   /**
    * The session whose documentation the server has accepted. When only the completion
    * failed afterwards, the page retries the completion alone and never sends it twice.

@@ -21,7 +21,7 @@ import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORA
 import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
 
-const RED_700 = '#D32F2F';
+const RED_700 = AppColors.attention;
 
 /** "14:05 WIB", or " WIB" alone when the date-time cannot be read. */
 export function visitTimeText(sessionDatetime: string): string {

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { handlers } from './index';
-import { state } from '../state';
-import { DEMO_PASSWORD } from '../fixtures';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BASE, serveHandlers, tokenOf } from './handler_test_support';
 import { setPushSender } from '../data/push_outbox';
 
-const BASE = 'http://127.0.0.1:8000/api/v1';
-const server = setupServer(...handlers);
 const pushed: { userId: number; data: Record<string, string> }[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+serveHandlers();
 beforeEach(() => {
-  state.reset();
   pushed.length = 0;
   setPushSender((userId, data) => pushed.push({ userId, data }));
 });
@@ -21,15 +14,6 @@ const BUDI = 'terapis1@vandrelis.id';
 const SITI = 'terapis2@vandrelis.id';
 const ANDI = 'pasien1@vandrelis.id';
 const DEWI = 'pasien2@vandrelis.id';
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${BASE}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { data: { access_token: string } }).data.access_token;
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { success: boolean; message: string; data: any };

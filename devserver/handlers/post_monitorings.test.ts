@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { handlers } from './index';
-import { state } from '../state';
-import { DEMO_PASSWORD } from '../fixtures';
+import { describe, expect, it } from 'vitest';
+import { BASE, serveHandlers, tokenOf } from './handler_test_support';
 import { sessionData } from '../data/therapy_sessions';
 
-const BASE = 'http://127.0.0.1:8000/api/v1';
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => state.reset());
+serveHandlers();
 
 const BUDI = 'terapis1@vandrelis.id';
 const SITI = 'terapis2@vandrelis.id';
@@ -19,12 +12,7 @@ const RINA = 'pasien3@vandrelis.id';
 type Body = { success: boolean; message: string; data: Record<string, unknown> | null };
 
 async function call(email: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> {
-  const login = await fetch(`${BASE}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await tokenOf(email);
   const response = await fetch(`${BASE}${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { handlers } from './index';
-import { state } from '../state';
-import { DEMO_PASSWORD } from '../fixtures';
+import { describe, expect, it } from 'vitest';
+import { BASE, serveHandlers, tokenOf } from './handler_test_support';
 import { sessionData } from '../data/therapy_sessions';
 
-const BASE = 'http://127.0.0.1:8000/api/v1';
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => state.reset());
+serveHandlers();
 
 const BUDI = 'terapis1@vandrelis.id';
 const SITI = 'terapis2@vandrelis.id';
 const ANDI = 'pasien1@vandrelis.id';
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${BASE}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { data: { access_token: string } }).data.access_token;
-}
 
 type Answer = { status: number; body: { message: string; data: Record<string, unknown> | null } };
 

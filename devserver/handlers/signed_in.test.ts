@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serveForTests } from '../test_server';
-import { DEMO_PASSWORD } from '../fixtures';
 import { handlers } from './index';
+import { tokenOf as signIn } from './handler_test_support';
 
 const devServer = serveForTests();
 
@@ -62,11 +62,7 @@ describe('a route that needs a signed-in user', () => {
 
 describe('a route for some roles only', () => {
   async function tokenOf(email: string): Promise<string> {
-    const response = await fetch(`${devServer.base}/auth/login`, {
-      method: 'POST',
-      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-    });
-    return `Bearer ${((await response.json()) as { data: { access_token: string } }).data.access_token}`;
+    return `Bearer ${await signIn(email, devServer.base)}`;
   }
 
   it.each([

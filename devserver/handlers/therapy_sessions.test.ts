@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { handlers } from './index';
+import { describe, expect, it } from 'vitest';
+import { BASE, serveHandlers, tokenOf as signIn } from './handler_test_support';
 import { state } from '../state';
-import { DEMO_PASSWORD } from '../fixtures';
 import { sessionData } from '../data/therapy_sessions';
 
-const BASE = 'http://127.0.0.1:8000/api/v1';
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => state.reset());
+serveHandlers();
 
 interface Session {
   id: number;
@@ -25,12 +19,7 @@ const tokens = new Map<string, string>();
 async function tokenOf(email: string): Promise<string> {
   const known = tokens.get(email);
   if (known && state.accessTokens.has(known)) return known;
-  const response = await fetch(`${BASE}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const token = ((await response.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await signIn(email);
   tokens.set(email, token);
   return token;
 }

@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { handlers } from './index';
-import { state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { BASE, serveHandlers, tokenOf } from './handler_test_support';
 import { DEMO_PASSWORD } from '../fixtures';
 
-const BASE = 'http://127.0.0.1:8000/api/v1';
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => state.reset());
+serveHandlers();
 
 type Body = {
   success: boolean;
   message: string;
   data: Record<string, unknown> & { patients?: { id: number; is_active: boolean }[]; pagination?: Record<string, number> };
 };
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${BASE}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { data: { access_token: string } }).data.access_token;
-}
 
 const ADMIN = 'admin@vandrelis.id';
 const BUDI = 'terapis1@vandrelis.id';

@@ -8,6 +8,7 @@ import { sessionData, type SessionRecord } from '../../../devserver/data/therapy
 import { createViewModelFactories } from '../../app/providers';
 import { ViewModelProviders } from '../../widgets/view_model_context';
 import { ViewModelRegistry } from '../../view_models/view_model_registry';
+import { SessionManager } from '../../core/utils/session_manager';
 import { AlertHelper } from '../../core/utils/alert_helper';
 import { platform } from '../../platform/platform';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -41,7 +42,12 @@ beforeEach(async () => {
   await signInDemo('terapis1@vandrelis.id');
 });
 
-afterEach(() => AlertHelper.closeAll());
+afterEach(async () => {
+  AlertHelper.closeAll();
+  // A request still under way belongs to this test's session: ending it keeps its answer
+  // (a 401 from the reset server, say, which signs out) out of the next test's session.
+  await SessionManager.clearSession();
+});
 
 /** The seeded session of that patient in that state. */
 function seeded(patient: number, status: SessionRecord['status'], assessed: boolean): SessionRecord {

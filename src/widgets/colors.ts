@@ -13,15 +13,7 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/**
- * The session status colours: each chip is drawn in a deep shade of its colour on a pale
- * tint (10 %) of the bright one, so its small text stays readable.
- */
-export const StatusColors = {
-  blue: { base: '#1E88E5', text: '#1565C0' },
-  green: { base: '#43A047', text: '#2E7D32' },
-  red: { base: AppColors.red, text: '#C62828' },
-  grey: { base: '#757575', text: '#616161' },
-} as const;
+/** The session status colours (see `AppColors.statusChips`). */
+export const StatusColors = AppColors.statusChips;
 
 export type StatusColor = (typeof StatusColors)[keyof typeof StatusColors];

@@ -3,11 +3,10 @@ import { IonicSpinner } from './ionic_spinner';
 import { withOpacity } from './colors';
 import { MaskIcon } from './mask_icon';
 import { RetryBox } from './retry_box';
+import { AppColors } from '../core/constants/app_colors';
 
-/** The brand orange deepened for text and small labels on white, or white text on it. */
-export const READABLE_ORANGE = '#C24E00';
-/** The light-orange shortcut, deepened the same way so its white label stays readable. */
-export const READABLE_LIGHT_ORANGE = '#9A4A00';
+export const READABLE_ORANGE = AppColors.readableOrange;
+export const READABLE_LIGHT_ORANGE = AppColors.readableLightOrange;
 
 export function DashboardLoading({ label }: { label: string }) {
   return (

@@ -15,7 +15,7 @@ import { AppColors } from '../core/constants/app_colors';
  */
 export const DELETE_ICON_COLOR = AppColors.red;
 export const CHEVRON_COLOR = AppColors.grey;
-export const DETAIL_ICON_COLOR = '#616161';
+export const DETAIL_ICON_COLOR = AppColors.greys.detailIcon;
 
 export function ContactDetails({ phone, address }: { phone: string; address: string }) {
   if (phone === '' && address === '') return null;

@@ -19,3 +19,21 @@ describe('the theme and AppColors', () => {
     expect(property(name)).toBe(colour);
   });
 });
+
+function leaves(value: unknown, path: string): [string, unknown][] {
+  if (typeof value !== 'object' || value === null) return [[path, value]];
+  return Object.entries(value).flatMap(([key, inner]) => leaves(inner, `${path}.${key}`));
+}
+
+describe('AppColors', () => {
+  // withOpacity and the chart tints read "#RRGGBB" only, and the history pills look their text
+  // shade up by the exact spelling of the base colour.
+  it.each(leaves(AppColors, 'AppColors'))('%s is written as #RRGGBB in upper case', (_path, colour) => {
+    expect(colour).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it('gives each history status its own base colour, so each finds its own text shade', () => {
+    const bases = Object.values(AppColors.historyStatus).map(({ base }) => base);
+    expect(new Set(bases).size).toBe(bases.length);
+  });
+});

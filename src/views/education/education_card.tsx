@@ -15,6 +15,7 @@ import {
 import type { EducationModel } from '../../models/education_model';
 import { CachedImage } from './cached_image';
 import { educationDate } from './education_format';
+import { AppColors } from '../../core/constants/app_colors';
 
 export type CardAction = 'edit' | 'delete';
 
@@ -29,11 +30,11 @@ export interface EducationCardProps {
 function categoryLook(category: string): { icon: string; color: string; text: string } {
   switch (category.toLowerCase()) {
     case 'video':
-      return { icon: playCircleOutline, color: '#2196F3', text: '#1565C0' };
+      return { icon: playCircleOutline, ...AppColors.educationCategories.video };
     case 'tips':
-      return { icon: bulbOutline, color: '#4CAF50', text: '#2E7D32' };
+      return { icon: bulbOutline, ...AppColors.educationCategories.tips };
     default:
-      return { icon: documentTextOutline, color: '#FF9800', text: '#A84300' };
+      return { icon: documentTextOutline, ...AppColors.educationCategories.article };
   }
 }
 
@@ -75,7 +76,7 @@ function CardMenu({ title, onAction }: { title: string; onAction: (action: CardA
       {open ? (
         <div className="edu-menu" role="menu">
           <button type="button" role="menuitem" className="edu-menu__item" onClick={() => choose('edit')}>
-            <IonicIcon icon={createOutline} style={{ color: '#2196F3' }} aria-hidden="true" /> Edit Konten
+            <IonicIcon icon={createOutline} style={{ color: AppColors.editIcon }} aria-hidden="true" /> Edit Konten
           </button>
           <button type="button" role="menuitem" className="edu-menu__item edu-menu__item--danger" onClick={() => choose('delete')}>
             <IonicIcon icon={trashOutline} aria-hidden="true" /> Hapus Konten

@@ -12,29 +12,29 @@ const HIGHLIGHTS = [
   {
     title: 'Nyeri Berkurang',
     value: '57%',
-    valueColour: '#00B14F',
+    valueColour: AppColors.analysis.better,
     note: 'Dari sesi pertama',
     icon: trendingUp,
-    iconColour: '#00B14F',
-    circle: '#E5F7ED',
+    iconColour: AppColors.analysis.better,
+    circle: AppColors.analysis.betterTint,
   },
   {
     title: 'Kualitas Tidur',
     value: 'Membaik',
-    valueColour: '#00893D',
+    valueColour: AppColors.analysis.betterText,
     note: '+25% lebih baik',
     icon: moon,
-    iconColour: '#6B48FF',
-    circle: '#F0EDFF',
+    iconColour: AppColors.analysis.sleep,
+    circle: AppColors.analysis.sleepTint,
   },
   {
     title: 'Aktivitas Harian',
     value: 'Membaik',
-    valueColour: '#00893D',
+    valueColour: AppColors.analysis.betterText,
     note: 'Lebih bertenaga',
     icon: walk,
-    iconColour: '#FF8B36',
-    circle: '#FFF3EB',
+    iconColour: AppColors.analysis.middle,
+    circle: AppColors.analysis.middleTint,
   },
 ] as const;
 
@@ -70,13 +70,13 @@ export function AnalisisAIPage() {
             <div className="analysis-card__row">
               <div className="analysis-ring" role="img" aria-label="Progress 78%">
                 <svg width="70" height="70" viewBox="0 0 70 70" aria-hidden="true">
-                  <circle cx="35" cy="35" r={RING_RADIUS} fill="none" stroke="#EEEEEE" strokeWidth="8" />
+                  <circle cx="35" cy="35" r={RING_RADIUS} fill="none" stroke={AppColors.greys.track} strokeWidth="8" />
                   <circle
                     cx="35"
                     cy="35"
                     r={RING_RADIUS}
                     fill="none"
-                    stroke="#00B14F"
+                    stroke={AppColors.analysis.better}
                     strokeWidth="8"
                     strokeDasharray={`${RING_LENGTH * 0.78} ${RING_LENGTH}`}
                     transform="rotate(-90 35 35)"
@@ -88,7 +88,7 @@ export function AnalisisAIPage() {
                 <span className="analysis-card__label">Progress Keseluruhan</span>
                 <span className="analysis-pill">Membaik</span>
               </div>
-              <MaskIcon icon={hardwareChipOutline} size={60} color="#E0E0E0" className="analysis-card__robot" />
+              <MaskIcon icon={hardwareChipOutline} size={60} color={AppColors.greys.watermark} className="analysis-card__robot" />
             </div>
             <p className="analysis-card__text">
               Kondisi Anda menunjukkan perbaikan yang baik. Pertahankan pola terapi dan ikuti rekomendasi untuk hasil optimal.

@@ -6,6 +6,8 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { AnalysisAppBar } from './analysis_app_bar';
 import { ProgressChart } from './progress_chart';
 import './analysis.css';
+import { AppColors } from '../../core/constants/app_colors';
+import { withOpacity } from '../../widgets/colors';
 
 const TABS = ['Nyeri', 'Tidur', 'Aktivitas', 'Tekanan Darah'] as const;
 
@@ -21,7 +23,7 @@ export function DetailProgressPage() {
           <h2 className="progress-caption">Periode Analisis</h2>
           <div className="progress-period">
             <span>15 Apr - 15 Mei 2024 (30 hari)</span>
-            <MaskIcon icon={calendarOutline} size={18} color="#5E637A" />
+            <MaskIcon icon={calendarOutline} size={18} color={AppColors.chart.label} />
           </div>
           <div className="progress-tabs" role="tablist" aria-label="Jenis data">
             {TABS.map((name, index) => (
@@ -71,10 +73,10 @@ export function DetailProgressPage() {
               <span className="progress-distribution__heavy">Berat</span>
             </div>
             <div className="progress-distribution__bar" aria-hidden="true">
-              <span style={{ flex: 4, height: 12, background: '#00B14F', borderRadius: '6px 0 0 6px' }} />
-              <span style={{ flex: 2, height: 8, background: 'rgba(0, 177, 79, 0.4)' }} />
-              <span style={{ flex: 2, height: 8, background: '#FF8B36' }} />
-              <span style={{ flex: 1, height: 8, background: '#FF3F26', borderRadius: '0 6px 6px 0' }} />
+              <span style={{ flex: 4, height: 12, background: AppColors.analysis.better, borderRadius: '6px 0 0 6px' }} />
+              <span style={{ flex: 2, height: 8, background: withOpacity(AppColors.analysis.better, 0.4) }} />
+              <span style={{ flex: 2, height: 8, background: AppColors.analysis.middle }} />
+              <span style={{ flex: 1, height: 8, background: AppColors.analysis.worse, borderRadius: '0 6px 6px 0' }} />
             </div>
           </div>
         </div>

@@ -3,22 +3,17 @@ import type { TherapySessionModel } from '../../models/therapy_session_model';
 import { AppColors } from '../../core/constants/app_colors';
 
 /** The status colours of the history pills, by status in lower case. */
+const STATUS = AppColors.historyStatus;
 export const HistoryStatusColors = {
-  scheduled: '#2196F3',
-  completed: '#4CAF50',
-  cancelled: AppColors.red,
-  in_progress: '#FF9800',
-  other: AppColors.grey,
+  scheduled: STATUS.scheduled.base,
+  completed: STATUS.completed.base,
+  cancelled: STATUS.cancelled.base,
+  in_progress: STATUS.inProgress.base,
+  other: STATUS.other.base,
 } as const;
 
 // The pill's small text needs a deeper shade than its border and tint to stay readable.
-const TEXT_SHADES: Record<string, string> = {
-  '#2196F3': '#0D47A1',
-  '#4CAF50': '#1B5E20',
-  [AppColors.red]: '#B71C1C',
-  '#FF9800': '#8A4B00',
-  [AppColors.grey]: '#424242',
-};
+const TEXT_SHADES: Record<string, string> = Object.fromEntries(Object.values(STATUS).map(({ base, text }) => [base, text]));
 
 export function statusColorOf(status: string): string {
   const key = status.toLowerCase();
@@ -57,7 +52,7 @@ export interface HistoryFigure {
 }
 
 const RED = AppColors.red;
-const GREEN = '#4CAF50';
+const GREEN = STATUS.completed.base;
 const NOTHING = '-';
 
 function pressureText(session: TherapySessionModel): string {

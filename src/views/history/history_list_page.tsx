@@ -56,7 +56,7 @@ export function HistoryListPage({ onRefresh }: HistoryListPageProps) {
   } else if (sessions.length === 0) {
     body = (
       <div className="history-empty">
-        <MaskIcon icon={timeOutline} size={64} color="#BDBDBD" />
+        <MaskIcon icon={timeOutline} size={64} color={AppColors.greys.emptyIcon} />
         <p>Belum ada riwayat terapi.</p>
       </div>
     );

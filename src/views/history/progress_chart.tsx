@@ -18,6 +18,7 @@ import {
 import { getRelativePosition } from 'chart.js/helpers';
 import { Line } from 'react-chartjs-2';
 import { AppColors } from '../../core/constants/app_colors';
+import { withOpacity } from '../../widgets/colors';
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -25,9 +26,9 @@ declare module 'chart.js' {
   }
 }
 
-const RED = '#FF3F26';
-const GRID = '#F0F0F0';
-const LABEL = '#5E637A';
+const RED = AppColors.analysis.worse;
+const GRID = AppColors.chart.grid;
+const LABEL = AppColors.chart.label;
 /** How far (px, across) a touch may be from a point and still pick it. */
 const TOUCH_REACH = 10;
 
@@ -113,10 +114,10 @@ export function ProgressChart() {
           backgroundColor: (context) => {
             const { chart } = context;
             const area = chart.chartArea;
-            if (!area) return 'rgba(255, 63, 38, 0.2)';
+            if (!area) return withOpacity(RED, 0.2);
             const gradient = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
-            gradient.addColorStop(0, 'rgba(255, 63, 38, 0.2)');
-            gradient.addColorStop(1, 'rgba(255, 63, 38, 0)');
+            gradient.addColorStop(0, withOpacity(RED, 0.2));
+            gradient.addColorStop(1, withOpacity(RED, 0));
             return gradient;
           },
           pointRadius: PAIN_POINTS.map((_, index) => (RINGED.has(index) ? 6 : 3)),

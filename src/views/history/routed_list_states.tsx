@@ -2,6 +2,7 @@ import { IonicSpinner } from '../../widgets/ionic_spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { RetryBox } from '../../widgets/retry_box';
+import { AppColors } from '../../core/constants/app_colors';
 
 export function RoutedLoading({ label }: { label: string }) {
   return (
@@ -19,7 +20,7 @@ export function RoutedFailure({ text, onRetry }: { text: string; onRetry: () => 
       onRetry={onRetry}
       className="routed-state routed-state--error"
       buttonClassName="retry-button"
-      icon={<MaskIcon icon={alertCircleOutline} size={64} color="#EF9A9A" />}
+      icon={<MaskIcon icon={alertCircleOutline} size={64} color={AppColors.failure.listIcon} />}
     />
   );
 }
@@ -27,7 +28,7 @@ export function RoutedFailure({ text, onRetry }: { text: string; onRetry: () => 
 export function RoutedEmpty({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="routed-state">
-      <MaskIcon icon={icon} size={80} color="#BDBDBD" />
+      <MaskIcon icon={icon} size={80} color={AppColors.greys.emptyIcon} />
       <p>{text}</p>
     </div>
   );

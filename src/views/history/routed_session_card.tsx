@@ -11,10 +11,7 @@ export interface RoutedSessionCardProps {
   children?: ReactNode;
 }
 
-const TONES = {
-  upcoming: { icon: '#2962FF', tint: '#F0F7FF' },
-  monitoring: { icon: AppColors.primary, tint: '#FFF5F0' },
-} as const;
+const TONES = AppColors.routedCards;
 
 /** One session of the upcoming or monitoring list. */
 export function RoutedSessionCard({ session, tone, children }: RoutedSessionCardProps) {

@@ -173,7 +173,7 @@ function PasienHomePageView() {
                 className="patient-card__invite-button"
                 onClick={() => void NavigationHelper.pushNamed('/post-monitoring-list')}
               >
-                <MaskIcon icon={createOutline} size={18} color="#B34A00" />
+                <MaskIcon icon={createOutline} size={18} color={AppColors.deepOrange} />
                 Isi Pemantauan Sekarang
               </button>
             </section>
@@ -183,14 +183,14 @@ function PasienHomePageView() {
             <DashboardFailure text={viewModel.error} onRetry={retry} />
           ) : viewModel.sessions.length > 0 ? (
             <section className="patient-card" aria-label="Riwayat Terapi Saya">
-              <CardHeading icon={time} colour="#1976D2" title="Riwayat Terapi Saya" />
+              <CardHeading icon={time} colour={AppColors.blue} title="Riwayat Terapi Saya" />
               <ul className="patient-card__sessions">
                 {viewModel.sessions.slice(0, 3).map((session) => {
                   const texts = dashboardDateTexts(session.sessionDatetime);
                   return (
                     <li key={session.id}>
                       <button type="button" className="patient-session-row" onClick={() => openSession(session)}>
-                        <MaskIcon icon={checkmarkDoneCircle} size={22} color="#2E7D32" />
+                        <MaskIcon icon={checkmarkDoneCircle} size={22} color={AppColors.done} />
                         <span className="patient-session-row__texts">
                           <strong>{texts.date}</strong>
                           <span>{`Pukul ${texts.time} • ${session.therapist.name}`}</span>
@@ -205,7 +205,7 @@ function PasienHomePageView() {
             </section>
           ) : (
             <section className="patient-card" aria-label="Riwayat Terapi Saya">
-              <CardHeading icon={time} colour="#1976D2" title="Riwayat Terapi Saya" />
+              <CardHeading icon={time} colour={AppColors.blue} title="Riwayat Terapi Saya" />
               <p className="patient-card__empty-text">Belum ada riwayat terapi.</p>
             </section>
           )}

@@ -21,8 +21,6 @@ import { DashboardLoading, DashboardSection, READABLE_LIGHT_ORANGE, READABLE_ORA
 import { returnHomeOnBack } from './return_home_on_back';
 import './home.css';
 
-const RED_700 = '#D32F2F';
-
 /** "14:05 WIB", or " WIB" alone when the date-time cannot be read. */
 export function visitTimeText(sessionDatetime: string): string {
   const date = parseLocalDateTime(sessionDatetime);
@@ -122,7 +120,7 @@ export function TerapisHomePage() {
               </ul>
             )}
           </DashboardSection>
-          <DashboardSection icon={warning} title="Pasien Perlu Perhatian" colour={RED_700}>
+          <DashboardSection icon={warning} title="Pasien Perlu Perhatian" colour={AppColors.attention}>
             {actions.error !== null ? (
               <p className="dashboard-section__message" role="alert">{`Error: ${actions.error}`}</p>
             ) : actions.patientActions.length === 0 ? (
@@ -133,7 +131,7 @@ export function TerapisHomePage() {
                   <li key={`${action.patient.id}-${index}`}>
                     <button type="button" className="action-row" onClick={() => openPatient(action)}>
                       <span className="action-row__icon">
-                        <MaskIcon icon={alertCircle} size={18} color={RED_700} />
+                        <MaskIcon icon={alertCircle} size={18} color={AppColors.attention} />
                       </span>
                       <span className="visit-row__texts">
                         <strong>{action.patient.name}</strong>
@@ -141,7 +139,7 @@ export function TerapisHomePage() {
                           {action.actionsNeeded.length > 0 ? action.actionsNeeded.join(', ') : 'Perlu diperhatikan'}
                         </span>
                       </span>
-                      <MaskIcon icon={chevronForward} size={16} color={RED_700} />
+                      <MaskIcon icon={chevronForward} size={16} color={AppColors.attention} />
                     </button>
                   </li>
                 ))}

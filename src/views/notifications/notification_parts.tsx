@@ -3,18 +3,19 @@ import type { NotificationModel } from '../../models/notification_model';
 import { withOpacity } from '../../widgets/colors';
 import { MaskIcon } from '../../widgets/mask_icon';
 import { NotificationIcons } from '../../widgets/notification_icons';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** The colour of a notification's type: success green, warning orange, error red, anything else blue. */
 export function typeColor(type: string): string {
   switch (type) {
     case 'success':
-      return '#2E7D32';
+      return AppColors.notificationTypes.success;
     case 'warning':
-      return '#E65100';
+      return AppColors.notificationTypes.warning;
     case 'error':
-      return '#C62828';
+      return AppColors.notificationTypes.error;
     default:
-      return '#1565C0';
+      return AppColors.notificationTypes.info;
   }
 }
 

@@ -50,13 +50,13 @@ const idSessionNotifier = SessionDetailParams.idSessionNotifier;
 export function statusBadgeColors(status: string): { base: string; text: string } {
   switch (status) {
     case 'completed':
-      return { base: '#27AE60', text: '#1B7A43' };
+      return AppColors.sessionBadges.completed;
     case 'in_progress':
-      return { base: '#F2994A', text: '#9A5310' };
+      return AppColors.sessionBadges.inProgress;
     case 'cancelled':
-      return { base: '#EB5757', text: '#B3261E' };
+      return AppColors.sessionBadges.cancelled;
     default:
-      return { base: '#2F80ED', text: '#1A5DB8' };
+      return AppColors.sessionBadges.scheduled;
   }
 }
 
@@ -152,7 +152,7 @@ function ActionCard({
 function VitalTile({ icon, label, value, unit }: { icon: string; label: string; value: string; unit: string }) {
   return (
     <div className="vital-tile">
-      <MaskIcon icon={icon} size={16} color="#757575" />
+      <MaskIcon icon={icon} size={16} color={AppColors.greys.icon} />
       <div>
         <span className="vital-tile__label">{label}</span>
         <span className="vital-tile__value">{`${value} ${unit}`}</span>
@@ -304,7 +304,7 @@ function DetailSesiTerapiPageView() {
   if ((sessions.detailError ?? '') !== '') {
     return bare(
       <div className="session-detail__failure" role="alert">
-        <MaskIcon icon={alertCircle} size={48} color="#D50000" />
+        <MaskIcon icon={alertCircle} size={48} color={AppColors.failure.screenIcon} />
         <p className="session-detail__failure-title">Ups! Terjadi kesalahan</p>
         <p className="session-detail__failure-text">{sessions.detailError}</p>
         <MyButtonOutline
@@ -342,9 +342,9 @@ function DetailSesiTerapiPageView() {
             </div>
             <h1 className="sd-header__title">{sessionTitle(session)}</h1>
             <div className="sd-header__when">
-              <MaskIcon icon={calendarOutline} size={14} color="#616161" />
+              <MaskIcon icon={calendarOutline} size={14} color={AppColors.greys.detailIcon} />
               <span>{when.date}</span>
-              <MaskIcon icon={timeOutline} size={14} color="#616161" />
+              <MaskIcon icon={timeOutline} size={14} color={AppColors.greys.detailIcon} />
               <span>{when.time}</span>
             </div>
           </section>
@@ -419,7 +419,7 @@ function DetailSesiTerapiPageView() {
           {monitoring !== null ? (
             <SectionCard icon={documentTextOutline} title="Pemantauan Pasca-Bekam">
               <div className="monitoring-day">
-                <MaskIcon icon={calendarOutline} size={16} color="#1A5DB8" />
+                <MaskIcon icon={calendarOutline} size={16} color={AppColors.deepBlue} />
                 <span>{`Hari ke-${monitoring.dayAfterCupping} (${formatOr(monitoring.monitoringDate, 'dd/MM/yyyy')})`}</span>
               </div>
               <DetailRow label="Skala Nyeri" value={monitoring.painArea} />

@@ -46,6 +46,7 @@ import {
 } from './pre_assessment_form';
 import { inputDateTimeText, parseInputDateTime, SessionDateTimePicker } from './session_date_time_picker';
 import './session_forms.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { idSessionNotifier, idPasienNotifier, namaPasienNotifier } = PraBekamFormParams;
 
@@ -360,7 +361,7 @@ function PraBekamFormPageView({ onBack }: PraBekamFormPageProps) {
           <FormSection icon={warningOutline} title="Pemeriksaan Kontraindikasi">
             <div className="warning-box">
               <p className="warning-box__title">
-                <MaskIcon icon={warningOutline} size={18} color="#B3261E" />
+                <MaskIcon icon={warningOutline} size={18} color={AppColors.failure.warningIcon} />
                 Perhatian Penting
               </p>
               <p className="warning-box__text">Jika ada kondisi di bawah ini, terapi tidak dapat dilanjutkan.</p>

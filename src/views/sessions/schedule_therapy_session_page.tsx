@@ -18,6 +18,7 @@ import { PatientTabChild } from '../navigation/tab_constants';
 import { PatientBanner } from './form_section';
 import { inputDateTimeText, SessionDateTimePicker } from './session_date_time_picker';
 import './session_forms.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 const { idPasienNotifier, namaPasienNotifier } = ScheduleSessionParams;
 
@@ -174,7 +175,7 @@ function ScheduleTherapySessionPageView() {
             <span className="form-spinner" role="progressbar" aria-label="Memproses" />
           ) : (
             <>
-              <MyButton text="Jadwalkan Saja" color="#FFA000" onPressed={() => act(false)} />
+              <MyButton text="Jadwalkan Saja" color={AppColors.amber} onPressed={() => act(false)} />
               <MyButton text="Jadwalkan & Mulai Pengkajian" onPressed={() => act(true)} />
             </>
           )}

@@ -4,9 +4,10 @@ import { IonicPage } from '../../widgets/ionic_page';
 import { EdgeInsets, ResponsiveUtils, useScreenWidth } from '../../widgets/responsive_utils';
 import { logoUrl } from '../../widgets/brand_logo';
 import './auth_page.css';
+import { AppColors } from '../../core/constants/app_colors';
 
 /** The brand orange deepened to 4.8:1 on white; see auth_page.css. */
-export const AUTH_ACCENT = '#C24E00';
+export const AUTH_ACCENT = AppColors.readableOrange;
 
 export { logoUrl };
 

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
 // The five configuration keys can be fixed at build time; an empty value lets the
 // ".env" asset or the code default decide at run time.
@@ -33,7 +34,7 @@ function devPushChannel(): boolean {
 // @ionic/core component module registers itself when evaluated. Declaring those
 // modules free of side effects lets the bundler drop the components we never use.
 export function ionicTreeShaking(): Plugin {
-  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|index)\.js$/;
   return {
     name: 'ionic-tree-shaking',
     enforce: 'pre',
@@ -92,18 +93,18 @@ export function ioniconsPerIcon(): Plugin {
 // Start-up loads the web side of the Capacitor plugins it calls, a few small Ionic helpers
 // and, in a build with the development push channel, that channel through dynamic imports,
 // each found only once the code before it has run. Announcing them up front lets the browser fetch them together with the entry.
-function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
+function startupChunks(bundle: Rolldown.OutputBundle, entries: Rolldown.OutputChunk[]): string[] {
   const startup =
     /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
-    if (files.has(file) || !chunk || chunk.type !== 'chunk' || file === entry.fileName) return;
+    if (files.has(file) || !chunk || chunk.type !== 'chunk' || entries.some((entry) => entry.fileName === file)) return;
     files.add(file);
     for (const imported of chunk.imports) add(imported);
   };
-  for (const file of entry.dynamicImports) {
+  for (const file of entries.flatMap((entry) => entry.dynamicImports)) {
     const chunk = bundle[file];
     if (chunk?.type !== 'chunk') continue;
     const ids = Object.keys(chunk.modules);
@@ -127,37 +128,46 @@ function startupChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChun
 const BOOT_FAILURE = `function(){var t=document.querySelector('.boot-splash__text'),k=document.querySelector('.boot-splash__spinner'),b=document.createElement('button');if(!t)return;
 t.textContent='Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';if(k)k.remove();b.type='button';b.className='boot-splash__retry';b.textContent='Coba Lagi';b.onclick=function(){location.reload()};t.after(b)}`;
 
+/**
+ * The entry of start-up's first steps (src/app/early_start.ts), built beside the app's entry,
+ * which imports it. The loader runs it before anything else, so the splash's version check is
+ * answered while the app's entry is still on its way.
+ */
+const EARLY_START = 'early_start';
+
 export function paintFirstLoader(): Plugin {
   return {
     name: 'paint-first-loader',
     apply: 'build',
+    config(config) {
+      const root = resolve(config.root ?? process.cwd());
+      return {
+        build: {
+          rolldownOptions: { input: { index: resolve(root, 'index.html'), [EARLY_START]: resolve(root, 'src/app/early_start.ts') } },
+        },
+      };
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const entry = Object.values(bundle).find((output): output is Rolldown.OutputChunk => output.type === 'chunk' && output.isEntry);
+        const entries = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk' && output.isEntry);
+        const entry = entries.find((output) => output.name !== EARLY_START);
         if (!entry) return html;
+        const early = entries.find((output) => output.name === EARLY_START);
         const styles = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
-        const scripts = [...startupChunks(bundle, entry), ...entry.imports].map((file) => `/${file}`);
+        const scripts = [...new Set([...startupChunks(bundle, entries), ...entry.imports])].map((file) => `/${file}`);
         const main = `/${entry.fileName}`;
-        // The faces drawn before the entry has run: the regular Roboto of the splash's text and
-        // the medium of the filled buttons, fetched with the stylesheet (text laid out before its
-        // face has come is laid out twice, and in a fallback font first). The other faces wait
-        // for the entry, so they do not share the link with it: see `FontFaces` in the app.
-        // The bold face is asked for as soon as the entry has come, so it travels while the entry
-        // is evaluated instead of after it: the first page waits for it.
+        // The early steps and what they import, asked for first: see `EARLY_START`.
+        const earlyScripts = early ? [early.fileName, ...early.imports].map((file) => `/${file}`) : [];
+        // Roboto's one face (every weight) is fetched with the stylesheet: the splash's text draws
+        // it, and text laid out before its face has come is laid out twice, in a fallback font first.
         const fonts = new Set<string>();
-        const afterEntry = new Set<string>();
-        const upFrontFace = /-(400|500)-normal-[^/]*\.woff2$/;
-        const afterEntryFace = /-700-normal-[^/]*\.woff2$/;
         for (const file of entry.viteMetadata?.importedCss ?? []) {
           const css = bundle[file];
           const source = css?.type === 'asset' ? String(css.source) : '';
-          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) {
-            if (upFrontFace.test(match[1])) fonts.add(match[1]);
-            else if (afterEntryFace.test(match[1])) afterEntry.add(match[1]);
-          }
+          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) fonts.add(match[1]);
         }
         const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');
@@ -170,12 +180,13 @@ export function paintFirstLoader(): Plugin {
         // or on any other measurement, since each such wait only adds to what a user waits for.
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
         // The entry starts the app only when called: see `startVandrelis` in main.tsx.
-        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},g=${JSON.stringify([...afterEntry])},p=${JSON.stringify(scripts)},m=${JSON.stringify(main)};
+        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts.filter((file) => !earlyScripts.includes(file)))},m=${JSON.stringify(main)},e=${JSON.stringify(earlyScripts)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
-Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
-l('modulepreload',m).onload=function(){g.forEach(function(h){l('preload',h,'font')})};f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
+Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});
+if(e.length){e.slice(1).forEach(function(h){l('modulepreload',h)});import(e[0]).then(function(x){x.startEarly()}).catch(function(){})}var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },
     },

@@ -14,6 +14,27 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the version check is sent while the app's entry is still on its way, and the welcome page follows", async ({ page }) => {
+    await resetServer(page);
+    const order: string[] = [];
+    let versionAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (versionAsked = resolve));
+    page.on('request', (request) => {
+      if (!request.url().includes('/app-versions/latest')) return;
+      order.push('version check sent');
+      versionAsked();
+    });
+    // The entry is held until the version check has gone out, or for at most 5 s.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      order.push('entry given');
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+    expect(order).toEqual(['version check sent', 'entry given']);
+  });
+
   test('the app ships its ".env" asset and no mock service worker', async ({ page }) => {
     const env = await page.request.get('/.env');
     expect(env.ok()).toBeTruthy();

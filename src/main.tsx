@@ -1,9 +1,7 @@
 import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './app/setup_ionic';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
+import './app/roboto.css';
 import './app/theme.css';
 import { EnvHelper } from './core/utils/env_helper';
 import { setDefaultDateLocale } from './core/utils/locale';
@@ -17,7 +15,7 @@ import { VandrelisApp } from './app/vandrelis_app';
 import { ErrorBoundary } from './app/error_boundary';
 import { FontFaces } from './widgets/font_faces';
 import { AppColors } from './core/constants/app_colors';
-import { AppVersionViewModel, GATE_PLATFORM } from './view_models/app_version_view_model';
+import { startEarly } from './app/early_start';
 
 /**
  * Lets the browser paint and handle input between the start-up steps, so that no step
@@ -28,35 +26,19 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Waits, at most a moment, for the faces of Roboto that index.html fetches with the
- * stylesheet. Pages drawn before their face has come are laid out in a fallback font
- * first and again once it arrives, which costs the main thread twice and lets text jump.
+ * Waits, at most a moment, for the Roboto face that index.html fetches with the stylesheet.
+ * Pages drawn before it has come are laid out in a fallback font first and again once it
+ * arrives, which costs the main thread twice and lets text jump.
  */
 async function fontsLoaded(): Promise<void> {
-  await FontFaces.upFront(1500);
+  await FontFaces.ready(1500);
   await nextTask();
 }
 
-/**
- * The splash's version check needs only the base address and `APP_ENV`: it is sent as soon as
- * both are known, so its answer is on its way while start-up goes on instead of after it.
- * The counters start with it, so it is counted as every call is.
- */
-function startVersionCheck(): void {
-  PerformanceMonitor.startMonitoring();
-  AppVersionViewModel.startEarly(EnvHelper.getEnv('APP_ENV'), GATE_PLATFORM);
-}
-
 async function main(): Promise<void> {
-  // Fixed by the build (as in a release), the inputs are known before the ".env" asset is read.
-  const knownAtBuild = EnvHelper._compileTimeEnv('APP_ENV') !== '' && EnvHelper._compileTimeEnv('API_BASE_URL') !== '';
-  if (knownAtBuild) startVersionCheck();
-  // Otherwise they are once the ".env" asset, on its way since the page's loader asked for
-  // it, has been read: step 2 below waits for that same read.
-  const envLoaded = EnvHelper.loadEarly();
-  if (!knownAtBuild) void envLoaded.then(startVersionCheck, startVersionCheck);
-  // The entry is in: the faces that waited for it may come now.
-  FontFaces.startLater();
+  // The version check is on its way (the page's loader ran this before the entry came, and
+  // it happens once); step 2 below waits for the ".env" read it began.
+  const envLoaded = startEarly();
   // The entry's modules have just been evaluated, in a task of their own.
   await nextTask();
   // 1. Bind the UI toolkit.

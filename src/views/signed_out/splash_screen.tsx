@@ -37,7 +37,7 @@ async function getInitialPage(): Promise<ReactNode> {
     const loggedIn = await SessionManager.isLoggedIn();
     const role = await SessionManager.getUserRole();
     if (!loggedIn || role === null) {
-      await Promise.all([imageReady(logoUrl, 1000), FontFaces.later(1000)]);
+      await Promise.all([imageReady(logoUrl, 1000), FontFaces.ready(1000)]);
       return <HomePage />;
     }
     // The shell and the role's pages come together, not one after the other.
@@ -47,7 +47,7 @@ async function getInitialPage(): Promise<ReactNode> {
     const config = NavigationConfig.getConfig(role);
     NavigasiPage.setCurrentIndex(HOME_TAB);
     TabIndexes.PasienHomePage.setCurrentIndex(0);
-    await Promise.all([NavigationConfig.preload(role), FontFaces.later(1000)]);
+    await Promise.all([NavigationConfig.preload(role), FontFaces.ready(1000)]);
     return <NavigasiPage pages={config.pages} navigasi={config.navigasi} />;
   } catch {
     // An unreadable store or a shell that cannot load: the user signs in again.

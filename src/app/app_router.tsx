@@ -4,11 +4,11 @@ import { IonicPage } from '../widgets/ionic_page';
 import { IonicSpinner } from '../widgets/ionic_spinner';
 import { onDemand, OnDemandFallback, pageLoadFailure } from '../widgets/on_demand';
 import type { AppRoute, RouteSettings } from '../core/utils/navigation_helper';
+import { LoginPage } from '../views/signed_out/login_page';
 import { HomePage } from '../views/signed_out/home_page';
 
 // Pages off the sign-in road load on demand, so the first screens stay light. Registration
 // brings the date picker and the choice lists; the password reset brings the code field.
-export const LoginPage = onDemand(() => import('../views/signed_out/login_page').then((m) => m.LoginPage));
 const RegisterPage = onDemand(() => import('../views/signed_out/register_page').then((m) => m.RegisterPage));
 const ForgotPasswordPage = onDemand(() => import('../views/signed_out/forgot_password_page').then((m) => m.ForgotPasswordPage));
 const UpcomingSessionsPage = onDemand(() => import('../views/history/upcoming_sessions_page').then((m) => m.UpcomingSessionsPage));

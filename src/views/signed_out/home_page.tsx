@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonicContent } from '../../widgets/ionic_content';
 import { IonicPage } from '../../widgets/ionic_page';
 import { NavigationHelper } from '../../core/utils/navigation_helper';
@@ -6,14 +5,10 @@ import { AppCard } from '../../widgets/app_card';
 import { AppVersionLabel } from '../../widgets/app_version_label';
 import { MyButton, MyButtonOutline } from '../../widgets/my_button';
 import { AUTH_ACCENT, logoUrl } from './auth_layout';
-import { whenIdle } from '../../core/utils/when_idle';
 import './auth_page.css';
 
 /** The welcome page of a signed-out user. */
 export function HomePage() {
-  // The sign-in page's code comes once this page is up, so the first screen does not wait
-  // for it and the tap on "Masuk Sekarang" does not either.
-  useEffect(() => whenIdle(() => void import('./login_page').catch(() => undefined)), []);
   return (
     <IonicPage>
       <IonicContent className="welcome-page">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { createAppRegistry } from '../../app/providers';
@@ -48,8 +48,7 @@ describe('LoginPage', () => {
     VerifikasiOTPPage.setIsLogging(true);
     ResetPasswordPage.setIsLogging(true);
     await openLoginPage();
-    // The page comes in a chunk of its own: its first effects may run just after it shows.
-    await waitFor(() => expect(VerifikasiOTPPage.isLogging.value).toBe(false));
+    expect(VerifikasiOTPPage.isLogging.value).toBe(false);
     expect(ResetPasswordPage.isLogging.value).toBe(false);
   });
 

@@ -180,12 +180,12 @@ export function paintFirstLoader(): Plugin {
         // or on any other measurement, since each such wait only adds to what a user waits for.
         // Each preload costs the main thread a little: three to a task keeps the tasks short.
         // The entry starts the app only when called: see `startVandrelis` in main.tsx.
-        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts.filter((file) => !earlyScripts.includes(file)))},m=${JSON.stringify(main)},e=${JSON.stringify(earlyScripts)};
+        const loader = `(function(){var s=${JSON.stringify(styles)},f=${JSON.stringify([...fonts])},p=${JSON.stringify(scripts.filter((file) => !earlyScripts.includes(file)))},m=${JSON.stringify(main)},q=${JSON.stringify(earlyScripts)};
 function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a){e.as=a;e.type='font/woff2'}document.head.appendChild(e);return e}
 function next(){return new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100)})}
 function more(i){if(i>=p.length)return;p.slice(i,i+3).forEach(function(h){l('modulepreload',h)});setTimeout(function(){more(i+3)},0)}
 Promise.resolve().then(function(){window.__vandrelisEnvFile=fetch('.env',{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('Asset .env answered '+r.status);return r.text()});window.__vandrelisEnvFile.catch(function(){});
-if(e.length){e.slice(1).forEach(function(h){l('modulepreload',h)});import(e[0]).then(function(x){x.startEarly()}).catch(function(){})}var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
+if(q.length){q.slice(1).forEach(function(h){l('modulepreload',h)});import(q[0]).then(function(x){x.startEarly()}).catch(function(){})}var w=s.map(function(h){var e=l('stylesheet',h);return new Promise(function(r){e.onload=e.onerror=r})});
 l('modulepreload',m);f.forEach(function(h){l('preload',h,'font')});setTimeout(function(){more(0)},0);return Promise.all(w)}).then(next).then(function(){return import(m)}).then(function(){window.startVandrelis()}).catch(${BOOT_FAILURE})})();`;
         return out.replace('</body>', `  <script>${loader}</script>\n  </body>`);
       },

@@ -90,12 +90,15 @@ export function ioniconsPerIcon(): Plugin {
   };
 }
 
-// Start-up loads the web side of the Capacitor plugins it calls, a few small Ionic helpers
-// and, in a build with the development push channel, that channel through dynamic imports,
-// each found only once the code before it has run. Announcing them up front lets the browser fetch them together with the entry.
+// Start-up loads the web side of the Capacitor plugins it calls and, in a build with the
+// development push channel, that channel through dynamic imports, each found only once the
+// code before it has run. Announcing them up front lets the browser fetch them together with
+// the entry. The small helpers that ion-app loads once it has drawn (tap and focus states, the
+// keyboard and input shims) are left to it: no first page waits for them, and up front they
+// would share the link with the entry.
 function startupChunks(bundle: Rolldown.OutputBundle, entries: Rolldown.OutputChunk[]): string[] {
   const startup =
-    /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
+    /(?:node_modules[\\/](@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js)|[\\/]src[\\/]platform[\\/]dev_push_channel\.ts$)/;
   const onDemand = /[\\/]@capacitor[\\/](camera|app-launcher|browser|filesystem|local-notifications)[\\/]/;
   const files = new Set<string>();
   const add = (file: string) => {

@@ -138,6 +138,27 @@ t.textContent='Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
  */
 const EARLY_START = 'early_start';
 
+/**
+ * The font files of a stylesheet that a first screen draws with: the faces declared for every
+ * character or for the Latin letters. A face for other characters (its `unicode-range` leaves
+ * out "A") is left to the browser, which fetches it once a page draws one of them.
+ */
+export function upFrontFonts(css: string): string[] {
+  const fonts: string[] = [];
+  for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const url = /url\(\s*["']?(\/[^)"']+\.woff2)["']?\s*\)/.exec(body)?.[1];
+    if (url === undefined) continue;
+    const range = /unicode-range\s*:([^;]+)/.exec(body)?.[1];
+    // Each part is "U+41", "U+0-7F" or "U+4?" (a wildcard: U+40 to U+4F).
+    const hasLetterA = (part: string) => {
+      const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-');
+      return parseInt(first.replaceAll('?', '0'), 16) <= 0x41 && 0x41 <= parseInt(last.replaceAll('?', 'F'), 16);
+    };
+    if (range === undefined || range.split(',').some(hasLetterA)) fonts.push(url);
+  }
+  return fonts;
+}
+
 export function paintFirstLoader(): Plugin {
   return {
     name: 'paint-first-loader',
@@ -164,13 +185,13 @@ export function paintFirstLoader(): Plugin {
         const main = `/${entry.fileName}`;
         // The early steps and what they import, asked for first: see `EARLY_START`.
         const earlyScripts = early ? [early.fileName, ...early.imports].map((file) => `/${file}`) : [];
-        // Roboto's one face (every weight) is fetched with the stylesheet: the splash's text draws
-        // it, and text laid out before its face has come is laid out twice, in a fallback font first.
+        // Roboto's face for the app's own texts (every weight) is fetched with the stylesheet: the
+        // splash's text draws it, and text laid out before its face has come is laid out twice, in
+        // a fallback font first. The face for the other latin characters waits for one to be drawn.
         const fonts = new Set<string>();
         for (const file of entry.viteMetadata?.importedCss ?? []) {
           const css = bundle[file];
-          const source = css?.type === 'asset' ? String(css.source) : '';
-          for (const match of source.matchAll(/url\((\/[^)"']+\.woff2)\)/g)) fonts.add(match[1]);
+          for (const font of upFrontFonts(css?.type === 'asset' ? String(css.source) : '')) fonts.add(font);
         }
         const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         let out = html.replace(new RegExp(`\\s*<script type="module"[^>]*src="${escape(main)}"[^>]*></script>`), '');

@@ -35,6 +35,30 @@ test.describe('start-up', () => {
     expect(order).toEqual(['version check sent', 'entry given']);
   });
 
+  test('the welcome page draws in Roboto from the small face alone, and a character outside it brings the whole face', async ({ page }) => {
+    await resetServer(page);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fonts).toEqual([expect.stringMatching(/^\/assets\/roboto-basic-wght-[^/]+\.woff2$/)]);
+    // Every weight comes from that one face, and none falls back to another font.
+    expect(
+      await page.evaluate(() => [400, 500, 700].map((weight) => document.fonts.check(`${weight} 16px Roboto`, 'Masuk Sekarang'))),
+    ).toEqual([true, true, true]);
+
+    await page.evaluate(() => {
+      const name = document.createElement('p');
+      name.textContent = 'Andrés';
+      document.body.append(name);
+    });
+    await expect.poll(() => fonts.length).toBe(2);
+    expect(fonts[1]).toMatch(/^\/assets\/roboto-latin-wght-normal-[^/]+\.woff2$/);
+  });
+
   test('the app ships its ".env" asset and no mock service worker', async ({ page }) => {
     const env = await page.request.get('/.env');
     expect(env.ok()).toBeTruthy();

@@ -1,6 +1,6 @@
 /**
- * The app's Roboto, one variable face for every weight, fetched with the stylesheet before the
- * entry. Pages wait for it, as for their logo, so they show whole and nothing moves.
+ * The app's Roboto: the variable face of its own texts, every weight, fetched with the stylesheet
+ * before the entry. Pages wait for it, as for their logo, so they show whole and nothing moves.
  */
 let loading: Promise<unknown> | null = null;
 

@@ -244,8 +244,40 @@ export function retryableChunkImports(): Plugin {
   };
 }
 
+/**
+ * The entry and the early steps run nearly all of their functions while the app starts. The
+ * compile-hints comment asks V8 (Chrome 136 and later, and the Android WebView built from it)
+ * to compile all of them on a background thread while the file streams in, instead of each on
+ * the main thread at its first call, when the splash is waiting. Chunks loaded on demand keep
+ * V8's lazy default: most of their functions wait for a tap. The comment works only as the
+ * file's first line.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function eagerCompileHints(): Plugin {
+  return {
+    name: 'eager-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          output.code = `${COMPILE_HINT}\n${output.code}`;
+          // The map follows the code one line down.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), retryableChunkImports(), paintFirstLoader()],
+  plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), retryableChunkImports(), eagerCompileHints(), paintFirstLoader()],
   define: {
     __BUILD_ENV__: JSON.stringify(buildValues()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

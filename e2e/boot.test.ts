@@ -59,6 +59,24 @@ test.describe('start-up', () => {
     expect(fonts[1]).toMatch(/^\/assets\/roboto-latin-wght-normal-[^/]+\.woff2$/);
   });
 
+  test('the entry and the early steps ask V8 to compile them as they stream in, and the chunks after them do not', async ({ page }) => {
+    await resetServer(page);
+    const scripts: Promise<[string, boolean]>[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js'))
+        scripts.push(response.text().then((text) => [path.replace(/-[\w-]{8}\.js$/, ''), text.startsWith('//# allFunctionsCalledOnLoad\n')]));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const hinted = Object.fromEntries(await Promise.all(scripts));
+    expect(hinted).toMatchObject({ '/assets/index': true, '/assets/early_start': true });
+    const others = Object.entries(hinted).filter(([path]) => path !== '/assets/index' && path !== '/assets/early_start');
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter(([, hint]) => hint)).toEqual([]);
+  });
+
   test('the app ships its ".env" asset and no mock service worker', async ({ page }) => {
     const env = await page.request.get('/.env');
     expect(env.ok()).toBeTruthy();

@@ -65,7 +65,9 @@ test.describe('start-up', () => {
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.js'))
-        scripts.push(response.text().then((text) => [path.replace(/-[\w-]{8}\.js$/, ''), text.startsWith('//# allFunctionsCalledOnLoad\n')]));
+        scripts.push(
+          response.text().then((text) => [path.replace(/-[\w-]{8}\.js$/, ''), text.startsWith('//# allFunctionsCalledOnLoad\n')]),
+        );
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
